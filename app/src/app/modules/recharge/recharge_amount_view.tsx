@@ -1,0 +1,8 @@
+import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
+import { usePutController } from '../../../platform/navigation';
+import { RechargeController } from './recharge_controller';
+
+export function RechargeAmountView() {
+  usePutController(RechargeController, () => new RechargeController());
+  return <PlaceholderScreen title="Recharge" />;
+}

@@ -1,0 +1,91 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { customPurple } from './app/core/resources/app_material_color';
+import { theme } from './app/core/resources/theme';
+import { AppNavigator } from './app/routes/app_navigator';
+import { AppRoutes } from './app/routes/app_routes';
+import { MessageBarHost } from './helper/message_bar_host';
+import { openDeviceStore } from './preferences/device_store';
+import { settings, SettingsError } from './settings';
+
+function settingsProblems(): readonly string[] {
+  try {
+    settings();
+    return [];
+  } catch (error) {
+    return error instanceof SettingsError ? error.problems : [String(error)];
+  }
+}
+
+/** Shown instead of the app when the build was made with unusable settings. */
+export function SettingsErrorScreen({ problems }: { problems: readonly string[] }) {
+  return (
+    <View style={styles.errorScreen} accessibilityRole="alert">
+      <Text style={styles.errorTitle}>Velto cannot start</Text>
+      <Text style={styles.errorText}>This build was made with settings it cannot use:</Text>
+      {problems.map((p) => (
+        <Text key={p} style={styles.errorItem}>
+          • {p}
+        </Text>
+      ))}
+      <Text style={styles.errorText}>Rebuild the app with corrected EXPO_PUBLIC_* settings.</Text>
+    </View>
+  );
+}
+
+export function App() {
+  const [problems] = useState(settingsProblems);
+  const [storeReady, setStoreReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({
+    Poppins: Poppins_400Regular,
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+  });
+
+  useEffect(() => {
+    // Every later read of the store is immediate, so nothing renders before it is loaded.
+    void openDeviceStore().then(() => setStoreReady(true));
+  }, []);
+
+  if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
+  // A font that fails to load falls back to the system face rather than blocking start-up.
+  if (!storeReady || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <AppNavigator web={Platform.OS === 'web'} />
+      <MessageBarHost />
+    </SafeAreaProvider>
+  );
+}
+
+export function main(): void {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
+    window.history.replaceState(null, '', AppRoutes.splash);
+    document.title = theme.title;
+    document.documentElement.lang = theme.locale;
+  }
+  registerRootComponent(App);
+}
+
+const styles = StyleSheet.create({
+  boot: { flex: 1, backgroundColor: customPurple.primary },
+  errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
+  errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
+  errorText: { fontSize: 15, color: '#222222', marginVertical: 8 },
+  errorItem: { fontSize: 14, color: '#B00020', marginLeft: 8, marginVertical: 2 },
+});

@@ -1,0 +1,37 @@
+import { openDeviceStore, StoreKeys } from './device_store';
+
+export type LoginIdentity = { id: string; name: string; email: string; invite_code: string; session: string };
+export type KycEntries = {
+  nationality: string;
+  name: string;
+  idCard: string;
+  frontDocument: string;
+  backDocument: string;
+};
+
+/** Writes that always happen together. */
+export const AppPreferences = {
+  async setUserLoggedIn(flag: boolean): Promise<void> {
+    const store = await openDeviceStore();
+    void store.setBool(StoreKeys.isUserLoggedIn, flag);
+  },
+
+  async setLoginData(reply: { data: LoginIdentity }): Promise<void> {
+    const store = await openDeviceStore();
+    const d = reply.data;
+    void store.setString(StoreKeys.userId, d.id);
+    void store.setString(StoreKeys.userName, d.name);
+    void store.setString(StoreKeys.userEmail, d.email);
+    void store.setString(StoreKeys.inviteCode, d.invite_code);
+    void store.setString(StoreKeys.session, d.session);
+  },
+
+  async setKycData(entries: KycEntries): Promise<void> {
+    const store = await openDeviceStore();
+    void store.setString(StoreKeys.kycNationality, entries.nationality);
+    void store.setString(StoreKeys.kycName, entries.name);
+    void store.setString(StoreKeys.kycIdCard, entries.idCard);
+    void store.setString(StoreKeys.kycFrontDocument, entries.frontDocument);
+    void store.setString(StoreKeys.kycBackDocument, entries.backDocument);
+  },
+};

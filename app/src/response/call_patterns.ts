@@ -1,0 +1,82 @@
+import { failureText, NO_INTERNET } from '../app_response_exceptions/app_exceptions';
+import { StringExtension } from '../helper/string_extension';
+import { Utils } from '../helper/utils';
+import { ApiResponse, type Flag, type ResponseBox } from './api_response';
+
+/** The state a failed load ends in, decided by the failure's text alone. */
+export function failedLoad<T>(error: unknown): ApiResponse<T> {
+  const text = failureText(error);
+  if (text.includes(NO_INTERNET)) return ApiResponse.noInternet();
+  if (StringExtension.getStatusCode(text) === '404') return ApiResponse.notFound();
+  return ApiResponse.error('Something went wrong!');
+}
+
+/**
+ * Fills `box` from `call`: loading, then completed with the model or the failure's status.
+ * A failure in `followUp` counts as a failure of the load. Never shows a message bar.
+ */
+export async function load<T>(
+  box: ResponseBox<T>,
+  call: () => Promise<T>,
+  followUp?: (data: T) => void | Promise<void>,
+  options: { showLoading?: boolean; onFailure?: (error: unknown) => ApiResponse<T> } = {},
+): Promise<void> {
+  if (options.showLoading !== false) box.set(ApiResponse.loading());
+  try {
+    const data = await call();
+    box.set(ApiResponse.completed(data));
+    await followUp?.(data);
+  } catch (error) {
+    box.set(options.onFailure ? options.onFailure(error) : failedLoad(error));
+  }
+}
+
+/** A local check: when `failed` holds, `text` is shown and nothing is sent. */
+export type Check = readonly [failed: boolean, text: string];
+
+/** Shows the first failed check in a red bar; true when every check passed. */
+export function passChecks(checks: readonly Check[]): boolean {
+  const failed = checks.find(([f]) => f);
+  if (failed) {
+    Utils.flushBarErrorMessage(failed[1]);
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Sends what the member entered: the loading flag is up while `call` runs;
+ * a failure in the call or in `onSuccess` is shown as a red bar with its text.
+ */
+export async function submit<T>(
+  loading: Flag,
+  call: () => Promise<T>,
+  onSuccess: (reply: T) => void | Promise<void>,
+  showFailure: (text: string) => void = (text) => Utils.flushBarErrorMessage(text),
+): Promise<boolean> {
+  loading.set(true);
+  let reply: T;
+  try {
+    reply = await call();
+  } catch (error) {
+    loading.set(false);
+    showFailure(failureText(error));
+    return false;
+  }
+  loading.set(false);
+  try {
+    await onSuccess(reply);
+    return true;
+  } catch (error) {
+    showFailure(failureText(error));
+    return false;
+  }
+}
+
+/** A reply whose `status` is present and is not "success" is a refusal; its message is what the member reads. */
+export function refusalOf(reply: unknown): string | undefined {
+  if (reply === null || typeof reply !== 'object') return undefined;
+  const { status, message } = reply as Record<string, unknown>;
+  if (status === undefined || status === null || status === 'success') return undefined;
+  return typeof message === 'string' ? message : String(status);
+}
