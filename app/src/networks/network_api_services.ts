@@ -39,6 +39,11 @@ function parseJson(text: string): unknown {
   }
 }
 
+// By name as well: a fetch from another realm throws a TypeError of its own.
+function isTypeError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError';
+}
+
 function raise(error: Error): never {
   throw error;
 }
@@ -166,7 +171,7 @@ export class NetworkApiServices implements BaseApiServices {
       } catch (error) {
         if (timedOut) throw new TimeoutException(this.timeoutMs / 1000);
         // fetch reports refused connections, failed look-ups and dropped networks as TypeError.
-        if (error instanceof TypeError) throw new NoInternetException();
+        if (isTypeError(error)) throw new NoInternetException();
         throw error;
       }
       try {

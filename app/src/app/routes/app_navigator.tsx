@@ -35,35 +35,38 @@ function routeHost(entry: GetPage): ComponentType<NativeStackScreenProps<ParamLi
   return RouteHost;
 }
 
-const screens = AppPages.routes.map((entry) => ({ entry, component: routeHost(entry) }));
-
 // The browser path is the route name; a reload is a fresh launch, so every path opens the splash.
-const linking: LinkingOptions<ParamList> = {
+const linkingFor = (routes: readonly GetPage[]): LinkingOptions<ParamList> => ({
   prefixes: [],
-  config: { screens: Object.fromEntries(AppPages.routes.map((r) => [r.name, r.name.slice(1)])) },
+  config: { screens: Object.fromEntries(routes.map((r) => [r.name, r.name.slice(1)])) },
   getStateFromPath: () => ({ routes: [{ name: AppRoutes.splash }] }),
   getPathFromState: (state) => {
     const routes = (state as NavigationState).routes ?? [];
     const top = routes[state.index ?? routes.length - 1];
     return top?.name ?? AppRoutes.splash;
   },
-};
+});
 
 const navTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background },
 };
 
-export function AppNavigator({ web = false }: { web?: boolean }) {
+type Props = { web?: boolean; routes?: readonly GetPage[]; initialRoute?: string };
+
+/** The stack of named routes, one screen per entry of the route table. */
+export function AppNavigator({ web = false, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {
+  const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeHost(entry) })));
+  const [linking] = useState(() => (web ? linkingFor(routes) : undefined));
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
-      linking={web ? linking : undefined}
+      linking={linking}
       documentTitle={{ formatter: () => theme.title }}
       onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) => syncRegistryWithStack(state)}
     >
-      <Stack.Navigator initialRouteName={AppRoutes.splash} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {screens.map(({ entry, component }) => (
           <Stack.Screen key={entry.name} name={entry.name} component={component} />
         ))}

@@ -55,7 +55,7 @@ export interface Bindings {
   dependencies(): void;
 }
 
-export type GetPage = { name: RouteName; page: ComponentType; binding: Bindings };
+export type GetPage = { name: RouteName | string; page: ComponentType; binding: Bindings };
 
 export const AppPages: { readonly routes: readonly GetPage[] } = {
   routes: [

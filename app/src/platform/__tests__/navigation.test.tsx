@@ -1,0 +1,113 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppPages, type GetPage } from '../../app/routes/app_pages';
+import { AppRoutes } from '../../app/routes/app_routes';
+import { AppNavigator } from '../../app/routes/app_navigator';
+import { ChildMemberThirdController } from '../../app/modules/child_member_third/child_member_third_controller';
+import { registry } from '../controller_registry';
+import { Get, Nav, useFindController, usePutController } from '../navigation';
+
+const log: string[] = [];
+let built = 0;
+
+class ListController {
+  readonly serial = ++built;
+  argument: unknown;
+  onInit() {
+    this.argument = Nav.argument();
+    log.push(`init ${this.serial}`);
+  }
+  onClose() {
+    log.push(`close ${this.serial}`);
+  }
+}
+
+class PageController {
+  onClose() {
+    log.push('close page');
+  }
+}
+
+function ListView() {
+  const c = useFindController(ListController);
+  return <Text>{`list ${c.serial} ${String(c.argument)}`}</Text>;
+}
+
+function ShellView() {
+  // A page of the shell registers its own controller, like the five main pages.
+  usePutController(PageController, () => new PageController());
+  return <Text>shell</Text>;
+}
+
+const routes: GetPage[] = [
+  { name: '/start', page: () => <Text>start</Text>, binding: { dependencies: () => undefined } },
+  { name: '/list', page: ListView, binding: { dependencies: () => Get.lazyPut(ListController, () => new ListController()) } },
+  { name: '/shell', page: ShellView, binding: { dependencies: () => undefined } },
+  { name: '/elsewhere', page: () => <Text>elsewhere</Text>, binding: { dependencies: () => undefined } },
+  AppPages.routes.find((r) => r.name === AppRoutes.homePage)!,
+];
+
+async function go(action: () => void) {
+  await act(async () => {
+    action();
+  });
+}
+
+beforeEach(() => {
+  registry.clear();
+  log.length = 0;
+  built = 0;
+  render(<AppNavigator routes={routes} initialRoute="/start" />);
+});
+
+describe('controllers follow their routes', () => {
+  it('pop and re-push builds a fresh controller with the new argument', async () => {
+    await go(() => Nav.toNamed('/list', 'first'));
+    expect(screen.getByText('list 1 first')).toBeTruthy();
+    await go(() => Nav.back());
+    expect(log).toEqual(['init 1', 'close 1']);
+    expect(registry.isRegistered(ListController)).toBe(false);
+    await go(() => Nav.toNamed('/list', 'second'));
+    expect(screen.getByText('list 2 second')).toBeTruthy();
+  });
+
+  it('the controller is built once however often its view renders', async () => {
+    await go(() => Nav.toNamed('/list'));
+    await go(() => Nav.toNamed('/elsewhere'));
+    await go(() => Nav.back());
+    expect(log).toEqual(['init 1']);
+  });
+
+  it('replacing the stack releases every earlier controller, the shell pages included', async () => {
+    await go(() => Nav.toNamed('/list'));
+    await go(() => Nav.toNamed('/shell'));
+    expect(registry.isRegistered(PageController)).toBe(true);
+    await go(() => Nav.offAllNamed('/elsewhere'));
+    expect(log).toEqual(['init 1', 'close 1', 'close page']);
+    expect(registry.isRegistered(ListController) || registry.isRegistered(PageController)).toBe(false);
+    expect(Nav.stackNames()).toEqual(['/elsewhere']);
+  });
+
+  it('a view that registers its own controller keeps the one already registered', () => {
+    const first = registry.putIfAbsent(PageController, () => new PageController(), 'r1');
+    expect(registry.putIfAbsent(PageController, () => new PageController(), 'r2')).toBe(first);
+  });
+
+  it('"/HomePage" registers its binding controller lazily and nothing builds it', async () => {
+    await go(() => Nav.toNamed(AppRoutes.homePage));
+    expect(registry.isRegistered(ChildMemberThirdController)).toBe(true);
+    expect(registry.isBuilt(ChildMemberThirdController)).toBe(false);
+  });
+});
+
+describe('route table', () => {
+  it('holds the 25 routes in order', () => {
+    expect(AppPages.routes.map((r) => r.name)).toEqual([
+      '/splash', '/welcome', '/signup', '/login', '/reset_password', '/ratingpage', '/home', '/team', '/members',
+      '/transactions_view', '/profile', '/aboutus', '/recharge', '/recharge_amount', '/withdrawal', '/kfc',
+      '/invitefriend', '/transactionpass', '/bottom_nav', '/customer_support', '/rank', '/child-members', '/otp',
+      '/child-member-third', '/HomePage',
+    ]);
+  });
+});
