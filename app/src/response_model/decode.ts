@@ -35,3 +35,11 @@ export function orderedJson(entries: readonly (readonly [string, unknown])[]): R
   for (const [key, value] of entries) if (value !== undefined) out[key] = value;
   return out;
 }
+
+/** A JSON object with these keys; unlike `v.object` alone, a list is refused. */
+export function objectOf<E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'Invalid type: Expected object'),
+    v.object(entries),
+  );
+}

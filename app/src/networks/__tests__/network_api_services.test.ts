@@ -1,8 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { BadRequestException, FetchDataException, ServerNotAbleRespond, UnauthorisedException } from '../../app_response_exceptions/app_exceptions';
-import { failureText, NO_INTERNET } from '../../app_response_exceptions/app_exceptions';
+import {
+  BadRequestException,
+  failureText,
+  FetchDataException,
+  NO_INTERNET,
+  ServerNotAbleRespond,
+  UnauthorisedException,
+} from '../../app_response_exceptions/app_exceptions';
 import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '../../preferences/device_store';
 import { parseSettings, type Settings } from '../../settings';
 import { NetworkApiServices } from '../network_api_services';
@@ -202,7 +208,7 @@ describe('multipart bodies', () => {
     await api().postApiForFileFormDataResponse(request);
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.headers.authorization).toBe('Bearer kyc');
-    const parsed = await new Response(new Uint8Array(seen.body), { headers: { 'content-type': String(seen.headers['content-type']) } }).formData();
+    const parsed = await new Response(new Uint8Array(seen.body), { headers: { 'content-type': String(seen.headers['content-type']) } }).formData() as unknown as { get(name: string): unknown };
     expect(parsed.get('userid')).toBe('7');
     expect(parsed.get('name')).toBe('Zoë');
     const file = parsed.get('front') as File;

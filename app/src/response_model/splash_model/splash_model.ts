@@ -1,15 +1,15 @@
 import * as v from 'valibot';
 
-import { decode, optionalOf, orderedJson } from '../decode';
+import { decode, objectOf, optionalOf, orderedJson } from '../decode';
 
-const SplashDataSchema = v.object({
+const SplashDataSchema = objectOf({
   qr_code: optionalOf(v.string()),
   usdt_address: optionalOf(v.string()),
   version: optionalOf(v.string()),
   apk_path: optionalOf(v.string()),
 });
 
-const SplashModelSchema = v.object({
+const SplashModelSchema = objectOf({
   status: optionalOf(v.string()),
   message: optionalOf(v.string()),
   data: optionalOf(SplashDataSchema),

@@ -23,7 +23,6 @@ type Tab = {
   height: number;
 };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- bundler-resolved image assets */
 export const TABS: readonly Tab[] = [
   { page: HomeView, label: 'Home', name: 'Home', icon: require('../../../../assets/images/home.png'), selectedHeight: 18, height: 14 },
   { page: TeamView, label: 'Team', name: 'Team', icon: require('../../../../assets/images/friends_req.png'), selectedHeight: 18, height: 16 },
@@ -31,7 +30,6 @@ export const TABS: readonly Tab[] = [
   { page: SpinnerView, label: 'Spin', name: 'Spin', icon: require('../../../../assets/images/spinner.png'), selectedHeight: 18, height: 16 },
   { page: ProfileView, label: 'Profile', name: 'Profile', icon: require('../../../../assets/images/profile.png'), selectedHeight: 18, height: 16 },
 ];
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const SELECTED = '#FFFFFF';
 const DIMMED = 'rgba(229, 204, 255, 0.6)';

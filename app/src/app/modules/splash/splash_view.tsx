@@ -13,7 +13,6 @@ export const SplashView = observer(function SplashView() {
     <AccountBackground>
       <View style={styles.centre}>
         <Image
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
           source={require('../../../../assets/images/Velto logo 2.png')}
           style={styles.logo}
           resizeMode="contain"

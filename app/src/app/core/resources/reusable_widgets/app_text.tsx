@@ -1,0 +1,53 @@
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+
+import { poppinsFace, theme } from '../theme';
+
+export interface AppTextProps {
+  text?: string;
+  fontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  fontFamily?: string;
+  color?: string;
+  maxLines?: number;
+  textAlign?: TextStyle['textAlign'];
+  overflow?: 'ellipsis' | 'clip';
+  /** Layout only (margins, flex); the look comes from the options above. */
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+// Poppins' ascent + descent + gap is about 1.5 em; an empty text still takes one line.
+const EMPTY_LINE_FACTOR = 1.5;
+
+export function AppText({
+  text = '',
+  fontSize = theme.fontSize,
+  fontWeight = 'normal',
+  fontFamily = theme.fontFamily,
+  color = theme.text,
+  maxLines = 8,
+  textAlign,
+  overflow = 'ellipsis',
+  style,
+  testID,
+}: AppTextProps) {
+  // Each Poppins weight is its own loaded face; asking the renderer for a weight on
+  // top of it would synthesise a fake bold, so the weight only picks the face.
+  const face: TextStyle =
+    fontFamily === 'Poppins' ? { fontFamily: poppinsFace(fontWeight) } : { fontFamily, fontWeight };
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
+      style={[
+        face,
+        { fontSize, color, textAlign },
+        text === '' ? { minHeight: Math.round(fontSize * EMPTY_LINE_FACTOR) } : null,
+        style,
+      ]}
+    >
+      {text}
+    </Text>
+  );
+}

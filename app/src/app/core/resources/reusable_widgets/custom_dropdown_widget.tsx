@@ -1,0 +1,253 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { poppinsFace, theme } from '../theme';
+import { AppText } from './app_text';
+
+export interface CustomDropdownHandle {
+  /** Shows "Field Must Not Be Empty" under the field when nothing is chosen; true when valid. */
+  validate(): boolean;
+}
+
+export interface CustomDropdownWidgetProps {
+  hint: string;
+  heading: string;
+  items: readonly string[];
+  preselected: readonly string[];
+  onChanged: (selected: string[]) => void;
+  testID?: string;
+  ref?: Ref<CustomDropdownHandle>;
+}
+
+export const EMPTY_FIELD_ERROR = 'Field Must Not Be Empty';
+
+const FIELD_TEXT = '#1D1B20';
+const HINT_TEXT = '#7A7480';
+const BORDER = '#CAC4D0';
+
+export function CustomDropdownWidget({
+  hint,
+  heading,
+  items,
+  preselected,
+  onChanged,
+  testID = 'dropdown',
+  ref,
+}: CustomDropdownWidgetProps) {
+  const [selected, setSelected] = useState<string[]>([]);
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const [error, setError] = useState<string | null>(null);
+
+  // The preselection arrives with the first build; applying it one frame later
+  // mirrors how the screens expect it and keeps the first render cheap.
+  useEffect(() => {
+    if (preselected.length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      setSelected(items.filter((item) => preselected.includes(item)));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only the first showing takes the preselection; later changes come from the member.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        const valid = selected.length > 0;
+        setError(valid ? null : EMPTY_FIELD_ERROR);
+        return valid;
+      },
+    }),
+    [selected],
+  );
+
+  const visible = useMemo(() => {
+    const needle = query.trim().toLowerCase();
+    return needle === '' ? items : items.filter((item) => item.toLowerCase().includes(needle));
+  }, [items, query]);
+
+  const change = (next: string[]) => {
+    setSelected(next);
+    // An error already on show follows the choice; otherwise validation waits to be asked.
+    if (error != null) setError(next.length > 0 ? null : EMPTY_FIELD_ERROR);
+    onChanged(next);
+  };
+
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+
+  const choose = (item: string) => {
+    close();
+    if (selected.length === 1 && selected[0] === item) return;
+    change([item]);
+  };
+
+  const shown = selected.join(', ');
+
+  return (
+    <View testID={testID}>
+      <View style={[styles.field, error != null ? styles.fieldError : null]}>
+        <Pressable
+          testID={`${testID}-field`}
+          accessibilityRole="button"
+          accessibilityLabel={hint}
+          accessibilityValue={shown !== '' ? { text: shown } : undefined}
+          accessibilityState={{ expanded: open }}
+          onPress={() => setOpen(true)}
+          style={styles.fieldPress}
+        >
+          <AppText
+            text={shown !== '' ? shown : hint}
+            color={shown !== '' ? FIELD_TEXT : HINT_TEXT}
+            maxLines={1}
+            style={styles.fieldText}
+          />
+          <MaterialIcons name="arrow-drop-down" size={24} color={HINT_TEXT} />
+        </Pressable>
+        {selected.length > 0 ? (
+          <Pressable
+            testID={`${testID}-clear`}
+            accessibilityRole="button"
+            accessibilityLabel={`Clear ${hint}`}
+            hitSlop={8}
+            onPress={() => change([])}
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={18} color={HINT_TEXT} />
+          </Pressable>
+        ) : null}
+      </View>
+      {error != null ? (
+        <AppText testID={`${testID}-error`} text={error} color={theme.error} fontSize={12} style={styles.error} />
+      ) : null}
+
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <Pressable
+            testID={`${testID}-dismiss`}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            // The close button in the sheet serves screen readers; this is the tap-outside.
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+          />
+          <View style={styles.sheet} accessibilityViewIsModal>
+            <View style={styles.sheetHeader}>
+              <AppText text={heading} fontSize={16} fontWeight="600" color={FIELD_TEXT} style={styles.heading} />
+              <Pressable
+                testID={`${testID}-close`}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={8}
+                onPress={close}
+              >
+                <MaterialIcons name="close" size={22} color={FIELD_TEXT} />
+              </Pressable>
+            </View>
+            <TextInput
+              testID={`${testID}-search`}
+              accessibilityLabel="Search"
+              placeholder="Search"
+              placeholderTextColor={HINT_TEXT}
+              value={query}
+              onChangeText={setQuery}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="search"
+              style={styles.search}
+            />
+            <FlatList
+              data={visible}
+              keyExtractor={(item) => item}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              renderItem={({ item }) => {
+                const checked = selected.includes(item);
+                return (
+                  <Pressable
+                    testID={`${testID}-item-${item}`}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={item}
+                    accessibilityState={{ checked }}
+                    onPress={() => choose(item)}
+                    style={styles.item}
+                  >
+                    <MaterialIcons
+                      name={checked ? 'check-box' : 'check-box-outline-blank'}
+                      size={22}
+                      color={checked ? theme.primary : HINT_TEXT}
+                    />
+                    <AppText text={item} color={FIELD_TEXT} maxLines={2} style={styles.itemText} />
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 12,
+  },
+  fieldError: { borderColor: theme.error },
+  fieldPress: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 14,
+  },
+  fieldText: { flex: 1 },
+  clear: { paddingRight: 12 },
+  error: { marginTop: 4, marginLeft: 4 },
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  sheet: {
+    maxHeight: '80%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 16,
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  heading: { flex: 1 },
+  search: {
+    borderWidth: 1,
+    borderColor: BORDER,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: theme.fontSize,
+    fontFamily: poppinsFace(400),
+    color: FIELD_TEXT,
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
+  list: { marginTop: 8 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+  },
+  itemText: { flex: 1 },
+});

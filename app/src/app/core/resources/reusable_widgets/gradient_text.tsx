@@ -1,0 +1,63 @@
+import MaskedView from '@react-native-masked-view/masked-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+export interface GradientPoint {
+  x: number;
+  y: number;
+}
+
+export interface GradientTextProps {
+  text: string;
+  style?: StyleProp<TextStyle>;
+  /** At least two colours, from start to end. */
+  colors: readonly string[];
+  start?: GradientPoint;
+  end?: GradientPoint;
+  testID?: string;
+}
+
+export const VERTICAL_START: GradientPoint = { x: 0.5, y: 0 };
+export const VERTICAL_END: GradientPoint = { x: 0.5, y: 1 };
+
+export function GradientText({
+  text,
+  style,
+  colors,
+  start = VERTICAL_START,
+  end = VERTICAL_END,
+  testID,
+}: GradientTextProps) {
+  // expo-linear-gradient wants a tuple of at least two colours.
+  const stops = (colors.length >= 2 ? colors : [colors[0] ?? '#000000', colors[0] ?? '#000000']) as [
+    string,
+    string,
+    ...string[],
+  ];
+  return (
+    <MaskedView
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={text}
+      style={styles.wrap}
+      maskElement={<Text style={style}>{text}</Text>}
+    >
+      <LinearGradient colors={stops} start={start} end={end}>
+        {/* Invisible copy that gives the gradient the text's own box. */}
+        <Text
+          style={[style, styles.invisible]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {text}
+        </Text>
+      </LinearGradient>
+    </MaskedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { alignSelf: 'center' },
+  invisible: { opacity: 0 },
+});

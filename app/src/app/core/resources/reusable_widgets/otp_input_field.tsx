@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text } from 'react-native';
+import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+
+import type { TextHolder } from '../../../../platform/text_holder';
+import { poppinsFace } from '../theme';
+
+export interface OTPInputFieldProps {
+  length?: number;
+  holder: TextHolder;
+  onCompleted?: (code: string) => void;
+  onChanged?: (text: string) => void;
+  testID?: string;
+}
+
+const POP_MS = 180;
+const useNativeDriver = Platform.OS !== 'web';
+
+export const OTPInputField = observer(function OTPInputField({
+  length = 6,
+  holder,
+  onCompleted,
+  onChanged,
+  testID = 'otp-input',
+}: OTPInputFieldProps) {
+  const value = holder.text;
+  const apply = (raw: string) => {
+    // Pasted or autofilled codes may carry blanks or dashes; only digits count.
+    const next = raw.replace(/\D/g, '').slice(0, length);
+    if (next === holder.text) return;
+    holder.setText(next);
+    onChanged?.(next);
+    if (next.length === length) onCompleted?.(next);
+  };
+  const inputRef = useBlurOnFulfill({ value, cellCount: length });
+  const [clearProps, cellLayout] = useClearByFocusCell({
+    value,
+    setValue: apply,
+  });
+
+  return (
+    <CodeField
+      ref={inputRef}
+      {...clearProps}
+      testID={testID}
+      accessibilityLabel="One-time code"
+      value={value}
+      onChangeText={apply}
+      cellCount={length}
+      rootStyle={styles.root}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+      renderCell={({ index, symbol, isFocused }) => (
+        <OtpCell
+          key={index}
+          symbol={symbol}
+          focused={isFocused}
+          onLayout={cellLayout(index)}
+          testID={`${testID}-cell-${index}`}
+        />
+      )}
+    />
+  );
+});
+
+interface OtpCellProps {
+  symbol: string;
+  focused: boolean;
+  onLayout: (event: LayoutChangeEvent) => void;
+  testID: string;
+}
+
+function OtpCell({ symbol, focused, onLayout, testID }: OtpCellProps) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const previous = useRef(symbol);
+
+  useEffect(() => {
+    const appeared = previous.current === '' && symbol !== '';
+    previous.current = symbol;
+    if (!appeared) return;
+    scale.setValue(0.6);
+    const pop = Animated.timing(scale, {
+      toValue: 1,
+      duration: POP_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver,
+    });
+    pop.start();
+    return () => pop.stop();
+  }, [symbol, scale]);
+
+  return (
+    <Animated.View
+      testID={testID}
+      onLayout={onLayout}
+      style={[styles.cell, focused ? styles.cellFocused : null, { transform: [{ scale }] }]}
+    >
+      <Text style={styles.digit}>{symbol !== '' ? symbol : focused ? <Cursor /> : null}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    justifyContent: 'center',
+    gap: 8,
+  },
+  cell: {
+    width: 46,
+    height: 54,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.45)',
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cellFocused: {
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  digit: {
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontFamily: poppinsFace(600),
+  },
+});
