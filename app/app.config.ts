@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-// Settings are read by src/settings.ts from EXPO_PUBLIC_* variables, which Expo inlines at build time.
+// Settings are read by src/settings.ts from EXPO_PUBLIC_* variables, which Expo inlines at build time
+// (build with --clear: the transform cache does not notice a changed variable).
 const config: ExpoConfig = {
   name: 'Velto',
   slug: 'velto',

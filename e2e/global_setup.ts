@@ -52,10 +52,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = mkdtempSync(join(tmpdir(), 'velto-e2e-'));
   const webDir = join(work, 'web');
 
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
     cwd: join(root, 'app'),
     env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_HOST: host, EXPO_PUBLIC_GET_SECRET: secret },
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the web build failed');
 
