@@ -36,10 +36,10 @@ export const DEMO = { email: 'demo@velto.app', password: 'Velto2026', transPass:
 export async function logIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/');
   await expectPath(page, '/signup');
-  await page.getByText('login?').click();
+  await page.getByTestId('signup-login-link').click();
   await expectPath(page, '/login');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expectPath(page, '/welcome');
 }

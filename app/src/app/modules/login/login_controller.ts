@@ -1,3 +1,55 @@
+import { validateEmail } from '../../../helper/email_check';
+import { Utils } from '../../../helper/utils';
+import type { RequestFields } from '../../../networks/base_api_services';
 import type { Controller } from '../../../platform/controller_registry';
+import { Nav } from '../../../platform/navigation';
+import { TextHolder } from '../../../platform/text_holder';
+import { AppPreferences } from '../../../preferences/app_preferences';
+import { openDeviceStore, StoreKeys } from '../../../preferences/device_store';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { Flag } from '../../../response/api_response';
+import { passChecks, submit } from '../../../response/call_patterns';
+import { LoginResponseModel } from '../../../response_model/auth/login_response_model';
+import { settings } from '../../../settings';
+import { AppRoutes } from '../../routes/app_routes';
 
-export class LoginController implements Controller {}
+export class LoginController implements Controller {
+  readonly email = new TextHolder();
+  readonly password = new TextHolder();
+  readonly loading = new Flag(false);
+
+  constructor(private readonly repository = new AuthRepository()) {}
+
+  async loginUser(): Promise<void> {
+    const email = this.email.text;
+    const password = this.password.text;
+    const ok = passChecks([
+      [email === '', 'Please enter email address'],
+      [validateEmail(email) !== undefined, 'Enter a valid email address'],
+      [password === '', 'Please enter password'],
+      [/\s/.test(password), 'Please remove spaces from password'],
+      [password.length < 8, 'Password must be at least 8 characters long!'],
+    ]);
+    if (!ok) return;
+    await this.loginUserApiCall({ email, password });
+  }
+
+  async loginUserApiCall(fields: RequestFields): Promise<void> {
+    await submit(
+      this.loading,
+      () => this.repository.signInApi(fields),
+      async (reply) => {
+        // Decoded first: a reply that does not fit stores nothing beyond the token the client already took.
+        const model = LoginResponseModel.fromJson(reply);
+        // Without the setting the member keeps the token the service issued for this login;
+        // one configured token shared by every member would let anyone act as anyone.
+        const postLoginToken = settings().postLoginToken;
+        if (postLoginToken !== undefined) void (await openDeviceStore()).setString(StoreKeys.token, postLoginToken);
+        await AppPreferences.setLoginData(model);
+        await AppPreferences.setUserLoggedIn(true);
+        Nav.offAllNamed(AppRoutes.welcome);
+        Utils.flushBarSuccessMessage('SignIn Successfully');
+      },
+    );
+  }
+}

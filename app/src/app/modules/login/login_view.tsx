@@ -1,8 +1,93 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '../../../platform/navigation';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+
+import { Nav, usePutController } from '../../../platform/navigation';
+import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
+import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
+import { AppRoutes } from '../../routes/app_routes';
+import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from './account_form_style';
 import { LoginController } from './login_controller';
 
-export function LoginView() {
-  usePutController(LoginController, () => new LoginController());
-  return <PlaceholderScreen title="Login" />;
-}
+export const LoginView = observer(function LoginView() {
+  const controller = usePutController(LoginController, () => new LoginController());
+  const passwordRef = useRef<TextInput>(null);
+
+  return (
+    <AccountBackground scroll>
+      <View style={styles.form}>
+        <View style={styles.brand}>
+          <Image
+            source={require('../../../../assets/images/Velto logo 2.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <AppText text="Velto" color="#FFFFFF" fontSize={30} fontWeight="700" textAlign="center" />
+        </View>
+        <AppText text="Login" {...accountText.heading} style={styles.heading} />
+        <ReusableTextField
+          {...accountField}
+          holder={controller.email}
+          hint="Email"
+          keyboardAction="next"
+          keyboardType="email"
+          hasShadow
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          testID="login-email"
+        />
+        <View style={styles.gap} />
+        <ReusableTextField
+          {...accountField}
+          holder={controller.password}
+          hint="Password"
+          keyboardAction="next"
+          keyboardType="name"
+          masked
+          hasShadow
+          inputRef={passwordRef}
+          onSubmitEditing={() => passwordRef.current?.blur()}
+          testID="login-password"
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Forgot Password?"
+          onPress={() => Nav.toNamed(AppRoutes.resetPassword)}
+          style={styles.forgot}
+          testID="login-forgot-password"
+        >
+          <AppText text="Forgot Password?" color={accountText.body} textAlign="right" />
+        </Pressable>
+        <CustomButton
+          {...accountButton}
+          label="Log In"
+          busy={controller.loading.value}
+          onPress={() => void controller.loginUser()}
+          testID="login-submit"
+        />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="I don't have any account/Signup?"
+          onPress={() => Nav.toNamed(AppRoutes.signup)}
+          style={styles.linkRow}
+          testID="login-signup-link"
+        >
+          <AppText text="I don't have any account/" color={accountText.body} />
+          <AppText text="Signup?" color={accountText.link} fontWeight="600" />
+        </Pressable>
+      </View>
+    </AccountBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  brand: { alignItems: 'center', marginBottom: 24 },
+  logo: { width: 110, height: 110, marginBottom: 8 },
+  heading: { marginBottom: 20 },
+  gap: { height: 16 },
+  forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
+  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20, paddingVertical: 6 },
+});

@@ -1,3 +1,48 @@
+import { Utils } from '../../../helper/utils';
+import type { RequestFields } from '../../../networks/base_api_services';
 import type { Controller } from '../../../platform/controller_registry';
+import { Nav } from '../../../platform/navigation';
+import { TextHolder } from '../../../platform/text_holder';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { Flag } from '../../../response/api_response';
+import { refusalOf, submit } from '../../../response/call_patterns';
+import { AppRoutes } from '../../routes/app_routes';
 
-export class OtpController implements Controller {}
+export class OtpController implements Controller {
+  readonly otp = new TextHolder();
+  readonly loading = new Flag(false);
+  /** From the route; absent when "/otp" was entered without one. */
+  email: string | undefined = undefined;
+
+  constructor(private readonly repository = new AuthRepository()) {}
+
+  onInit(): void {
+    const argument = Nav.argument<unknown>();
+    this.email = typeof argument === 'string' ? argument : undefined;
+  }
+
+  async otpVerification(code: TextHolder = this.otp): Promise<void> {
+    if (code.text === '') {
+      Utils.flushBarErrorMessage('Please enter otp');
+      return;
+    }
+    // The service is asked even without an address; it answers for itself.
+    await this.otpVerificationApiCall({ email: this.email ?? 'null', otp: code.text });
+  }
+
+  async otpVerificationApiCall(fields: RequestFields): Promise<void> {
+    await submit(
+      this.loading,
+      () => this.repository.verifyOtp(fields),
+      (reply) => {
+        const refusal = refusalOf(reply);
+        if (refusal !== undefined) {
+          Utils.flushBarErrorMessage(refusal);
+          return;
+        }
+        Nav.toNamed(AppRoutes.login);
+        Utils.flushBarSuccessMessage('Verification successfully');
+      },
+    );
+  }
+}

@@ -1,8 +1,36 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
 import { usePutController } from '../../../platform/navigation';
+import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
+import { OTPInputField } from '../../core/resources/reusable_widgets/otp_input_field';
+import { accountButton, accountText, FORM_MAX_WIDTH } from '../login/account_form_style';
 import { OtpController } from './otp_controller';
 
-export function OtpView() {
-  usePutController(OtpController, () => new OtpController());
-  return <PlaceholderScreen title="Otp Verification" />;
-}
+export const OtpView = observer(function OtpView() {
+  const controller = usePutController(OtpController, () => new OtpController());
+  return (
+    <AccountBackground>
+      <View style={styles.form}>
+        <AppText text="Otp Verification" {...accountText.heading} textAlign="center" style={styles.heading} />
+        <OTPInputField length={6} holder={controller.otp} testID="otp-code" />
+        <View style={styles.gap} />
+        <CustomButton
+          {...accountButton}
+          label="Verify"
+          busy={controller.loading.value}
+          onPress={() => void controller.otpVerification(controller.otp)}
+          testID="otp-verify"
+        />
+      </View>
+    </AccountBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  heading: { marginBottom: 32 },
+  gap: { height: 32 },
+});

@@ -1,3 +1,48 @@
+import { validateEmail } from '../../../helper/email_check';
+import { Utils } from '../../../helper/utils';
+import type { RequestFields } from '../../../networks/base_api_services';
 import type { Controller } from '../../../platform/controller_registry';
+import { Nav } from '../../../platform/navigation';
+import { TextHolder } from '../../../platform/text_holder';
+import { AuthRepository } from '../../../repositories/auth_repository';
+import { Flag } from '../../../response/api_response';
+import { passChecks, refusalOf, submit } from '../../../response/call_patterns';
+import { AppRoutes } from '../../routes/app_routes';
 
-export class ResetPasswordController implements Controller {}
+export class ResetPasswordController implements Controller {
+  readonly loading = new Flag(false);
+  readonly email = new TextHolder();
+
+  constructor(private readonly repository = new AuthRepository()) {}
+
+  validateEmail(text: string): string | undefined {
+    return validateEmail(text);
+  }
+
+  async resetPassword(): Promise<void> {
+    const email = this.email.text;
+    const invalid = this.validateEmail(email);
+    const ok = passChecks([
+      [email === '', 'Please enter email address'],
+      [invalid !== undefined, invalid ?? ''],
+    ]);
+    if (!ok) return;
+    await this.resetPasswordApiCall({ email });
+  }
+
+  async resetPasswordApiCall(fields: RequestFields): Promise<void> {
+    await submit(
+      this.loading,
+      () => this.repository.reset(fields),
+      (reply) => {
+        const refusal = refusalOf(reply);
+        if (refusal !== undefined) {
+          Utils.flushBarErrorMessage(refusal);
+          return;
+        }
+        Nav.toNamed(AppRoutes.login);
+        Utils.flushBarSuccessMessage('Link sent successfully');
+      },
+    );
+  }
+}

@@ -1,8 +1,62 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
 import { useFindController } from '../../../platform/navigation';
+import { customPurple } from '../../core/resources/app_material_color';
+import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { GradientText } from '../../core/resources/reusable_widgets/gradient_text';
+import { ReusableBorderAppText } from '../../core/resources/reusable_widgets/reusable_border_app_text';
+import { poppinsFace } from '../../core/resources/theme';
+import { FORM_MAX_WIDTH } from '../login/account_form_style';
+import { WelcomeAnimation } from './welcome_animation';
 import { WelcomeController } from './welcome_controller';
 
-export function WelcomeView() {
-  useFindController(WelcomeController);
-  return <PlaceholderScreen title="Welcome" />;
-}
+const GREETING_COLOURS = ['#FFFFFF', '#FFD84D'] as const;
+
+export const WelcomeView = observer(function WelcomeView() {
+  const controller = useFindController(WelcomeController);
+  return (
+    <AccountBackground>
+      <View style={styles.content}>
+        <GradientText
+          text={`Hi ${controller.userName}`}
+          colors={GREETING_COLOURS}
+          style={styles.greeting}
+          testID="welcome-greeting"
+        />
+        <WelcomeAnimation size={240} />
+        <AppText text="Welcome to Velto  🎉" color="#FFFFFF" fontSize={22} fontWeight="600" textAlign="center" />
+        <AppText
+          text="We have exited to have with you"
+          color={customPurple[100]}
+          fontSize={12}
+          textAlign="center"
+          style={styles.smallFirst}
+        />
+        <AppText
+          text="us. Lets achieve great things together"
+          color={customPurple[100]}
+          fontSize={12}
+          textAlign="center"
+        />
+        <View style={styles.gap} />
+        <ReusableBorderAppText
+          text="Get Started"
+          height={56}
+          backgroundColor={customPurple[900]}
+          borderRadius={12}
+          onPress={() => controller.getStarted()}
+          testID="welcome-get-started"
+        />
+      </View>
+    </AccountBackground>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center', alignItems: 'center' },
+  greeting: { fontSize: 40, lineHeight: 56, fontFamily: poppinsFace(700), textAlign: 'center' },
+  smallFirst: { marginTop: 8 },
+  gap: { height: 40 },
+});

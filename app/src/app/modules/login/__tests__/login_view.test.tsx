@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { messageBarStore } from '../../../../helper/utils';
+import { registry } from '../../../../platform/controller_registry';
+import { Nav, RouteContext } from '../../../../platform/navigation';
+import { AuthRepository } from '../../../../repositories/auth_repository';
+import { LoginController } from '../login_controller';
+import { LoginView } from '../login_view';
+
+const route = { key: 'login-1', name: '/login', argument: undefined };
+
+function renderLogin(reply: () => Promise<unknown>) {
+  const repository = new AuthRepository();
+  const signInApi = jest.spyOn(repository, 'signInApi').mockImplementation(reply);
+  registry.lazyPut(LoginController, () => new LoginController(repository), route.key);
+  render(
+    <RouteContext.Provider value={route}>
+      <LoginView />
+    </RouteContext.Provider>,
+  );
+  return { signInApi };
+}
+
+/** The focus method of the text input that the field with this hint renders. */
+function focusOf(hint: string): jest.Mock {
+  let node: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(hint);
+  while (node && typeof (node.instance as { focus?: unknown } | null)?.focus !== 'function') node = node.parent;
+  return (node?.instance as { focus: jest.Mock }).focus;
+}
+
+let toNamed: jest.SpyInstance;
+
+beforeEach(() => {
+  toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.clear();
+  messageBarStore.clearAll();
+});
+
+describe('LoginView', () => {
+  it('shows the brand, the heading and a masked password field without autocorrect', () => {
+    renderLogin(async () => ({}));
+    expect(screen.getByText('Velto')).toBeOnTheScreen();
+    expect(screen.getByText('Login')).toBeOnTheScreen();
+    const password = screen.getByLabelText('Password');
+    expect(password.props.secureTextEntry).toBe(true);
+    expect(password.props.autoCorrect).toBe(false);
+    expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
+    expect(screen.getByText("I don't have any account/")).toBeOnTheScreen();
+    expect(screen.getByText('Signup?')).toBeOnTheScreen();
+  });
+
+  it("moves on to the password with the e-mail field's next key", () => {
+    renderLogin(async () => ({}));
+    const focus = focusOf('Password');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(focus).toHaveBeenCalled();
+  });
+
+  it('logs in with a busy button while the request runs', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { signInApi } = renderLogin(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@velto.app');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+
+    expect(signInApi).toHaveBeenCalledWith({ email: 'ada@velto.app', password: 'secret12' });
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeBusy();
+    // A broken reply: the button must come back whatever the outcome.
+    await act(async () => answer({}));
+    expect(screen.getByRole('button', { name: 'Log In' })).not.toBeBusy();
+  });
+
+  it.each([
+    ['Forgot Password?', '/reset_password'],
+    ["I don't have any account/Signup?", '/signup'],
+  ])('"%s" pushes %s', (name, target) => {
+    renderLogin(async () => ({}));
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(toNamed).toHaveBeenCalledWith(target);
+  });
+});

@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { messageBarStore } from '../../../../helper/utils';
+import { registry } from '../../../../platform/controller_registry';
+import { Nav, RouteContext } from '../../../../platform/navigation';
+import { AuthRepository } from '../../../../repositories/auth_repository';
+import { SignUpController } from '../signup_controller';
+import { SignUpView } from '../signup_view';
+
+const route = { key: 'signup-1', name: '/signup', argument: undefined };
+
+function renderSignUp(reply: () => Promise<unknown>) {
+  const repository = new AuthRepository();
+  const signUpApi = jest.spyOn(repository, 'signUpApi').mockImplementation(reply);
+  registry.lazyPut(SignUpController, () => new SignUpController(repository), route.key);
+  render(
+    <RouteContext.Provider value={route}>
+      <SignUpView />
+    </RouteContext.Provider>,
+  );
+  return { signUpApi };
+}
+
+let toNamed: jest.SpyInstance;
+
+// The check box icon loads its font once; loaded up front it draws without a late update.
+beforeAll(() => MaterialIcons.loadFont());
+
+beforeEach(() => {
+  toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  registry.clear();
+  messageBarStore.clearAll();
+});
+
+describe('SignUpView', () => {
+  it('shows the form top to bottom with a masked password', () => {
+    renderSignUp(async () => ({}));
+    // The heading and the button's label.
+    expect(screen.getAllByText('Sign up')).toHaveLength(2);
+    const hints = screen.getAllByPlaceholderText(/.+/).map((input) => input.props.placeholder);
+    expect(hints).toEqual(['User name', 'Email', 'Password', 'Refer code']);
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Password').props.autoCorrect).toBe(false);
+    expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
+    expect(screen.getByText('I accept all term and conditions')).toBeOnTheScreen();
+    expect(screen.getByText('Already have an account/')).toBeOnTheScreen();
+    expect(screen.getByText('login?')).toBeOnTheScreen();
+  });
+
+  it('ticks the terms only from the box, not from the text beside it', () => {
+    renderSignUp(async () => ({}));
+    const box = screen.getByRole('checkbox', { name: 'I accept all term and conditions' });
+    expect(box).not.toBeChecked();
+
+    fireEvent.press(screen.getByText('I accept all term and conditions'));
+    expect(box).not.toBeChecked();
+
+    fireEvent.press(box);
+    expect(box).toBeChecked();
+    fireEvent.press(box);
+    expect(box).not.toBeChecked();
+  });
+
+  it('submits a filled form with a busy button, then goes to the code screen', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { signUpApi } = renderSignUp(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.changeText(screen.getByLabelText('User name'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@velto.app');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+
+    expect(signUpApi).toHaveBeenCalledWith({
+      username: 'Ada',
+      email: 'ada@velto.app',
+      password: 'secret12',
+      invite_code: '',
+    });
+    expect(screen.getByRole('button', { name: 'Sign up' })).toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+    expect(signUpApi).toHaveBeenCalledTimes(1);
+
+    await act(async () => answer({ status: 'success' }));
+    expect(screen.getByRole('button', { name: 'Sign up' })).not.toBeBusy();
+    expect(toNamed).toHaveBeenCalledWith('/otp', 'ada@velto.app');
+  });
+
+  it('shows the first failed check in a red bar', async () => {
+    const { signUpApi } = renderSignUp(async () => ({}));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' })));
+    expect(messageBarStore.bars.map((b) => b.message)).toEqual(['Please enter name']);
+    expect(signUpApi).not.toHaveBeenCalled();
+  });
+
+  it('pushes the login screen from the row under the button', () => {
+    renderSignUp(async () => ({}));
+    fireEvent.press(screen.getByRole('link', { name: 'Already have an account/login?' }));
+    expect(toNamed).toHaveBeenCalledWith('/login');
+  });
+});

@@ -1,0 +1,17 @@
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import type { WelcomeAnimationProps } from './welcome_animation';
+
+// The player and its renderer load on their own chunk, only when the welcome screen shows.
+const WelcomeAnimationPlayer = lazy(() => import('./welcome_animation_player'));
+
+export function WelcomeAnimation({ size }: WelcomeAnimationProps) {
+  return (
+    <View style={{ width: size, height: size }} testID="welcome-animation">
+      <Suspense fallback={null}>
+        <WelcomeAnimationPlayer />
+      </Suspense>
+    </View>
+  );
+}
