@@ -1,0 +1,234 @@
+import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+// Migrations live in code so that a fresh clone migrates without a build step.
+// Never edit a released migration: add a new one.
+
+const init: Migration = {
+  async up(db: Kysely<any>) {
+    await db.schema
+      .createTable('members')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('email', 'text', (c) => c.notNull().unique())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('confirmed', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('invite_code', 'text', (c) => c.notNull().unique())
+      .addColumn('referrer_id', 'integer', (c) => c.references('members.id'))
+      .addColumn('recharge_cents', 'integer', (c) => c.notNull().defaultTo(0).check(sql`recharge_cents >= 0`))
+      .addColumn('withdraw_cents', 'integer', (c) => c.notNull().defaultTo(0).check(sql`withdraw_cents >= 0`))
+      .addColumn('trans_pass_hash', 'text')
+      .addColumn('trans_pass_changed_at', 'text')
+      .addColumn('with_address', 'text')
+      .addColumn('deposit_address', 'text')
+      .addColumn('current_pack_id', 'integer')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('members_referrer').on('members').column('referrer_id').execute();
+
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', 'text', (c) => c.primaryKey())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('revoked', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+
+    await db.schema
+      .createTable('codes')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('purpose', 'text', (c) => c.notNull())
+      .addColumn('code_hash', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.createIndex('codes_member').on('codes').columns(['member_id', 'purpose']).execute();
+
+    await db.schema
+      .createTable('reset_tokens')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+
+    await db.schema
+      .createTable('settings')
+      .addColumn('key', 'text', (c) => c.primaryKey())
+      .addColumn('value', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('sliders')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('img', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('description', 'text', (c) => c.notNull())
+      .addColumn('rating', 'text', (c) => c.notNull())
+      .addColumn('sort', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('products')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('description', 'text', (c) => c.notNull())
+      .addColumn('img', 'text', (c) => c.notNull())
+      .addColumn('rating_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('rating_sum', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+      .execute();
+
+    await db.schema
+      .createTable('packages')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('price_cents', 'integer', (c) => c.notNull())
+      .addColumn('roi_days', 'integer', (c) => c.notNull())
+      .addColumn('rating_limit', 'integer', (c) => c.notNull())
+      .addColumn('income_cents', 'integer', (c) => c.notNull())
+      .addColumn('img', 'text', (c) => c.notNull())
+      .addColumn('color_code', 'text', (c) => c.notNull())
+      .addColumn('active', 'integer', (c) => c.notNull().defaultTo(1))
+      .addColumn('sort', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('member_packages')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('package_id', 'integer', (c) => c.notNull().references('packages.id'))
+      .addColumn('price_cents', 'integer', (c) => c.notNull())
+      .addColumn('income_cents', 'integer', (c) => c.notNull())
+      .addColumn('rating_limit', 'integer', (c) => c.notNull())
+      .addColumn('bought_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('member_packages_member').on('member_packages').column('member_id').execute();
+
+    await db.schema
+      .createTable('ratings')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('member_package_id', 'integer', (c) => c.notNull().references('member_packages.id'))
+      .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id'))
+      .addColumn('day', 'text', (c) => c.notNull())
+      .addColumn('stars', 'integer', (c) => c.notNull())
+      .addColumn('income_cents', 'integer', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addUniqueConstraint('ratings_once_a_day', ['member_package_id', 'product_id', 'day'])
+      .execute();
+
+    await db.schema
+      .createTable('transactions')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('wallet', 'text', (c) => c.notNull())
+      .addColumn('amount_cents', 'integer', (c) => c.notNull())
+      .addColumn('type', 'text', (c) => c.notNull())
+      .addColumn('type2', 'text', (c) => c.notNull())
+      .addColumn('source_member_id', 'integer')
+      .addColumn('level', 'integer')
+      .addColumn('ref_id', 'integer')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('transactions_member').on('transactions').columns(['member_id', 'created_at']).execute();
+
+    await db.schema
+      .createTable('spin_states')
+      .addColumn('member_id', 'integer', (c) => c.primaryKey().references('members.id'))
+      .addColumn('bought_left', 'integer', (c) => c.notNull().defaultTo(0).check(sql`bought_left >= 0`))
+      .addColumn('free_used_day', 'text')
+      .addColumn('next_prize', 'text', (c) => c.notNull())
+      .addColumn('last_inc_cents', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+
+    await db.schema
+      .createTable('withdrawals')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('amount_cents', 'integer', (c) => c.notNull())
+      .addColumn('fee_cents', 'integer', (c) => c.notNull())
+      .addColumn('payout_cents', 'integer', (c) => c.notNull())
+      .addColumn('address', 'text', (c) => c.notNull())
+      .addColumn('currency', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('transaction_id', 'integer')
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('settled_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('deposits')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('amount_cents', 'integer', (c) => c.notNull())
+      .addColumn('address', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('credited_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('kyc')
+      .addColumn('member_id', 'integer', (c) => c.primaryKey().references('members.id'))
+      .addColumn('nationality', 'text', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('id_card', 'text', (c) => c.notNull())
+      .addColumn('id_type', 'text', (c) => c.notNull())
+      .addColumn('front_file', 'text', (c) => c.notNull())
+      .addColumn('back_file', 'text', (c) => c.notNull())
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('submitted_at', 'text', (c) => c.notNull())
+      .addColumn('reviewed_at', 'text')
+      .execute();
+
+    await db.schema
+      .createTable('chat_messages')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+      .addColumn('reply_by', 'text', (c) => c.notNull())
+      .addColumn('message', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('outbox')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('to_addr', 'text', (c) => c.notNull())
+      .addColumn('subject', 'text', (c) => c.notNull())
+      .addColumn('text', 'text', (c) => c.notNull())
+      .addColumn('sent_at', 'text', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('ranks')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('min_team', 'integer', (c) => c.notNull())
+      .addColumn('referral_bonus_bp', 'integer', (c) => c.notNull())
+      .addColumn('img', 'text', (c) => c.notNull())
+      .addColumn('sort', 'integer', (c) => c.notNull())
+      .execute();
+
+    await db.schema
+      .createTable('recharge_amounts')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('amount_cents', 'integer', (c) => c.notNull())
+      .addColumn('sort', 'integer', (c) => c.notNull())
+      .execute();
+  },
+};
+
+export const migrationProvider: MigrationProvider = {
+  async getMigrations() {
+    return { '0001_init': init };
+  },
+};

@@ -1,0 +1,71 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Mode } from './context.ts';
+import { smtpMailer } from './mail.ts';
+import { newGetSecret } from './security.ts';
+import { DEMO } from './seed/seed.ts';
+import { buildServer } from './server.ts';
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The GET secret from the environment, else the one kept in the data folder (made on first start). */
+function loadGetSecret(dataDir: string): { secret: string; file: string | null } {
+  const fromEnv = process.env.GET_SECRET;
+  if (fromEnv) return { secret: fromEnv, file: null };
+  const file = path.join(dataDir, 'get_secret');
+  if (fs.existsSync(file)) {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    if (stored.length > 0) return { secret: stored, file };
+  }
+  const secret = newGetSecret();
+  fs.writeFileSync(file, secret, { mode: 0o600 });
+  return { secret, file };
+}
+
+async function main(): Promise<void> {
+  const dataDir = path.resolve(process.env.DATA_DIR || path.join(serviceDir, 'data'));
+  const webDir = path.resolve(process.env.WEB_DIR || path.join(serviceDir, '..', 'app', 'dist'));
+  const host = process.env.HOST || '127.0.0.1';
+  const port = Number(process.env.PORT ?? 8090);
+  const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  fs.mkdirSync(dataDir, { recursive: true });
+  const { secret, file } = loadGetSecret(dataDir);
+
+  const app = await buildServer({
+    dataDir,
+    webDir,
+    getSecret: secret,
+    mode,
+    mailer: process.env.SMTP_URL ? smtpMailer(process.env.SMTP_URL) : undefined,
+    publicUrl: process.env.PUBLIC_URL || null,
+    logLevel: process.env.VELTO_LOG === '1' ? 'info' : 'error',
+    corsOrigins: process.env.CORS_ORIGINS ? process.env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
+  });
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
+  console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
+  console.log(file ? `GET secret: kept in ${file}` : 'GET secret: from GET_SECRET');
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
+  if (mode === 'development' && !process.env.SMTP_URL) console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
+  if (mode === 'production' && !process.env.SMTP_URL) console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
+
+  let closing = false;
+  const stop = async () => {
+    if (closing) return;
+    closing = true;
+    await app.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(`Velto service failed to start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

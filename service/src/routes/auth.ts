@@ -1,0 +1,253 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { originOf, type AppContext } from '../context.ts';
+import { consumeCode, issueCode } from '../domain/codes.ts';
+import { isValidEmail, newInviteCode, normaliseEmail } from '../domain/members.ts';
+import { addDays, addMinutes } from '../domain/time.ts';
+import { badRequest } from '../http/errors.ts';
+import { field } from '../http/fields.ts';
+import { hashSecret, newToken, randomDigits, tokenHash, verifySecret } from '../security.ts';
+import crypto from 'node:crypto';
+
+export const SESSION_DAYS = 30;
+const RESET_VALID_MINUTES = 30;
+
+export function checkNewPassword(password: string): string | null {
+  if (password === '') return 'Please enter password';
+  if (/\s/.test(password)) return 'Please remove spaces from password';
+  if (password.length < 8) return 'Password must be at least 8 characters long!';
+  if (password.length > 128) return 'Password must be at most 128 characters long';
+  return null;
+}
+
+function signupMail(code: string) {
+  return {
+    subject: 'Your Velto verification code',
+    text: `Welcome to Velto!\n\nYour verification code is ${code}. It is valid for ten minutes and can be used once.\n\nIf you did not sign up, ignore this e-mail.`,
+  };
+}
+
+export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.post('/auth/register', async (req) => {
+    ctx.limiter.hit(`register:${req.ip}`, ctx.limits.registerPerIp);
+    const name = field(req, 'username').trim();
+    const email = normaliseEmail(field(req, 'email'));
+    const password = field(req, 'password');
+    const inviteCode = field(req, 'invite_code').trim().toUpperCase();
+    if (name === '') throw badRequest('Please enter name');
+    if (name.length > 36) throw badRequest('Name must be at most 36 characters long');
+    if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
+    const problem = checkNewPassword(password);
+    if (problem) throw badRequest(problem);
+
+    let referrerId: number | null = null;
+    if (inviteCode !== '') {
+      const referrer = await db
+        .selectFrom('members')
+        .select('id')
+        .where('invite_code', '=', inviteCode)
+        .where('confirmed', '=', 1)
+        .executeTakeFirst();
+      if (!referrer) throw badRequest('Referral code not found');
+      referrerId = referrer.id;
+    }
+
+    const passwordHash = await hashSecret(password);
+    const existing = await db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    if (existing?.confirmed === 1) throw badRequest('This email is already registered');
+    let memberId: number;
+    if (existing) {
+      memberId = existing.id;
+      await db
+        .updateTable('members')
+        .set({ name, password_hash: passwordHash, referrer_id: referrerId })
+        .where('id', '=', memberId)
+        .where('confirmed', '=', 0)
+        .execute();
+    } else {
+      const row = await db
+        .insertInto('members')
+        .values({
+          email,
+          name,
+          password_hash: passwordHash,
+          confirmed: 0,
+          invite_code: await newInviteCode(db),
+          referrer_id: referrerId,
+          recharge_cents: 0,
+          withdraw_cents: 0,
+          created_at: ctx.clock().toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      memberId = row.id;
+    }
+    const sent = await issueCode(ctx, memberId, 'signup', randomDigits(6), (code) =>
+      ctx.mailer.send({ to: email, ...signupMail(code) }),
+    );
+    return {
+      status: 'success',
+      message: sent === 'sent' ? 'A verification code has been sent to your email' : 'A code was sent moments ago, please check your email',
+    };
+  });
+
+  api.post('/auth/verify_otp', async (req) => {
+    ctx.limiter.hit(`verify:${req.ip}`, ctx.limits.verifyPerIp);
+    const email = normaliseEmail(field(req, 'email'));
+    const otp = field(req, 'otp');
+    if (otp.trim() === '') throw badRequest('Please enter the code');
+    const member = await db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    if (!member) throw badRequest('Invalid code');
+    if (member.confirmed === 1) throw badRequest('This email is already verified, please log in');
+    const result = await consumeCode(ctx, member.id, 'signup', otp);
+    switch (result) {
+      case 'ok':
+        await db.updateTable('members').set({ confirmed: 1 }).where('id', '=', member.id).execute();
+        return { status: 'success', message: 'Email verified successfully' };
+      case 'wrong':
+        throw badRequest('Invalid code');
+      case 'expired':
+        throw badRequest('This code has expired, please sign up again for a new code');
+      case 'exhausted':
+        throw badRequest('Too many wrong tries, please sign up again for a new code');
+      case 'none':
+        throw badRequest('Invalid code');
+    }
+  });
+
+  api.post('/auth', async (req) => {
+    const email = normaliseEmail(field(req, 'email'));
+    const password = field(req, 'password');
+    ctx.limiter.hit(`login-ip:${req.ip}`, ctx.limits.loginPerIp, 'Too many login attempts, please try again later');
+    ctx.limiter.hit(`login:${req.ip}:${email}`, ctx.limits.loginPerEmail, 'Too many login attempts, please try again later');
+    if (email === '' || password === '') throw badRequest('Please enter email and password');
+    const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
+    const ok = await verifySecret(password, member?.password_hash ?? null);
+    if (!member || !ok) throw badRequest('Invalid email or password');
+    if (member.confirmed !== 1) throw badRequest('Please verify your email first');
+
+    const now = ctx.clock();
+    const token = newToken();
+    const sessionId = crypto.randomBytes(12).toString('hex');
+    await db
+      .insertInto('sessions')
+      .values({
+        id: sessionId,
+        member_id: member.id,
+        token_hash: tokenHash(token),
+        created_at: now.toISOString(),
+        expires_at: addDays(now, SESSION_DAYS).toISOString(),
+        revoked: 0,
+      })
+      .execute();
+    return {
+      status: 'success',
+      message: 'Login successful',
+      data: {
+        id: String(member.id),
+        name: member.name,
+        email: member.email,
+        invite_code: member.invite_code,
+        session: sessionId,
+      },
+      accessToken: token,
+    };
+  });
+
+  api.post('/auth/reset', async (req) => {
+    const email = normaliseEmail(field(req, 'email'));
+    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
+    ctx.limiter.hit(`reset:${email}`, ctx.limits.resetPerEmail, 'Too many reset requests, please try again later');
+    const member = await db.selectFrom('members').select(['id', 'email']).where('email', '=', email).where('confirmed', '=', 1).executeTakeFirst();
+    if (member) {
+      const now = ctx.clock();
+      const token = newToken();
+      await db
+        .insertInto('reset_tokens')
+        .values({
+          member_id: member.id,
+          token_hash: tokenHash(token),
+          created_at: now.toISOString(),
+          expires_at: addMinutes(now, RESET_VALID_MINUTES).toISOString(),
+          used: 0,
+        })
+        .execute();
+      const link = `${originOf(ctx, req)}/account/reset?token=${token}`;
+      await ctx.mailer.send({
+        to: member.email,
+        subject: 'Reset your Velto password',
+        text: `Someone asked to reset the password of your Velto account.\n\nOpen this link within half an hour to choose a new password:\n${link}\n\nIf it was not you, ignore this e-mail; your password stays as it is.`,
+      });
+    }
+    // The same answer for unknown addresses, so that the form does not reveal who is a member.
+    return { status: 'success', message: 'If this email is registered, a reset link has been sent to it' };
+  });
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8')
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
+        `<style>body{font-family:sans-serif;background:linear-gradient(#5b2a86,#9b4dca);color:#fff;display:flex;justify-content:center;padding:48px 16px;margin:0;min-height:100vh;box-sizing:border-box}main{max-width:360px;width:100%}input,button{display:block;width:100%;box-sizing:border-box;padding:12px;margin:8px 0;border-radius:8px;border:0;font-size:16px}button{background:#ffb300;font-weight:bold}</style>` +
+        `</head><body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`,
+    );
+}
+
+/** The page behind the reset link: choose a new login password. */
+export function registerAccountPages(app: FastifyInstance, ctx: AppContext): void {
+  const findToken = async (token: string) =>
+    token === ''
+      ? undefined
+      : ctx.db
+          .selectFrom('reset_tokens')
+          .selectAll()
+          .where('token_hash', '=', tokenHash(token))
+          .where('used', '=', 0)
+          .where('expires_at', '>', ctx.clock().toISOString())
+          .executeTakeFirst();
+
+  app.get('/account/reset', async (req, reply) => {
+    const token = String((req.query as Record<string, unknown>).token ?? '');
+    if (!(await findToken(token))) return page(reply, 400, 'Link expired', '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>');
+    return page(
+      reply,
+      200,
+      'Choose a new password',
+      `<form method="post" action="/account/reset"><input type="hidden" name="token" value="${escapeHtml(token)}">` +
+        '<input type="password" name="password" placeholder="New password" minlength="8" required autocomplete="new-password">' +
+        '<input type="password" name="cpassword" placeholder="New password again" minlength="8" required autocomplete="new-password">' +
+        '<button type="submit">Save password</button></form>',
+    );
+  });
+
+  app.post('/account/reset', async (req, reply) => {
+    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    const token = field(req, 'token');
+    const password = field(req, 'password');
+    const row = await findToken(token);
+    if (!row) return page(reply, 400, 'Link expired', '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>');
+    const problem = checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
+    if (problem) return page(reply, 400, 'Try again', `<p>${escapeHtml(problem)}</p><p>Go back and correct it.</p>`);
+    const hash = await hashSecret(password);
+    const done = await ctx.db.transaction().execute(async (trx) => {
+      const claimed = await trx.updateTable('reset_tokens').set({ used: 1 }).where('id', '=', row.id).where('used', '=', 0).executeTakeFirst();
+      if (Number(claimed.numUpdatedRows) !== 1) return false;
+      await trx.updateTable('members').set({ password_hash: hash }).where('id', '=', row.member_id).execute();
+      // A new password ends every session, so a stolen token stops working.
+      await trx.updateTable('sessions').set({ revoked: 1 }).where('member_id', '=', row.member_id).execute();
+      return true;
+    });
+    if (!done) return page(reply, 400, 'Link expired', '<p>This reset link has already been used.</p>');
+    return page(reply, 200, 'Password changed', '<p>Your password has been changed. Log in with it in the app.</p>');
+  });
+}

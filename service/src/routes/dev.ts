@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { notFound } from '../http/errors.ts';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Development only: the mail that the service would have sent, for people and browser tests. */
+export function registerDev(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/dev/outbox', async (req) => {
+    if (!LOOPBACK.has(req.ip)) throw notFound();
+    const rows = await ctx.db.selectFrom('outbox').selectAll().orderBy('id').execute();
+    return { messages: rows.map((m) => ({ to: m.to_addr, subject: m.subject, text: m.text, sentAt: m.sent_at })) };
+  });
+}

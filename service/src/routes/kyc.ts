@@ -1,0 +1,84 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { uploadsPath, uploadsUrl, type AppContext } from '../context.ts';
+import { COUNTRIES, ID_TYPES } from '../domain/countries.ts';
+import { badRequest } from '../http/errors.ts';
+import { field } from '../http/fields.ts';
+
+// The client shows only the text after the last colon of a refusal, so these messages have none.
+
+/** The image kind by its first bytes; the name and content type that the client sends are ignored. */
+export function imageKind(data: Buffer): 'png' | 'jpg' | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  return null;
+}
+
+export function registerKyc(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.post('/user/kyc_details', async (req) => {
+    const kyc = await db.selectFrom('kyc').selectAll().where('member_id', '=', req.member.id).executeTakeFirst();
+    return {
+      status: 'success',
+      message: kyc ? `KYC ${kyc.status}` : 'No KYC submitted yet',
+      data: {
+        nationality: kyc?.nationality ?? null,
+        name: kyc?.name ?? null,
+        id_card: kyc?.id_card ?? null,
+        id_type: kyc?.id_type ?? null,
+        front_document: kyc?.front_file ?? null,
+        back_document: kyc?.back_file ?? null,
+      },
+      img_path: uploadsUrl(ctx, req, 'kyc'),
+    };
+  });
+
+  api.post('/user/kyc', { config: { files: ['front_document', 'back_document'] } }, async (req) => {
+    const member = req.member;
+    const current = await db.selectFrom('kyc').selectAll().where('member_id', '=', member.id).executeTakeFirst();
+    if (current?.status === 'Approved') throw badRequest('Your KYC has already been approved');
+    const name = field(req, 'name').trim();
+    const idCard = field(req, 'id_card').trim();
+    const idType = field(req, 'id_type');
+    const nationality = field(req, 'nationality');
+    if (name === '' || name.length > 60) throw badRequest('Please enter your name as on the document');
+    if (!/^[A-Za-z0-9 -]{4,30}$/.test(idCard)) throw badRequest('Please enter a valid ID card number');
+    if (!ID_TYPES.includes(idType)) throw badRequest('Please choose the ID card type');
+    if (!COUNTRIES.includes(nationality)) throw badRequest('Please choose your nationality');
+    const front = req.uploads.find((u) => u.field === 'front_document');
+    const back = req.uploads.find((u) => u.field === 'back_document');
+    if (!front || !back) throw badRequest('Both sides of the document are required');
+    const kinds = [imageKind(front.data), imageKind(back.data)];
+    if (kinds.some((k) => k === null)) throw badRequest('Documents must be JPEG or PNG photos');
+
+    const folder = uploadsPath(ctx, 'kyc');
+    fs.mkdirSync(folder, { recursive: true });
+    // Unguessable names: the documents are served to the image loader without a credential.
+    const names = kinds.map((k) => `${crypto.randomBytes(16).toString('hex')}.${k}`) as [string, string];
+    fs.writeFileSync(uploadsPath(ctx, 'kyc', names[0]), front.data, { flag: 'wx' });
+    fs.writeFileSync(uploadsPath(ctx, 'kyc', names[1]), back.data, { flag: 'wx' });
+    const at = ctx.clock().toISOString();
+    const row = {
+      nationality,
+      name,
+      id_card: idCard,
+      id_type: idType,
+      front_file: names[0],
+      back_file: names[1],
+      status: 'Pending' as const,
+      submitted_at: at,
+      reviewed_at: null,
+    };
+    await db
+      .insertInto('kyc')
+      .values({ member_id: member.id, ...row })
+      .onConflict((oc) => oc.column('member_id').doUpdateSet(row))
+      .execute();
+    if (current) {
+      for (const old of [current.front_file, current.back_file]) fs.rmSync(uploadsPath(ctx, 'kyc', old), { force: true });
+    }
+    return { status: 'success', message: 'Documents submitted. Verification completes within 24 hours' };
+  });
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { originOf, uploadsUrl, type AppContext } from '../context.ts';
+import { formatCents } from '../domain/money.ts';
+import { getReferralRates, getSetting } from '../domain/settings.ts';
+import { badRequest } from '../http/errors.ts';
+import { field } from '../http/fields.ts';
+
+/** `setting` is read at start-up, before any login: only the GET secret guards it. */
+export function registerPublicSettings(api: FastifyInstance, ctx: AppContext): void {
+  api.get('/setting', async (req) => ({
+    status: 'success',
+    message: 'Settings',
+    data: {
+      qr_code: `${uploadsUrl(ctx, req, 'qr')}company.png`,
+      usdt_address: await getSetting(ctx.db, 'company_usdt_address'),
+      version: await getSetting(ctx.db, 'app_version'),
+      apk_path: await getSetting(ctx.db, 'apk_path'),
+    },
+  }));
+}
+
+export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  api.get('/setting/notification', async () => ({
+    status: 'success',
+    notification: await getSetting(db, 'notification'),
+    message: 'Notification',
+  }));
+
+  api.post('/sliders', async (req) => {
+    const type = field(req, 'type');
+    if (type !== 'product' && type !== 'banner' && type !== 'rating_slider') throw badRequest('Unknown slider type');
+    const rows = await db.selectFrom('sliders').selectAll().where('kind', '=', type).orderBy('sort').orderBy('id').execute();
+    return {
+      status: 'success',
+      message: 'Sliders',
+      img_path: uploadsUrl(ctx, req, 'sliders'),
+      data: rows.map((r) => ({ id: String(r.id), img: r.img, title: r.title, description: r.description, rating: r.rating })),
+    };
+  });
+
+  api.post('/setting/reach_amounts', async () => {
+    const rows = await db.selectFrom('recharge_amounts').selectAll().orderBy('sort').orderBy('id').execute();
+    return {
+      status: 'success',
+      message: 'Deposit amounts',
+      data: rows.map((r) => ({ id: String(r.id), amount: formatCents(r.amount_cents) })),
+    };
+  });
+
+  api.get('/level', async (req) => {
+    const ranks = await db.selectFrom('ranks').selectAll().orderBy('sort').orderBy('min_team').execute();
+    const [r1, r2, r3] = await getReferralRates(db);
+    const pct = (bp: number) => `${formatCents(bp)}%`.replace('.00%', '%');
+    return {
+      status: 'success',
+      message: 'Levels',
+      img_path: uploadsUrl(ctx, req, 'ranks'),
+      data: ranks.map((r) => ({
+        name: r.name,
+        requirements:
+          r.min_team === 0
+            ? ['Sign up and confirm your email', 'No team needed']
+            : [`At least ${r.min_team} active members in your team (three generations)`, 'An active member holds a package that has not expired'],
+        benefits: [
+          `Referral income of ${pct(r1 + r.referral_bonus_bp)} from your first generation`,
+          `Referral income of ${pct(r2)} from your second and ${pct(r3)} from your third generation`,
+          ...(r.referral_bonus_bp > 0 ? [`Rank bonus of ${pct(r.referral_bonus_bp)} included in the first-generation rate`] : []),
+        ],
+        img: `${originOf(ctx, req)}/uploads/ranks/${r.img}`,
+      })),
+    };
+  });
+}
+

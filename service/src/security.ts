@@ -1,0 +1,74 @@
+import crypto from 'node:crypto';
+import { promisify } from 'node:util';
+
+const scryptAsync = promisify(crypto.scrypt) as (
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+) => Promise<Buffer>;
+
+// N=2^15 keeps a hash around 50 ms here; maxmem must cover 128*N*r bytes.
+const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+const KEY_LEN = 32;
+
+export async function hashSecret(secret: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  const key = await scryptAsync(secret.normalize('NFC'), salt, KEY_LEN, SCRYPT);
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+export async function verifySecret(secret: string, stored: string | null): Promise<boolean> {
+  if (!stored) {
+    // Spend the same time as a real check, so absent secrets are not told apart by timing.
+    await scryptAsync(secret, crypto.randomBytes(16), KEY_LEN, SCRYPT);
+    return false;
+  }
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string];
+  const expected = Buffer.from(keyText, 'base64');
+  const actual = await scryptAsync(secret.normalize('NFC'), Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: SCRYPT.maxmem,
+  });
+  return actual.length === expected.length && crypto.timingSafeEqual(actual, expected);
+}
+
+/** Tokens carry 256 random bits, so a plain SHA-256 is enough to store them. */
+export function newToken(): string {
+  return crypto.randomBytes(32).toString('base64url');
+}
+
+export function tokenHash(token: string): string {
+  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export function safeEqualText(a: string, b: string): boolean {
+  const ha = crypto.createHash('sha256').update(a).digest();
+  const hb = crypto.createHash('sha256').update(b).digest();
+  return crypto.timingSafeEqual(ha, hb) && a.length === b.length;
+}
+
+export function randomDigits(count: number): string {
+  let out = '';
+  for (let i = 0; i < count; i++) out += String(crypto.randomInt(10));
+  return out;
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export function randomCode(length: number, alphabet = CODE_ALPHABET): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += alphabet[crypto.randomInt(alphabet.length)];
+  return out;
+}
+
+/** 82 printable ASCII characters, without the blank, for the GET secret. */
+export function newGetSecret(): string {
+  let out = '';
+  for (let i = 0; i < 82; i++) out += String.fromCharCode(33 + crypto.randomInt(94));
+  return out;
+}

@@ -1,0 +1,221 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { DEFAULT_LIMITS, type AppContext, type Limits, type Mode } from './context.ts';
+import { openDatabase } from './db/database.ts';
+import { systemClock, type Clock } from './domain/time.ts';
+import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
+import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
+import { normaliseForm, type UploadedFile } from './http/fields.ts';
+import { RateLimiter } from './http/rate_limit.ts';
+import { outboxMailer, type Mailer } from './mail.ts';
+import { registerAccountPages, registerAuth } from './routes/auth.ts';
+import { registerChat } from './routes/chat.ts';
+import { registerDeposit } from './routes/deposit.ts';
+import { registerDev } from './routes/dev.ts';
+import { registerKyc } from './routes/kyc.ts';
+import { registerPackages } from './routes/packages.ts';
+import { registerPublicSettings, registerSettings } from './routes/settings.ts';
+import { registerSpin } from './routes/spin.ts';
+import { registerTeam } from './routes/team.ts';
+import { registerWallet } from './routes/wallet.ts';
+import { seedIfEmpty } from './seed/seed.ts';
+
+export interface ServerOptions {
+  dataDir: string;
+  /** Folder of the web build; null or a missing folder serves a short hint at "/". */
+  webDir?: string | null;
+  getSecret: string;
+  mode?: Mode;
+  /** Defaults to the outbox in the database. */
+  mailer?: Mailer;
+  clock?: Clock;
+  /** Fixed origin for the URLs in replies; by default the origin that the request came to. */
+  publicUrl?: string | null;
+  /** Seed demo data into an empty database (default true). */
+  seed?: boolean;
+  limits?: Partial<Limits>;
+  corsOrigins?: string[];
+  /** Log level for the service's own log on stderr; silent by default. */
+  logLevel?: 'silent' | 'error' | 'warn' | 'info';
+}
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'];
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+/** Strips query strings, so that reset tokens never reach the log. */
+function logSafeRequest(req: FastifyRequest) {
+  return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
+  const { db, close } = await openDatabase(options.dataDir);
+  const uploadsDir = path.join(options.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+  const ctx: AppContext = {
+    db,
+    clock,
+    mailer: options.mailer ?? outboxMailer(db, clock),
+    limiter: new RateLimiter(clock),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    mode: options.mode ?? 'development',
+    dataDir: options.dataDir,
+    uploadsDir,
+    getSecret: options.getSecret,
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+  };
+  if (options.seed !== false) await seedIfEmpty(ctx);
+
+  const app = Fastify({
+    // Logs go to stderr: stdout carries the start-up lines that other programs read.
+    logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
+    bodyLimit: 64 * 1024,
+    trustProxy: false,
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => close());
+
+  await app.register(cors, { origin: options.corsOrigins ?? EXPO_DEV_ORIGINS });
+  await app.register(formbody);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20, fieldSize: 16 * 1024, parts: 22 },
+  });
+
+  app.decorateRequest('fields', null as unknown as Record<string, string>);
+  app.decorateRequest('uploads', null as unknown as UploadedFile[]);
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    reply.removeHeader('bearer');
+  });
+  app.addHook('preValidation', async (req) => {
+    req.uploads = [];
+    if (!req.isMultipart()) {
+      req.fields = normaliseForm(req.body);
+      return;
+    }
+    const allowed = req.routeOptions.config.files ?? [];
+    const fields: Record<string, string> = {};
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          if (!allowed.includes(part.fieldname) || req.uploads.some((u) => u.field === part.fieldname)) {
+            part.file.resume();
+            throw badRequest('Unexpected file in the request');
+          }
+          req.uploads.push({ field: part.fieldname, data: await part.toBuffer() });
+        } else if (!(part.fieldname in fields) && typeof part.value === 'string') {
+          fields[part.fieldname] = part.value;
+        }
+      }
+    } catch (err) {
+      // Limits and our own refusals keep their answer; a broken body is the client's fault.
+      if (err instanceof ApiError || ((err as FastifyError).statusCode ?? 500) < 500) throw err;
+      throw badRequest('Malformed request');
+    }
+    req.fields = fields;
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError | Refusal | Error, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.statusCode).headers(err.headers).send({ status: 'error', message: err.message });
+    }
+    if (err instanceof Refusal) return reply.code(200).send({ status: err.statusWord, message: err.message });
+    const code = (err as FastifyError).code;
+    const multipartMessages: Record<string, string> = {
+      FST_REQ_FILE_TOO_LARGE: 'Each document must be at most 5 MB',
+      FST_FILES_LIMIT: 'Send exactly two documents',
+      FST_PARTS_LIMIT: 'Too many parts in the request',
+      FST_FIELDS_LIMIT: 'Too many fields in the request',
+    };
+    if (code && multipartMessages[code]) return reply.code(400).send({ status: 'error', message: multipartMessages[code] });
+    const status = (err as FastifyError).statusCode;
+    if (status && status >= 400 && status < 500) {
+      const text: Record<number, string> = {
+        413: 'Request too large',
+        415: 'Unsupported content type',
+        429: 'Too many requests, please try again later',
+      };
+      return reply.code(status).send({ status: 'error', message: text[status] ?? 'Malformed request' });
+    }
+    req.log.error({ err: { type: err.name, code } }, 'request failed');
+    return reply.code(500).send({ status: 'error', message: 'Something went wrong on our side, please try again' });
+  });
+
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (req) => {
+        ctx.limiter.hit(`api:${req.ip}`, ctx.limits.apiPerIp);
+        if (req.method === 'GET') await checkGetSecret(ctx)(req);
+      });
+      registerAuth(api, ctx);
+      registerPublicSettings(api, ctx);
+      await api.register(async (members) => {
+        members.addHook('onRequest', authenticate(ctx));
+        members.addHook('preHandler', checkSelf);
+        registerSettings(members, ctx);
+        registerPackages(members, ctx);
+        registerSpin(members, ctx);
+        registerWallet(members, ctx);
+        registerTeam(members, ctx);
+        registerKyc(members, ctx);
+        registerChat(members, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  await app.register(async (root) => {
+    root.addHook('onRequest', authenticate(ctx));
+    root.addHook('preHandler', checkSelf);
+    registerDeposit(root, ctx);
+  });
+
+  registerAccountPages(app, ctx);
+  if (ctx.mode === 'development') registerDev(app, ctx);
+  await registerWeb(app, options.webDir ?? null);
+  return app;
+}
+
+async function registerWeb(app: FastifyInstance, webDir: string | null): Promise<void> {
+  const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The Velto service is running. Build the web app with "npm run build:web" to use it here.\n'),
+    );
+  }
+  app.setNotFoundHandler(async (req, reply) => {
+    const pathname = req.url.split('?')[0] ?? '/';
+    const isAppRoute =
+      req.method === 'GET' &&
+      !pathname.startsWith('/api/') &&
+      !pathname.startsWith('/uploads/') &&
+      !/\.[A-Za-z0-9]+$/.test(pathname);
+    if (hasWeb && isAppRoute) {
+      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(webDir, 'index.html')));
+    }
+    throw notFound();
+  });
+}
