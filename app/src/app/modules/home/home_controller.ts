@@ -1,3 +1,132 @@
-import type { Controller } from '../../../platform/controller_registry';
+import { makeAutoObservable, observableRef } from 'mobx';
 
-export class HomeController implements Controller {}
+import type { Controller } from '../../../platform/controller_registry';
+import { launchUrl } from '../../../platform/launcher';
+import { UserRepository } from '../../../repositories/user_repository';
+import { type ApiResponse, ResponseBox } from '../../../response/api_response';
+import { load } from '../../../response/call_patterns';
+import type { HomeResponseModel, SliderData } from '../../../response_model/home/home_response_model';
+import type { NotificationResponse } from '../../../response_model/home/notification_response';
+import { settings } from '../../../settings';
+
+export type HomeDeps = {
+  repository?: UserRepository;
+  launchUrl?: (url: string) => Promise<boolean>;
+  telegramLink?: () => string;
+  hostRootUrl?: () => string;
+};
+
+export class HomeController implements Controller {
+  /** Featured products. */
+  readonly sliderResponse = new ResponseBox<HomeResponseModel>();
+  readonly adsResponse = new ResponseBox<HomeResponseModel>();
+  /** Rated products. */
+  readonly ratingResponse = new ResponseBox<HomeResponseModel>();
+  readonly notificationResponse = new ResponseBox<NotificationResponse>();
+
+  bannerEntries: readonly SliderData[] = [];
+  ratingEntries: readonly SliderData[] = [];
+  bannerImages: readonly string[] = [];
+  /** The `img_path` of the last banner reply; rated products use it too. */
+  bannerImagePath: string | undefined = undefined;
+
+  private readonly repository: UserRepository;
+  private readonly openUrl: (url: string) => Promise<boolean>;
+  private readonly telegramLink: () => string;
+  private readonly hostRootUrl: () => string;
+
+  constructor(deps: HomeDeps = {}) {
+    this.repository = deps.repository ?? new UserRepository();
+    this.openUrl = deps.launchUrl ?? launchUrl;
+    this.telegramLink = deps.telegramLink ?? (() => settings().telegramLink);
+    this.hostRootUrl = deps.hostRootUrl ?? (() => settings().hostRootUrl);
+    makeAutoObservable<HomeController, 'repository' | 'openUrl' | 'telegramLink' | 'hostRootUrl'>(this, {
+      bannerEntries: observableRef,
+      ratingEntries: observableRef,
+      bannerImages: observableRef,
+      repository: false,
+      openUrl: false,
+      telegramLink: false,
+      hostRootUrl: false,
+    });
+  }
+
+  onInit(): void {
+    // Independent parts: none waits for another, and each fails on its own.
+    void this.sliderHomeApiCall();
+    void this.sliderHomeForAdsApiCall();
+    void this.sliderHomeForSliderApiCall();
+    void this.notificationApiCall();
+  }
+
+  setApiStatus(response: ApiResponse<HomeResponseModel>): void {
+    this.sliderResponse.set(response);
+  }
+
+  setApiAdsStatus(response: ApiResponse<HomeResponseModel>): void {
+    this.adsResponse.set(response);
+  }
+
+  setApiRatingStatus(response: ApiResponse<HomeResponseModel>): void {
+    this.ratingResponse.set(response);
+  }
+
+  setApiNotificationStatus(response: ApiResponse<NotificationResponse>): void {
+    this.notificationResponse.set(response);
+  }
+
+  sliderHomeApiCall(): Promise<void> {
+    return load(this.sliderResponse, () => this.repository.sliderHome({ type: 'product' }));
+  }
+
+  sliderHomeForAdsApiCall(): Promise<void> {
+    // The entries are in place before the carousel sees the completed state.
+    return load(this.adsResponse, async () => {
+      const reply = await this.repository.sliderHome({ type: 'banner' });
+      this.addBanners(reply);
+      return reply;
+    });
+  }
+
+  sliderHomeForSliderApiCall(): Promise<void> {
+    return load(this.ratingResponse, async () => {
+      const reply = await this.repository.sliderHome({ type: 'rating_slider' });
+      this.addRatedProducts(reply);
+      return reply;
+    });
+  }
+
+  notificationApiCall(): Promise<void> {
+    return load(this.notificationResponse, () => this.repository.notification());
+  }
+
+  /** Opens the Telegram group; when no app takes the link the member sees nothing. */
+  async launchURL(): Promise<void> {
+    await this.openUrl(this.telegramLink()).catch(() => false);
+  }
+
+  /** Rated products use the banner folder; unknown until a banner reply names it. */
+  ratedImageUrl(entry: SliderData): string | undefined {
+    return this.bannerImagePath === undefined ? undefined : this.bannerImagePath + entry.img;
+  }
+
+  /** Featured products live under the host root, whatever folder their reply names. */
+  productImageUrl(entry: SliderData): string {
+    return `${this.hostRootUrl()}uploads/sliders/${entry.img}`;
+  }
+
+  get bannerUrls(): string[] {
+    const prefix = this.bannerImagePath ?? '';
+    return this.bannerImages.map((img) => prefix + img);
+  }
+
+  private addBanners(reply: HomeResponseModel): void {
+    this.bannerEntries = [...this.bannerEntries, ...reply.data];
+    this.bannerImages = this.bannerEntries.map((entry) => entry.img);
+    this.bannerImagePath = reply.img_path;
+  }
+
+  private addRatedProducts(reply: HomeResponseModel): void {
+    this.ratingEntries = [...this.ratingEntries, ...reply.data];
+  }
+}

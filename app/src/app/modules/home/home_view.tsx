@@ -1,8 +1,237 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '../../../platform/navigation';
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { StarRatingDisplay } from 'react-native-star-rating-widget';
+
+import { Nav, usePutController, useRoute } from '../../../platform/navigation';
+import { Status, statusText } from '../../../response/status';
+import type { SliderData } from '../../../response_model/home/home_response_model';
+import { customPurple } from '../../core/resources/app_material_color';
+import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { BannerCarousel } from '../../core/resources/reusable_widgets/banner_carousel';
+import { MarqueeTicker } from '../../core/resources/reusable_widgets/marquee_ticker';
+import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
+import { StarIconNoGradient } from '../../core/resources/reusable_widgets/star_icon';
+import { theme } from '../../core/resources/theme';
+import { AppRoutes } from '../../routes/app_routes';
 import { HomeController } from './home_controller';
 
-export function HomeView() {
-  usePutController(HomeController, () => new HomeController());
-  return <PlaceholderScreen title="Home" />;
+const ABOUT_ICON: ImageSourcePropType = require('../../../../assets/images/error.png');
+const TELEGRAM_ICON: ImageSourcePropType = require('../../../../assets/images/telegram.png');
+const BELL_ICON: ImageSourcePropType = require('../../../../assets/images/bell.png');
+
+const BANNER_HEIGHT = 180;
+
+type PartProps = { controller: HomeController };
+
+function StatusLine({ status, testID }: { status: Status; testID: string }) {
+  return (
+    <View style={styles.status}>
+      <AppText text={statusText(status)} textAlign="center" testID={testID} />
+    </View>
+  );
 }
+
+const BannerPart = observer(function BannerPart({ controller }: PartProps) {
+  const { height } = useWindowDimensions();
+  const { status } = controller.adsResponse.value;
+  if (status === Status.loading) {
+    return (
+      <View style={[styles.centred, { height }]}>
+        <ActivityIndicator testID="home-banner-loading" color={customPurple.primary} />
+      </View>
+    );
+  }
+  if (status !== Status.completed) return <StatusLine status={status} testID="home-banner-status" />;
+  return (
+    <View style={styles.banner}>
+      <BannerCarousel images={controller.bannerUrls} height={BANNER_HEIGHT} testID="home-banner" />
+    </View>
+  );
+});
+
+const TickerPart = observer(function TickerPart({ controller }: PartProps) {
+  const response = controller.notificationResponse.value;
+  if (response.status !== Status.completed) return null;
+  return (
+    <View style={styles.ticker} testID="home-ticker">
+      <Image source={BELL_ICON} style={styles.bell} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <MarqueeTicker text={response.data?.notification ?? ''} color={theme.text} testID="home-ticker-text" />
+    </View>
+  );
+});
+
+function ProductCard({ entry, uri }: { entry: SliderData; uri: string }) {
+  return (
+    <View style={styles.productCard}>
+      <NetworkImage
+        uri={uri}
+        style={styles.productImage}
+        resizeMode="cover"
+        accessibilityLabel={entry.title}
+        fallback={<ImageErrorIcon size={36} />}
+      />
+      <View style={styles.productText}>
+        <AppText text={entry.title} fontWeight="600" maxLines={1} />
+        <AppText text={entry.description} fontSize={12} maxLines={1} />
+      </View>
+    </View>
+  );
+}
+
+const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
+  const response = controller.sliderResponse.value;
+  if (response.status === Status.loading) return null;
+  if (response.status !== Status.completed)
+    return <StatusLine status={response.status} testID="home-products-status" />;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.productRow}
+      testID="home-products"
+    >
+      {(response.data?.data ?? []).map((entry, i) => (
+        <ProductCard key={`${entry.id}-${i}`} entry={entry} uri={controller.productImageUrl(entry)} />
+      ))}
+    </ScrollView>
+  );
+});
+
+const RatedCard = observer(function RatedCard({ controller, entry }: PartProps & { entry: SliderData }) {
+  const rating = entry.ratingValue;
+  return (
+    <View style={styles.ratedCard}>
+      <NetworkImage
+        uri={controller.ratedImageUrl(entry)}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        fallback={null}
+        fallbackStyle={[StyleSheet.absoluteFill, styles.ratedBlank]}
+      />
+      <View style={styles.ratedStrip}>
+        <AppText text={entry.title} color="#FFFFFF" fontWeight="600" maxLines={1} style={styles.ratedTitle} />
+        <StarRatingDisplay
+          rating={rating}
+          starSize={14}
+          color="#FDD835"
+          emptyColor="rgba(255, 255, 255, 0.45)"
+          starStyle={styles.smallStar}
+          StarIconComponent={StarIconNoGradient}
+          accessibilityLabel={`Rated ${rating} of 5 stars`}
+        />
+      </View>
+    </View>
+  );
+});
+
+const RatedPart = observer(function RatedPart({ controller }: PartProps) {
+  const { status } = controller.ratingResponse.value;
+  if (status === Status.loading) return null;
+  if (status !== Status.completed) return <StatusLine status={status} testID="home-rated-status" />;
+  return (
+    <View style={styles.ratedList} testID="home-rated">
+      {controller.ratingEntries.map((entry, i) => (
+        <RatedCard key={`${entry.id}-${i}`} controller={controller} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
+export const HomeView = observer(function HomeView() {
+  const controller = usePutController(HomeController, () => new HomeController());
+  const inShell = useRoute().name === AppRoutes.bottomNav;
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title="Velto"
+        showBack={!inShell}
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="About us"
+              testID="home-about-us"
+              hitSlop={8}
+              onPress={() => Nav.toNamed(AppRoutes.aboutUs)}
+            >
+              <Image source={ABOUT_ICON} style={styles.barIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Telegram"
+              testID="home-telegram"
+              hitSlop={8}
+              onPress={() => void controller.launchURL()}
+            >
+              <Image
+                source={TELEGRAM_ICON}
+                style={styles.barIcon}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          </>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
+        <BannerPart controller={controller} />
+        <TickerPart controller={controller} />
+        <FeaturedPart controller={controller} />
+        <RatedPart controller={controller} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  body: { paddingBottom: 24 },
+  barIcon: { width: 26, height: 26 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  status: { paddingVertical: 24, alignItems: 'center' },
+  banner: { paddingHorizontal: 12, paddingTop: 12 },
+  ticker: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginTop: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: customPurple[100],
+  },
+  bell: { width: 22, height: 22, marginRight: 8 },
+  productRow: { paddingHorizontal: 12, paddingTop: 16, gap: 12 },
+  productCard: {
+    width: 150,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+  },
+  productImage: { width: 150, height: 110 },
+  productText: { padding: 8 },
+  ratedList: { paddingHorizontal: 12, paddingTop: 16, gap: 12 },
+  ratedCard: { height: 170, borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
+  ratedBlank: { backgroundColor: customPurple[200] },
+  ratedStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+  },
+  ratedTitle: { flex: 1, marginRight: 8 },
+  smallStar: { marginHorizontal: 1 },
+});

@@ -1,3 +1,96 @@
-import type { Controller } from '../../../platform/controller_registry';
+import { makeAutoObservable } from 'mobx';
 
-export class PackageController implements Controller {}
+import { Utils } from '../../../helper/utils';
+import type { Controller } from '../../../platform/controller_registry';
+import { TextHolder } from '../../../platform/text_holder';
+import { deviceStore, StoreKeys } from '../../../preferences/device_store';
+import { PackageRepository } from '../../../repositories/package_repository';
+import type { JsonObject } from '../../../repositories/user_repository';
+import { type ApiResponse, Flag, ResponseBox } from '../../../response/api_response';
+import { load, refusalOf, submit } from '../../../response/call_patterns';
+import type { GetAllPackagesResponseModel } from '../../../response_model/package/get_all_packages_response_model';
+
+export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
+
+/** What the purchase needs of the open dialog. */
+export type PurchaseDialog = { close: () => void };
+
+function messageOf(reply: JsonObject): string {
+  const { message } = reply;
+  if (message === undefined || message === null) return '';
+  return typeof message === 'string' ? message : String(message);
+}
+
+export class PackageController implements Controller {
+  readonly apiResponse = new ResponseBox<GetAllPackagesResponseModel>();
+  getAllPackagesResponseModel: GetAllPackagesResponseModel | undefined = undefined;
+  imagePath = '';
+  /** The active plan's image; empty or undefined when the member has none. */
+  myPack: string | undefined = '';
+  readonly isLoading = new Flag(false);
+  /** One field for every purchase dialog of the page. */
+  readonly transactionPasswordController = new TextHolder();
+
+  private readonly repository: PackageRepository;
+
+  constructor(repository: PackageRepository = new PackageRepository()) {
+    this.repository = repository;
+    makeAutoObservable<PackageController, 'repository'>(this, {
+      getAllPackagesResponseModel: false,
+      repository: false,
+    });
+  }
+
+  onInit(): void {
+    void this.getAllPackages();
+  }
+
+  setApiStatus(response: ApiResponse<GetAllPackagesResponseModel>): void {
+    this.apiResponse.set(response);
+  }
+
+  getAllPackages(): Promise<void> {
+    return load(this.apiResponse, async () => {
+      const reply = await this.repository.getAllPackages({ userid: userId() });
+      this.keep(reply);
+      return reply;
+    });
+  }
+
+  /**
+   * Buys a package with the typed transaction password. A reply with a `status` other than
+   * "success" is a refusal: the member reads its message and the dialog stays as it is.
+   */
+  async packageTransactionPassword(dialog: PurchaseDialog, packageId: string, field: TextHolder): Promise<void> {
+    const password = field.text;
+    if (password === '') {
+      Utils.showErrorNotice(EMPTY_PASSWORD_NOTICE, 'bottom');
+      return;
+    }
+    await submit(
+      this.isLoading,
+      () => this.repository.packagePassword({ userid: userId(), pack_id: packageId, trans_pass: password }),
+      (reply) => {
+        const refusal = refusalOf(reply);
+        if (refusal !== undefined) {
+          Utils.flushBarErrorMessage(refusal);
+          return;
+        }
+        dialog.close();
+        field.clear();
+        void this.getAllPackages();
+        Utils.flushBarSuccessMessage(messageOf(reply));
+      },
+    );
+  }
+
+  private keep(reply: GetAllPackagesResponseModel): void {
+    this.getAllPackagesResponseModel = reply;
+    this.imagePath = reply.img_path ?? '';
+    this.myPack = reply.my_pack;
+  }
+}
+
+function userId(): string {
+  return deviceStore().getString(StoreKeys.userId) ?? '';
+}

@@ -1,8 +1,349 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '../../../platform/navigation';
-import { PackageController } from './package_controller';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-export function PackageView() {
-  usePutController(PackageController, () => new PackageController());
-  return <PlaceholderScreen title="Package" />;
+import { Nav, usePutController, useRoute } from '../../../platform/navigation';
+import { Status, statusText } from '../../../response/status';
+import {
+  cardColorOf,
+  type GetAllPackagesResponseData,
+} from '../../../response_model/package/get_all_packages_response_model';
+import { argb, customPurple } from '../../core/resources/app_material_color';
+import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
+import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '../../core/resources/theme';
+import { AppRoutes } from '../../routes/app_routes';
+import { PackageController } from './package_controller';
+import { _PackageViewState } from './package_view_state';
+
+const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
+const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
+const BLUE_TICK: ImageSourcePropType = require('../../../../assets/images/blue_tick.png');
+
+const ERROR_RED = '#D32F2F';
+const RATE_RED = '#C62828';
+const PURCHASE_BROWN = '#795548';
+// A card whose colour code cannot be read keeps the brand colour.
+const FALLBACK_CARD_COLOR = customPurple.primary;
+
+export function cardColor(pack: GetAllPackagesResponseData): string {
+  const value = cardColorOf(pack.color_code);
+  return value === undefined ? FALLBACK_CARD_COLOR : argb(value);
 }
+
+const ActivePlan = observer(function ActivePlan({ controller }: { controller: PackageController }) {
+  const { height } = useWindowDimensions();
+  const loading = controller.apiResponse.value.status === Status.loading;
+  const myPack = controller.myPack;
+  let image = null;
+  if (loading) image = <ActivityIndicator size="small" color="#FFFFFF" testID="active-plan-loading" />;
+  else if (myPack !== undefined && myPack !== '') {
+    image = (
+      <NetworkImage
+        uri={myPack}
+        style={{ height: height / 10, aspectRatio: 1 }}
+        resizeMode="contain"
+        accessibilityLabel="Active plan"
+        testID="active-plan-image"
+        fallbackStyle={styles.planFallback}
+        fallback={<AppText text="Image Load Failed" color={ERROR_RED} fontSize={12} />}
+      />
+    );
+  }
+  return (
+    <View style={styles.plan} testID="active-plan">
+      <Image source={BAR_LEFT} style={styles.planBar} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.planMiddle}>
+        <AppText text="Active Plan" color="#FFFFFF" fontWeight="600" fontSize={16} />
+        {image}
+      </View>
+      <Image source={BAR_RIGHT} style={styles.planBar} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </View>
+  );
+});
+
+function Feature({ text }: { text: string }) {
+  return (
+    <View style={styles.feature}>
+      <View style={styles.featureRow}>
+        <Image source={BLUE_TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <AppText text={text} color="#FFFFFF" fontSize={12} maxLines={2} style={styles.featureText} />
+      </View>
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const PackageCard = observer(function PackageCard({
+  pack,
+  controller,
+  state,
+}: {
+  pack: GetAllPackagesResponseData;
+  controller: PackageController;
+  state: _PackageViewState;
+}) {
+  const { width, height } = useWindowDimensions();
+  const color = cardColor(pack);
+  const id = pack.id ?? '';
+  const owned = pack.isOwned;
+  const action = owned ? 'Rate And Earn' : 'Purchase Now';
+  const onAction = () => {
+    if (owned) Nav.toNamed(AppRoutes.ratingPage, { pack_id: id });
+    else state.showTransactionPasswordDialog(id);
+  };
+  return (
+    <View style={[styles.card, { borderColor: color }]} testID={`package-card-${id}`}>
+      <View style={styles.cardLeft}>
+        <View style={styles.nameLabel}>
+          <AppText
+            text={pack.name ?? ' '}
+            color={color}
+            fontWeight="700"
+            fontSize={15}
+            maxLines={1}
+            testID={`package-name-${id}`}
+          />
+        </View>
+        <Feature text={`Valid time ${pack.roi_days ?? ''} days`} />
+        <Feature text={`Daily ${pack.rating_limit ?? ''} rating tasks`} />
+        <Feature text={`Per rating ${pack.incomes ?? ''} USDT`} />
+        <Pressable
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          testID={`package-action-${id}`}
+          onPress={onAction}
+        >
+          <AppText text={action} color={owned ? RATE_RED : PURCHASE_BROWN} fontWeight="600" textAlign="center" />
+        </Pressable>
+      </View>
+      <View style={styles.cardRight}>
+        <NetworkImage
+          uri={controller.imagePath + (pack.img ?? '')}
+          style={{ height: height / 10, width: width / 4 }}
+          resizeMode="contain"
+          accessibilityLabel={pack.name}
+          fallback={<ImageErrorIcon size={36} />}
+        />
+        <AppText
+          text={`$ ${pack.amount ?? ''}`}
+          color="#FFFFFF"
+          fontWeight="700"
+          fontSize={26}
+          maxLines={1}
+          style={styles.price}
+        />
+      </View>
+    </View>
+  );
+});
+
+const PackageList = observer(function PackageList({
+  controller,
+  state,
+}: {
+  controller: PackageController;
+  state: _PackageViewState;
+}) {
+  const response = controller.apiResponse.value;
+  if (response.status === Status.loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={customPurple.primary} testID="packages-loading" />
+      </View>
+    );
+  }
+  if (response.status !== Status.completed) {
+    return (
+      <View style={styles.centred}>
+        <AppText text={statusText(response.status)} textAlign="center" testID="packages-status" />
+      </View>
+    );
+  }
+  const packages = response.data?.data ?? [];
+  if (packages.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <AppText text="No Packages Found" textAlign="center" testID="packages-empty" />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={packages}
+      keyExtractor={(pack, i) => `${pack.id ?? ''}-${i}`}
+      renderItem={({ item }) => <PackageCard pack={item} controller={controller} state={state} />}
+      contentContainerStyle={styles.list}
+      testID="packages-list"
+    />
+  );
+});
+
+const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _PackageViewState }) {
+  const controller = state.controller;
+  const busy = controller.isLoading.value;
+  return (
+    <Modal
+      visible={state.isDialogOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={() => state.dismissDialog()}
+      statusBarTranslucent
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="purchase-dialog-outside"
+          onPress={() => state.dismissDialog()}
+        />
+        <View style={styles.dialog} testID="purchase-dialog" accessibilityViewIsModal>
+          <AppText
+            text="Enter Transaction Password"
+            color="#FFFFFF"
+            fontWeight="600"
+            fontSize={17}
+            textAlign="center"
+          />
+          <View style={styles.dialogField}>
+            <ReusableTextField
+              holder={controller.transactionPasswordController}
+              borderColor={customPurple[300]}
+              backgroundColor={customPurple[800]}
+              focusColor="#FFFFFF"
+              hint="Enter Password"
+              maxLength={36}
+              keyboardAction="done"
+              hintTextColor={customPurple[200]}
+              masked
+              onSubmitEditing={busy ? undefined : () => void state.submitPassword()}
+              testID="purchase-password"
+            />
+          </View>
+          <View style={styles.dialogActions}>
+            <Pressable
+              style={styles.dialogButton}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="purchase-cancel"
+              onPress={() => state.dismissDialog()}
+            >
+              <AppText text="Cancel" color="#FFFFFF" fontWeight="600" />
+            </Pressable>
+            {busy ? (
+              <View style={styles.dialogButton}>
+                <ActivityIndicator size="small" color="#FFFFFF" testID="purchase-busy" />
+              </View>
+            ) : (
+              <Pressable
+                style={styles.dialogButton}
+                accessibilityRole="button"
+                accessibilityLabel="Submit"
+                testID="purchase-submit"
+                onPress={() => void state.submitPassword()}
+              >
+                <AppText text="Submit" color="#FFFFFF" fontWeight="600" />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+export const PackageView = observer(function PackageView() {
+  const controller = usePutController(PackageController, () => new PackageController());
+  const [state] = useState(() => new _PackageViewState(controller));
+  useEffect(() => state.initState(), [state]);
+  const inShell = useRoute().name === AppRoutes.bottomNav;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Package" showBack={!inShell} />
+      <ActivePlan controller={controller} />
+      <View style={styles.listArea}>
+        <PackageList controller={controller} state={state} />
+      </View>
+      <PurchaseDialog state={state} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  plan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: customPurple[800],
+    paddingVertical: 8,
+  },
+  planBar: { width: 48, height: 48 },
+  planMiddle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  planFallback: { justifyContent: 'center' },
+  listArea: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 12, gap: 12 },
+  card: {
+    flexDirection: 'row',
+    borderWidth: 2,
+    borderRadius: 16,
+    padding: 12,
+    backgroundColor: customPurple[700],
+  },
+  cardLeft: { flex: 1, marginRight: 12 },
+  nameLabel: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    marginBottom: 8,
+  },
+  feature: { marginBottom: 6 },
+  featureRow: { flexDirection: 'row', alignItems: 'center' },
+  tick: { width: 14, height: 14, marginRight: 6 },
+  featureText: { flex: 1 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginTop: 4 },
+  action: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginTop: 6,
+  },
+  cardRight: { alignItems: 'center', justifyContent: 'center' },
+  price: { marginTop: 8 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 16,
+    padding: 20,
+    backgroundColor: customPurple[900],
+  },
+  dialogField: { marginTop: 16, marginBottom: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  dialogButton: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+});

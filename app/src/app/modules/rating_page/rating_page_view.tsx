@@ -1,8 +1,174 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { useFindController } from '../../../platform/navigation';
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Nav, useFindController } from '../../../platform/navigation';
+import { Status, statusText } from '../../../response/status';
+import type {
+  Data,
+  GetRatingTaskResponseModel,
+} from '../../../response_model/rating_task/get_rating_task_response_model';
+import { customPurple } from '../../core/resources/app_material_color';
+import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
+import { StarRatingInput } from '../../core/resources/reusable_widgets/star_rating_input';
+import { theme } from '../../core/resources/theme';
+import { AppRoutes } from '../../routes/app_routes';
 import { RatingPageController } from './rating_page_controller';
 
-export function RatingPageView() {
-  useFindController(RatingPageController);
-  return <PlaceholderScreen title="Rating" />;
+const GOLD = '#D4A017';
+
+function Summary({ model }: { model: GetRatingTaskResponseModel }) {
+  const column = (value: string, testID: string) => (
+    <View style={styles.column}>
+      <AppText text={value} fontWeight="600" fontSize={16} textAlign="center" maxLines={2} testID={testID} />
+    </View>
+  );
+  return (
+    <View style={styles.summary}>
+      <View style={styles.summaryBox} testID="rating-summary">
+        {column(String(model.total_task), 'rating-total-task')}
+        {column(String(model.completed_task), 'rating-completed-task')}
+        {column(model.renewing_task, 'rating-renewing-task')}
+      </View>
+      <Pressable
+        style={styles.heading}
+        accessibilityRole="button"
+        accessibilityLabel="Total task, Completed, Renewal time"
+        accessibilityHint="Opens your team"
+        testID="rating-summary-heading"
+        onPress={() => Nav.toNamed(AppRoutes.team)}
+      >
+        {['Total task', 'Completed', 'Renewal time'].map((title) => (
+          <View key={title} style={styles.column}>
+            <AppText text={title} color="#FFFFFF" fontWeight="600" fontSize={13} textAlign="center" maxLines={1} />
+          </View>
+        ))}
+      </Pressable>
+    </View>
+  );
 }
+
+function ProductEntry({
+  product,
+  imagePath,
+  controller,
+}: {
+  product: Data;
+  imagePath: string;
+  controller: RatingPageController;
+}) {
+  return (
+    <View style={styles.entry} testID={`rating-product-${product.id}`}>
+      <View style={styles.tile}>
+        <NetworkImage
+          uri={imagePath + product.img}
+          style={styles.tileImage}
+          resizeMode="cover"
+          accessibilityLabel={product.name}
+          fallback={<ImageErrorIcon size={36} />}
+        />
+        <View style={styles.tileStrip}>
+          <AppText text={product.name} color="#FFFFFF" fontSize={11} textAlign="center" maxLines={1} />
+        </View>
+      </View>
+      <View style={styles.entryText}>
+        <AppText text={product.name} fontWeight="600" maxLines={1} />
+        <AppText text={product.description} fontSize={12} maxLines={4} style={styles.description} />
+        <StarRatingInput
+          rating={product.user_rating}
+          readOnly={product.isRated}
+          onRate={(stars) => void controller.rateProduct(product.id, stars)}
+          testIdPrefix={`star-${product.id}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+export const RatingPageView = observer(function RatingPageView() {
+  const controller = useFindController(RatingPageController);
+  const response = controller.apiResponse.value;
+  let body;
+  if (response.status === Status.loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={customPurple.primary} testID="rating-loading" />
+      </View>
+    );
+  } else if (response.status !== Status.completed || response.data === undefined) {
+    body = (
+      <View style={styles.centred}>
+        <AppText text={statusText(response.status)} textAlign="center" testID="rating-status" />
+      </View>
+    );
+  } else {
+    const model = response.data;
+    body = (
+      <FlatList
+        data={model.data}
+        keyExtractor={(product, i) => `${product.id}-${i}`}
+        ListHeaderComponent={<Summary model={model} />}
+        ItemSeparatorComponent={Divider}
+        ListFooterComponent={model.data.length > 0 ? Divider : null}
+        renderItem={({ item }) => <ProductEntry product={item} imagePath={model.img_path} controller={controller} />}
+        contentContainerStyle={styles.list}
+        testID="rating-products"
+      />
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Rating Task" />
+      {body}
+    </View>
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  summary: { paddingTop: 28, marginBottom: 16 },
+  summaryBox: {
+    flexDirection: 'row',
+    borderWidth: 1.5,
+    borderColor: GOLD,
+    borderRadius: 14,
+    paddingTop: 30,
+    paddingBottom: 14,
+    backgroundColor: '#FFFFFF',
+  },
+  // Laid across the top edge of the box.
+  heading: {
+    position: 'absolute',
+    top: 10,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    backgroundColor: GOLD,
+    borderRadius: 16,
+    paddingVertical: 6,
+  },
+  column: { flex: 1, paddingHorizontal: 4, alignItems: 'center' },
+  entry: { flexDirection: 'row', paddingVertical: 12 },
+  tile: { width: 96, height: 96, borderRadius: 10, overflow: 'hidden', backgroundColor: customPurple[100] },
+  tileImage: { width: 96, height: 96 },
+  tileStrip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingVertical: 2,
+    paddingHorizontal: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  entryText: { flex: 1, marginLeft: 12 },
+  description: { marginVertical: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+});

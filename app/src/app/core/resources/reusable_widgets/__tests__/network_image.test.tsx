@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NetworkImage } from '../network_image';
+
+describe('NetworkImage', () => {
+  it('shows the substitute once the image fails, and tries again for a new address', () => {
+    const fallback = <Text>broken</Text>;
+    const { rerender } = render(<NetworkImage uri="https://h/a.png" fallback={fallback} testID="img" />);
+    expect(screen.queryByText('broken')).toBeNull();
+    fireEvent(screen.getByTestId('img'), 'error');
+    expect(screen.getByText('broken')).toBeOnTheScreen();
+    rerender(<NetworkImage uri="https://h/b.png" fallback={fallback} testID="img" />);
+    expect(screen.getByTestId('img').props.source).toEqual({ uri: 'https://h/b.png' });
+  });
+
+  it.each([[undefined], ['']])('shows the substitute without loading anything for the address %p', (uri) => {
+    render(<NetworkImage uri={uri} fallback={<Text>broken</Text>} testID="img" />);
+    expect(screen.getByText('broken')).toBeOnTheScreen();
+    expect(screen.queryByTestId('img')).toBeNull();
+  });
+});

@@ -1,0 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { View } from 'react-native';
+
+export const IMAGE_ERROR_LABEL = 'Image not available';
+
+/** The red exclamation mark in a circle that stands in for an image that failed to load. */
+export function ImageErrorIcon({ size = 36 }: { size?: number }) {
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={IMAGE_ERROR_LABEL}>
+      <MaterialIcons name="error" size={size} color="#D32F2F" />
+    </View>
+  );
+}

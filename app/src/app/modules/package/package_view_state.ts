@@ -1,0 +1,45 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { PackageController } from './package_controller';
+
+/** The package page's own state: which package the purchase dialog is open for. */
+export class _PackageViewState {
+  dialogPackageId: string | undefined = undefined;
+
+  constructor(readonly controller: PackageController) {
+    makeAutoObservable(this, { controller: false });
+  }
+
+  /** Every new state of the page loads the list again. */
+  initState(): void {
+    void this.controller.getAllPackages();
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialogPackageId !== undefined;
+  }
+
+  showTransactionPasswordDialog(packageId: string): void {
+    this.dialogPackageId = packageId;
+  }
+
+  /** Cancel, the back action and a tap outside: the typed text goes with the dialog. */
+  dismissDialog(): void {
+    this.controller.transactionPasswordController.clear();
+    this.dialogPackageId = undefined;
+  }
+
+  submitPassword(): Promise<void> {
+    const packageId = this.dialogPackageId;
+    if (packageId === undefined) return Promise.resolve();
+    return this.controller.packageTransactionPassword(
+      { close: () => this.closeDialog() },
+      packageId,
+      this.controller.transactionPasswordController,
+    );
+  }
+
+  private closeDialog(): void {
+    this.dialogPackageId = undefined;
+  }
+}

@@ -1,0 +1,181 @@
+import { BadRequestException, NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
+import { messageBarStore } from '../../../../helper/utils';
+import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
+import { Nav } from '../../../../platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
+import { UserRepository } from '../../../../repositories/user_repository';
+import { Status } from '../../../../response/status';
+import { PRODUCT_ID_REQUIRED, RatingPageController, UNEXPECTED_REPLY } from '../rating_page_controller';
+
+type Pending = { path: string; fields: RequestFields; resolve: (json: unknown) => void; reject: (e: unknown) => void };
+
+/** Requests wait until the test answers them, in whatever order it likes. */
+function pendingApi() {
+  const pending: Pending[] = [];
+  const sent: { path: string; fields: RequestFields }[] = [];
+  const never = () => Promise.reject(new Error('not used'));
+  const api: BaseApiServices = {
+    postApiForFormDataResponse: (fields, path) =>
+      new Promise((resolve, reject) => {
+        sent.push({ path, fields });
+        pending.push({ path, fields, resolve, reject });
+      }),
+    getApiResponse: never,
+    postApiResponseWithOutToken: never,
+    postApiForFormDataResponseNew: never,
+    postApiForFileFormDataResponse: never,
+  };
+  const settle = () => new Promise((r) => setImmediate(r));
+  /** Answers the oldest (or the `nth`) pending request to `path`. */
+  const answer = async (path: string, outcome: { json?: unknown; error?: unknown }, nth = 0) => {
+    const matching = pending.filter((p) => p.path === path);
+    const call = matching[nth];
+    if (!call) throw new Error(`no pending request ${nth} to ${path}`);
+    pending.splice(pending.indexOf(call), 1);
+    if (outcome.error !== undefined) call.reject(outcome.error);
+    else call.resolve(outcome.json);
+    await settle();
+  };
+  return { api, sent, pending, answer, settle };
+}
+
+const tasks = (completed: number, userRating: number | string = 0) => ({
+  total_task: 5,
+  completed_task: completed,
+  renewing_task: 'tomorrow',
+  img_path: 'https://h/',
+  data: [{ id: 9, name: 'Phone', img: 'p.png', rating_out_of_5: 4, user_rating: userRating }],
+});
+
+const bars = () => messageBarStore.bars.map((b) => [b.kind, b.message]);
+
+async function openedPage(argument: unknown = { pack_id: '7' }) {
+  const server = pendingApi();
+  jest.spyOn(Nav, 'argument').mockReturnValue(argument);
+  const controller = new RatingPageController(new UserRepository(server.api));
+  controller.onInit();
+  await server.answer('rating', { json: tasks(1) });
+  return { controller, ...server };
+}
+
+beforeEach(async () => {
+  const store = await resetDeviceStoreForTests();
+  await store.setString(StoreKeys.userId, '42');
+});
+afterEach(() => {
+  messageBarStore.clearAll();
+  jest.restoreAllMocks();
+});
+
+describe('RatingPageController loads', () => {
+  it('first loads with the stored user and the pack_id of the route, showing the loading state', async () => {
+    const server = pendingApi();
+    jest.spyOn(Nav, 'argument').mockReturnValue({ pack_id: '7' });
+    const controller = new RatingPageController(new UserRepository(server.api));
+    controller.onInit();
+    expect(controller.apiResponse.value.status).toBe(Status.loading);
+    expect(controller.packId).toBe('7');
+    expect(server.sent).toEqual([{ path: 'rating', fields: { userid: '42', pack_id: '7' } }]);
+    await server.answer('rating', { json: tasks(1) });
+    expect(controller.apiResponse.value.data?.completed_task).toBe(1);
+    expect(controller.apiResponse.value.data?.data[0].id).toBe('9');
+  });
+
+  it('reloads with the same package without passing through loading', async () => {
+    const { controller, sent, answer } = await openedPage();
+    jest.spyOn(Nav, 'argument').mockReturnValue(undefined);
+    const reload = controller.ratingTaskApiCallNew();
+    expect(controller.apiResponse.value.status).toBe(Status.completed);
+    expect(sent[1]).toEqual({ path: 'rating', fields: { userid: '42', pack_id: '7' } });
+    await answer('rating', { json: tasks(2) });
+    await reload;
+    expect(controller.apiResponse.value.data?.completed_task).toBe(2);
+  });
+
+  it.each([
+    ['no network', { error: new NoInternetException() }, Status.noInternet],
+    ['a product without user_rating', { json: { data: [{ id: 1, rating_out_of_5: 3 }] } }, Status.error],
+  ])('shows the status of a failed first load after %s', async (_case, outcome, status) => {
+    const server = pendingApi();
+    jest.spyOn(Nav, 'argument').mockReturnValue({ pack_id: '7' });
+    const controller = new RatingPageController(new UserRepository(server.api));
+    controller.onInit();
+    await server.answer('rating', outcome);
+    expect(controller.apiResponse.value.status).toBe(status);
+    expect(bars()).toEqual([]);
+  });
+});
+
+describe('RatingPageController rating', () => {
+  it('sends three stars as 3.0 with the product id and the stored user', async () => {
+    const { controller, sent } = await openedPage();
+    void controller.rateProduct('9', 3);
+    expect(sent[1]).toEqual({ path: 'rating/update_rating', fields: { userid: '42', prod_id: '9', rating: '3.0' } });
+  });
+
+  it('refuses an empty product id without sending anything', async () => {
+    const { controller, sent } = await openedPage();
+    await controller.rateProduct('', 4);
+    expect(bars()).toEqual([['error', PRODUCT_ID_REQUIRED]]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['success', { status: 'success', message: 'Rated, income booked' }, [['success', 'Rated, income booked']], true],
+    ['hide', { status: 'hide', message: 'quiet' }, [], true],
+    ['another status', { status: 'error', message: 'Daily limit reached' }, [['error', 'Daily limit reached']], true],
+    ['no status', { message: 'What?' }, [['error', 'What?']], true],
+    ['no message', { status: 'success' }, [['error', UNEXPECTED_REPLY]], false],
+    ['a reply that is no object', ['success'], [['error', UNEXPECTED_REPLY]], false],
+  ])('answers a reply with %s', async (_case, reply, shown, reloads) => {
+    const { controller, sent, answer } = await openedPage();
+    const rating = controller.rateProduct('9', 3);
+    await answer('rating/update_rating', { json: reply });
+    expect(bars()).toEqual(shown);
+    const reloadsSent = sent.filter((s) => s.path === 'rating').length - 1;
+    expect(reloadsSent).toBe(reloads ? 1 : 0);
+    if (reloads) {
+      expect(controller.apiResponse.value.status).toBe(Status.completed);
+      await answer('rating', { json: tasks(2, 3) });
+      await rating;
+      expect(controller.apiResponse.value.data?.data[0].isRated).toBe(true);
+    }
+  });
+
+  it('shows the failure text of a failed rating and leaves the list as it was', async () => {
+    const { controller, sent, answer } = await openedPage();
+    const before = controller.apiResponse.value;
+    const rating = controller.rateProduct('9', 2);
+    await answer('rating/update_rating', {
+      error: new BadRequestException('Product not found', '400: Invalid request: '),
+    });
+    await rating;
+    expect(bars()).toEqual([['error', '400: Invalid request: Product not found']]);
+    expect(sent.filter((s) => s.path === 'rating')).toHaveLength(1);
+    expect(controller.apiResponse.value).toBe(before);
+  });
+
+  it('sends every tap at once and shows the list of the last reload to arrive', async () => {
+    const { controller, sent, pending, answer } = await openedPage();
+    void controller.rateProduct('9', 2);
+    void controller.rateProduct('9', 5);
+    expect(pending.filter((p) => p.path === 'rating/update_rating').map((p) => p.fields.rating)).toEqual([
+      '2.0',
+      '5.0',
+    ]);
+
+    // The second answer comes first, so its reload starts first...
+    await answer('rating/update_rating', { json: { status: 'success', message: 'second' } }, 1);
+    await answer('rating/update_rating', { json: { status: 'error', message: 'Already rated' } });
+    expect(bars()).toEqual([
+      ['success', 'second'],
+      ['error', 'Already rated'],
+    ]);
+    expect(sent.filter((s) => s.path === 'rating')).toHaveLength(3);
+
+    // ...but the reload that arrives last is what the page shows.
+    await answer('rating', { json: tasks(4) }, 1);
+    await answer('rating', { json: tasks(3) }, 0);
+    expect(controller.apiResponse.value.data?.completed_task).toBe(3);
+  });
+});

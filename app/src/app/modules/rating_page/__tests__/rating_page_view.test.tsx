@@ -1,0 +1,125 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { messageBarStore } from '../../../../helper/utils';
+import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
+import { registry } from '../../../../platform/controller_registry';
+import { asRoute, Get, Nav, RouteContext } from '../../../../platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
+import { UserRepository } from '../../../../repositories/user_repository';
+import { AppRoutes } from '../../../routes/app_routes';
+import { RatingPageController } from '../rating_page_controller';
+import { RatingPageView } from '../rating_page_view';
+
+const product = (id: unknown, name: string, userRating: number | string) => ({
+  id,
+  name,
+  description: `${name} description`,
+  img: `${name}.png`,
+  rating_out_of_5: 4,
+  user_rating: userRating,
+});
+const tasks = (completed: number, data: object[]) => ({
+  json: { total_task: 5, completed_task: completed, renewing_task: '23:59', img_path: 'https://h/', data },
+});
+
+type Answer = { json?: unknown; error?: unknown };
+
+function scriptedApi(lists: Answer[], ratings: Answer[] = []) {
+  const sent: { path: string; fields: RequestFields }[] = [];
+  const never = () => Promise.reject(new Error('not used'));
+  const api: BaseApiServices = {
+    postApiForFormDataResponse: async (fields, path) => {
+      sent.push({ path, fields });
+      const queue = path === 'rating' ? lists : ratings;
+      const answer = queue.length > 1 ? queue.shift() : queue[0];
+      if (!answer) throw new Error(`nothing scripted for ${path}`);
+      if (answer.error !== undefined) throw answer.error;
+      return answer.json;
+    },
+    getApiResponse: never,
+    postApiResponseWithOutToken: never,
+    postApiForFormDataResponseNew: never,
+    postApiForFileFormDataResponse: never,
+  };
+  return { api, sent };
+}
+
+function openRatingPage(lists: Answer[], ratings: Answer[] = []) {
+  const server = scriptedApi(lists, ratings);
+  const route = { key: 'rating-1', name: AppRoutes.ratingPage, argument: { pack_id: '7' } };
+  // What the route's binding does, with a repository on the scripted service.
+  asRoute(route, () =>
+    Get.lazyPut(RatingPageController, () => new RatingPageController(new UserRepository(server.api))),
+  );
+  render(
+    <RouteContext.Provider value={route}>
+      <RatingPageView />
+    </RouteContext.Provider>,
+  );
+  return server;
+}
+
+beforeEach(async () => {
+  const store = await resetDeviceStoreForTests();
+  await store.setString(StoreKeys.userId, '42');
+});
+afterEach(() => {
+  registry.clear();
+  messageBarStore.clearAll();
+  jest.restoreAllMocks();
+});
+
+describe('RatingPageView', () => {
+  it('shows the counters under their headings and opens the team from the golden label', async () => {
+    const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+    openRatingPage([tasks(2, [])]);
+    expect(await screen.findByTestId('rating-completed-task')).toHaveTextContent('2');
+    expect(screen.getByTestId('rating-total-task')).toHaveTextContent('5');
+    expect(screen.getByTestId('rating-renewing-task')).toHaveTextContent('23:59');
+    for (const heading of ['Total task', 'Completed', 'Renewal time'])
+      expect(screen.getByText(heading)).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('rating-summary-heading'));
+    expect(toNamed).toHaveBeenCalledWith('/team');
+  });
+
+  it('rates an unrated product with the tapped star, then shows its stars read-only with the new counter', async () => {
+    const { sent } = openRatingPage(
+      [tasks(1, [product(9, 'Phone', 0)]), tasks(2, [product(9, 'Phone', 3)])],
+      [{ json: { status: 'success', message: 'Thanks for rating' } }],
+    );
+    fireEvent.press(await screen.findByTestId('star-9-3'));
+    expect(sent[1]).toEqual({ path: 'rating/update_rating', fields: { userid: '42', prod_id: '9', rating: '3.0' } });
+    await waitFor(() => expect(screen.getByTestId('rating-completed-task')).toHaveTextContent('2'));
+    expect(messageBarStore.bars.map((b) => [b.kind, b.message])).toEqual([['success', 'Thanks for rating']]);
+    expect(screen.getByRole('button', { name: '3 stars' })).toBeDisabled();
+    expect(screen.queryByTestId('rating-loading')).toBeNull();
+  });
+
+  it('shows a product whose user_rating is the text 4 with four stars it cannot change', async () => {
+    const { sent } = openRatingPage([tasks(1, [product('p4', 'Lamp', '4')])]);
+    const star = await screen.findByTestId('star-p4-5');
+    fireEvent.press(star);
+    expect(star).toBeDisabled();
+    const filled = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
+    expect(filled.map((b) => b.props.accessibilityLabel)).toEqual(['1 star', '2 stars', '3 stars', '4 stars']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('refuses a product with an empty id', async () => {
+    const { sent } = openRatingPage([tasks(0, [product('', 'Nameless', 0)])]);
+    fireEvent.press(await screen.findByTestId('star--2'));
+    expect(messageBarStore.bars.map((b) => b.message)).toEqual(['Product Id required']);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('shows the error state when one product lacks user_rating', async () => {
+    openRatingPage([{ json: { data: [product(1, 'A', 0), { id: 2, rating_out_of_5: 3 }] } }]);
+    expect(await screen.findByText('Status.error')).toBeOnTheScreen();
+  });
+
+  it('shows the summary over an empty list when the reply has no data', async () => {
+    openRatingPage([{ json: { total_task: 3, completed_task: 3 } }]);
+    expect(await screen.findByTestId('rating-summary')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: /star/ })).toHaveLength(0);
+  });
+});

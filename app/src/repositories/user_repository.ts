@@ -1,0 +1,35 @@
+import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
+import { NetworkApiServices } from '../networks/network_api_services';
+import { HomeResponseModel } from '../response_model/home/home_response_model';
+import { NotificationResponse } from '../response_model/home/notification_response';
+import { GetRatingTaskResponseModel } from '../response_model/rating_task/get_rating_task_response_model';
+
+/** A JSON object as the service sent it. */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The member's own area of the service. */
+export class UserRepository {
+  constructor(private readonly api: BaseApiServices = new NetworkApiServices()) {}
+
+  async sliderHome(data: RequestFields): Promise<HomeResponseModel> {
+    return HomeResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'sliders'));
+  }
+
+  async notification(): Promise<NotificationResponse> {
+    return NotificationResponse.fromJson(await this.api.getApiResponse('setting/notification'));
+  }
+
+  async ratingTask(data: RequestFields): Promise<GetRatingTaskResponseModel> {
+    return GetRatingTaskResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'rating'));
+  }
+
+  /** The verdict on one rating; null when the reply is not a JSON object. */
+  async ratingSent(data: RequestFields): Promise<JsonObject | null> {
+    const reply = await this.api.postApiForFormDataResponse(data, 'rating/update_rating');
+    return isJsonObject(reply) ? reply : null;
+  }
+}
