@@ -10,6 +10,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,7 +46,7 @@ export const MessageBarHost = observer(function MessageBarHost({ store = message
   const topNotices = store.notices.filter((notice) => notice.position === 'top');
   const bottomNotices = store.notices.filter((notice) => notice.position === 'bottom');
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, overlayAboveModals]}>
       <View pointerEvents="box-none" accessibilityLiveRegion="polite" style={[styles.stack, { top: insets.top + 8 }]}>
         {store.bars.map((bar) => (
           <MessageBarView key={bar.id} bar={bar} store={store} />
@@ -195,6 +196,9 @@ const NoticeView = observer(function NoticeView({ notice }: { notice: Notice }) 
     </Animated.View>
   );
 });
+
+// On the web a modal is portalled to the end of the page with a high z-index; bars must still float above it.
+const overlayAboveModals = (Platform.OS === 'web' ? { position: 'fixed', zIndex: 10000 } : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   stack: {
