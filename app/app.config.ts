@@ -11,7 +11,10 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: 'velto',
   ios: { bundleIdentifier: 'app.velto.client', supportsTablet: false },
-  android: { package: 'app.velto.client', adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#8A2BE2' } },
+  android: {
+    package: 'app.velto.client',
+    adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#8A2BE2' },
+  },
   web: { favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',

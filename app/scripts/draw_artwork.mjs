@@ -5,10 +5,12 @@
 // output pixels). Coverage at each pixel is derived from the distance, which
 // gives smooth anti-aliased edges without supersampling.
 
-import { PNG } from 'pngjs';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { PNG } from 'pngjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const imgDir = path.resolve(here, '../assets/images');
@@ -47,10 +49,6 @@ function linear(x0, y0, x1, y1, stops) {
   const s = stops.map(([t, c]) => [t, col(c)]);
   const dx = x1 - x0, dy = y1 - y0, L = dx * dx + dy * dy;
   return (x, y) => sampleStops(s, ((x - x0) * dx + (y - y0) * dy) / L);
-}
-function radial(cx, cy, r, stops) {
-  const s = stops.map(([t, c]) => [t, col(c)]);
-  return (x, y) => sampleStops(s, Math.hypot(x - cx, y - cy) / r);
 }
 
 // ---------------------------------------------------------------- canvas

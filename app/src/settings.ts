@@ -44,7 +44,9 @@ function parseOrigin(name: string, value: string, problems: string[]): string | 
   }
   const loopback = LOOPBACK_HOSTS.has(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    problems.push(`${name} must be an https:// origin (http:// is allowed only for 127.0.0.1 or localhost): "${value}"`);
+    problems.push(
+      `${name} must be an https:// origin (http:// is allowed only for 127.0.0.1 or localhost): "${value}"`,
+    );
     return undefined;
   }
   if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username || url.password) {
@@ -71,11 +73,16 @@ const blankToUndefined = (v: string | undefined) => (v === undefined || v.trim()
 /** Validates raw settings; throws `SettingsError` listing every problem at once. */
 export function parseSettings(raw: RawSettings): Settings {
   const problems: string[] = [];
-  const serviceHost = parseOrigin('EXPO_PUBLIC_SERVICE_HOST', blankToUndefined(raw.EXPO_PUBLIC_SERVICE_HOST) ?? DEFAULT_SERVICE_HOST, problems);
+  const serviceHost = parseOrigin(
+    'EXPO_PUBLIC_SERVICE_HOST',
+    blankToUndefined(raw.EXPO_PUBLIC_SERVICE_HOST) ?? DEFAULT_SERVICE_HOST,
+    problems,
+  );
 
   const getSecret = blankToUndefined(raw.EXPO_PUBLIC_GET_SECRET);
   if (getSecret === undefined) problems.push('EXPO_PUBLIC_GET_SECRET is not set');
-  else if (!/^[\x21-\x7e]{82}$/.test(getSecret)) problems.push('EXPO_PUBLIC_GET_SECRET must be 82 printable ASCII characters');
+  else if (!/^[\x21-\x7e]{82}$/.test(getSecret))
+    problems.push('EXPO_PUBLIC_GET_SECRET must be 82 printable ASCII characters');
 
   const postLoginToken = blankToUndefined(raw.EXPO_PUBLIC_POST_LOGIN_TOKEN);
   if (postLoginToken !== undefined && !/^[A-Za-z0-9_-]{43}$/.test(postLoginToken)) {
@@ -83,10 +90,17 @@ export function parseSettings(raw: RawSettings): Settings {
   }
 
   const checkRaw = blankToUndefined(raw.EXPO_PUBLIC_ONLINE_CHECK_URL);
-  const onlineCheckUrl = checkRaw === undefined ? serviceHost : parseLink('EXPO_PUBLIC_ONLINE_CHECK_URL', checkRaw, problems, true);
-  const telegramLink = parseLink('EXPO_PUBLIC_TELEGRAM_LINK', blankToUndefined(raw.EXPO_PUBLIC_TELEGRAM_LINK) ?? DEFAULT_TELEGRAM_LINK, problems, false);
+  const onlineCheckUrl =
+    checkRaw === undefined ? serviceHost : parseLink('EXPO_PUBLIC_ONLINE_CHECK_URL', checkRaw, problems, true);
+  const telegramLink = parseLink(
+    'EXPO_PUBLIC_TELEGRAM_LINK',
+    blankToUndefined(raw.EXPO_PUBLIC_TELEGRAM_LINK) ?? DEFAULT_TELEGRAM_LINK,
+    problems,
+    false,
+  );
 
-  if (problems.length > 0 || !serviceHost || !getSecret || !onlineCheckUrl || !telegramLink) throw new SettingsError(problems);
+  if (problems.length > 0 || !serviceHost || !getSecret || !onlineCheckUrl || !telegramLink)
+    throw new SettingsError(problems);
   return {
     serviceHost,
     apiBaseUrl: `${serviceHost}/api/`,

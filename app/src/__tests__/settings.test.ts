@@ -43,6 +43,8 @@ describe('build settings', () => {
 
   it('takes a well-formed post-login token', () => {
     const token = 'A'.repeat(40) + '-_9';
-    expect(parseSettings({ EXPO_PUBLIC_GET_SECRET: secret, EXPO_PUBLIC_POST_LOGIN_TOKEN: token }).postLoginToken).toBe(token);
+    expect(parseSettings({ EXPO_PUBLIC_GET_SECRET: secret, EXPO_PUBLIC_POST_LOGIN_TOKEN: token }).postLoginToken).toBe(
+      token,
+    );
   });
 });

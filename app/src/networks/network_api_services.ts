@@ -65,7 +65,8 @@ export function returnResponse(reply: HttpReply): unknown {
   const code = reply.status;
   if (code === 200 || code === 201) return parseJson(text);
   const message = messageText(parseJson(text));
-  if (code === 400 || code === 401 || code === 403) throw new BadRequestException(message, `${code}: Invalid request: `);
+  if (code === 400 || code === 401 || code === 403)
+    throw new BadRequestException(message, `${code}: Invalid request: `);
   if (code === 404) throw new UnauthorisedException(message, `${code}: Unauthorised request: `);
   if (code === 500) throw new ServerNotAbleRespond(message, `${code}: Server Error: `);
   throw new FetchDataException(message, `${code}: Error During Communication: `);
@@ -140,13 +141,19 @@ export class NetworkApiServices implements BaseApiServices {
         form.append(file.field, part as unknown as Blob);
       }
     }
-    return returnResponse(await this.send(request.url, { method: 'POST', headers: request.headers, body: form }, false));
+    return returnResponse(
+      await this.send(request.url, { method: 'POST', headers: request.headers, body: form }, false),
+    );
   }
 
   private async multipart(fullUrl: string, data: RequestFields): Promise<unknown> {
     const form = new FormData();
     for (const [key, value] of Object.entries(data)) form.append(key, value);
-    const reply = await this.send(fullUrl, { method: 'POST', headers: { Authorization: this.bearer() }, body: form }, false);
+    const reply = await this.send(
+      fullUrl,
+      { method: 'POST', headers: { Authorization: this.bearer() }, body: form },
+      false,
+    );
     return returnResponse(reply);
   }
 

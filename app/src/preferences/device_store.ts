@@ -44,7 +44,8 @@ export class DeviceStore {
       if (raw === null) continue;
       try {
         const value = JSON.parse(raw) as Value;
-        if (value && (value.t === 's' || value.t === 'i' || value.t === 'b')) store.values.set(key.slice(PREFIX.length), value);
+        if (value && (value.t === 's' || value.t === 'i' || value.t === 'b'))
+          store.values.set(key.slice(PREFIX.length), value);
       } catch {
         // An unreadable entry is treated as absent rather than blocking start-up.
       }

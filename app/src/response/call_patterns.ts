@@ -73,6 +73,25 @@ export async function submit<T>(
   }
 }
 
+/**
+ * The submit pattern for calls whose reply may refuse: a reply whose `status` is present and is
+ * not "success" shows its message in a red bar, and `onAccepted` runs only for the others.
+ */
+export function submitUnlessRefused<T>(
+  loading: Flag,
+  call: () => Promise<T>,
+  onAccepted: (reply: T) => void | Promise<void>,
+): Promise<boolean> {
+  return submit(loading, call, (reply) => {
+    const refusal = refusalOf(reply);
+    if (refusal !== undefined) {
+      Utils.flushBarErrorMessage(refusal);
+      return;
+    }
+    return onAccepted(reply);
+  });
+}
+
 /** A reply whose `status` is present and is not "success" is a refusal; its message is what the member reads. */
 export function refusalOf(reply: unknown): string | undefined {
   if (reply === null || typeof reply !== 'object') return undefined;

@@ -39,7 +39,10 @@ export function orderedJson(entries: readonly (readonly [string, unknown])[]): R
 /** A JSON object with these keys; unlike `v.object` alone, a list is refused. */
 export function objectOf<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(
-    v.custom<Record<string, unknown>>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'Invalid type: Expected object'),
+    v.custom<Record<string, unknown>>(
+      (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
+      'Invalid type: Expected object',
+    ),
     v.object(entries),
   );
 }

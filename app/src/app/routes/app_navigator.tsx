@@ -8,7 +8,13 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
-import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type RouteParams } from '../../platform/navigation';
+import {
+  asRoute,
+  navigationRef,
+  RouteContext,
+  syncRegistryWithStack,
+  type RouteParams,
+} from '../../platform/navigation';
 import { theme } from '../core/resources/theme';
 import { AppPages, type GetPage } from './app_pages';
 import { AppRoutes } from './app_routes';
@@ -64,7 +70,9 @@ export function AppNavigator({ web = false, routes = AppPages.routes, initialRou
       theme={navTheme}
       linking={linking}
       documentTitle={{ formatter: () => theme.title }}
-      onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) => syncRegistryWithStack(state)}
+      onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) =>
+        syncRegistryWithStack(state)
+      }
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {screens.map(({ entry, component }) => (

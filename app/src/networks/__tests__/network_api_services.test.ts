@@ -109,7 +109,10 @@ describe('status mapping', () => {
 
   it.each([
     ['an empty body on 200', { status: 200, body: '' }],
-    ['HTML on 200', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>No Internet Connection!</html>' }],
+    [
+      'HTML on 200',
+      { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>No Internet Connection!</html>' },
+    ],
     ['HTML on 404', { status: 404, headers: { 'content-type': 'text/html' }, body: '<h1>404</h1>' }],
     ['an empty 204', { status: 204 }],
   ])('%s raises the parse failure, never a status or no-internet text', async (_name, r) => {
@@ -149,7 +152,9 @@ describe('headers and token', () => {
   it.each([200, 404, 500])('a GET reply header "Bearer" replaces the stored token on %i', async (status) => {
     void store.setString(StoreKeys.token, 'old');
     reply = json(status, { message: 'm' }, { Bearer: 'new-token' });
-    await api().getApiResponse('setting').catch(() => undefined);
+    await api()
+      .getApiResponse('setting')
+      .catch(() => undefined);
     expect(store.getString(StoreKeys.token)).toBe('new-token');
   });
 
@@ -167,7 +172,10 @@ describe('login body', () => {
     await api().postApiResponseWithOutToken('auth', { email: 'josé@x.io', password: 'p&ss=1 2' });
     expect(seen.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(seen.headers.authorization).toBeUndefined();
-    expect(Object.fromEntries(new URLSearchParams(seen.body.toString('utf8')))).toEqual({ email: 'josé@x.io', password: 'p&ss=1 2' });
+    expect(Object.fromEntries(new URLSearchParams(seen.body.toString('utf8')))).toEqual({
+      email: 'josé@x.io',
+      password: 'p&ss=1 2',
+    });
     expect(store.getString(StoreKeys.token)).toBe('abc');
   });
 
@@ -202,13 +210,22 @@ describe('multipart bodies', () => {
     const request = {
       url: `${origin}/api/user/kyc`,
       fields: { userid: '7', name: 'Zoë' },
-      files: [{ field: 'front', filename: 'front.png', mimeType: 'image/png', blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }) }],
+      files: [
+        {
+          field: 'front',
+          filename: 'front.png',
+          mimeType: 'image/png',
+          blob: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
+        },
+      ],
       headers: { Authorization: 'Bearer kyc' },
     };
     await api().postApiForFileFormDataResponse(request);
     expect(seen.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(seen.headers.authorization).toBe('Bearer kyc');
-    const parsed = await new Response(new Uint8Array(seen.body), { headers: { 'content-type': String(seen.headers['content-type']) } }).formData() as unknown as { get(name: string): unknown };
+    const parsed = (await new Response(new Uint8Array(seen.body), {
+      headers: { 'content-type': String(seen.headers['content-type']) },
+    }).formData()) as unknown as { get(name: string): unknown };
     expect(parsed.get('userid')).toBe('7');
     expect(parsed.get('name')).toBe('Zoë');
     const file = parsed.get('front') as File;
@@ -238,14 +255,21 @@ describe('transport failures', () => {
     const deadHost = `http://127.0.0.1:${(closed.address() as AddressInfo).port}`;
     await new Promise((done) => closed.close(done));
     const dead = api(undefined, deadHost);
-    const calls = [() => dead.getApiResponse('setting'), () => dead.postApiResponseWithOutToken('auth', {}), () => dead.postApiForFormDataResponse({}, 'user')];
+    const calls = [
+      () => dead.getApiResponse('setting'),
+      () => dead.postApiResponseWithOutToken('auth', {}),
+      () => dead.postApiForFormDataResponse({}, 'user'),
+    ];
     for (const call of calls) {
       expect(failureText(await failureOf(call()))).toBe(NO_INTERNET);
     }
   });
 
   it('GET and login give up after the time limit with a failure that is neither no-internet nor a status', async () => {
-    for (const call of [() => api(150).getApiResponse('hang'), () => api(150).postApiResponseWithOutToken('hang', {})]) {
+    for (const call of [
+      () => api(150).getApiResponse('hang'),
+      () => api(150).postApiResponseWithOutToken('hang', {}),
+    ]) {
       const text = failureText(await failureOf(call()));
       expect(text).toMatch(/did not complete within/);
       expect(text).not.toContain(NO_INTERNET);
@@ -255,7 +279,13 @@ describe('transport failures', () => {
 
   it('multipart calls have no time limit of their own', async () => {
     const slow = api(50).postApiForFormDataResponse({}, 'hang');
-    const outcome = await Promise.race([slow.then(() => 'answered', () => 'failed'), new Promise((done) => setTimeout(() => done('still waiting'), 300))]);
+    const outcome = await Promise.race([
+      slow.then(
+        () => 'answered',
+        () => 'failed',
+      ),
+      new Promise((done) => setTimeout(() => done('still waiting'), 300)),
+    ]);
     expect(outcome).toBe('still waiting');
     server.closeAllConnections();
     await slow.catch(() => undefined);

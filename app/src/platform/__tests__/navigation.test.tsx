@@ -42,7 +42,11 @@ function ShellView() {
 
 const routes: GetPage[] = [
   { name: '/start', page: () => <Text>start</Text>, binding: { dependencies: () => undefined } },
-  { name: '/list', page: ListView, binding: { dependencies: () => Get.lazyPut(ListController, () => new ListController()) } },
+  {
+    name: '/list',
+    page: ListView,
+    binding: { dependencies: () => Get.lazyPut(ListController, () => new ListController()) },
+  },
   { name: '/shell', page: ShellView, binding: { dependencies: () => undefined } },
   { name: '/elsewhere', page: () => <Text>elsewhere</Text>, binding: { dependencies: () => undefined } },
   AppPages.routes.find((r) => r.name === AppRoutes.homePage)!,
@@ -104,10 +108,31 @@ describe('controllers follow their routes', () => {
 describe('route table', () => {
   it('holds the 25 routes in order', () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual([
-      '/splash', '/welcome', '/signup', '/login', '/reset_password', '/ratingpage', '/home', '/team', '/members',
-      '/transactions_view', '/profile', '/aboutus', '/recharge', '/recharge_amount', '/withdrawal', '/kfc',
-      '/invitefriend', '/transactionpass', '/bottom_nav', '/customer_support', '/rank', '/child-members', '/otp',
-      '/child-member-third', '/HomePage',
+      '/splash',
+      '/welcome',
+      '/signup',
+      '/login',
+      '/reset_password',
+      '/ratingpage',
+      '/home',
+      '/team',
+      '/members',
+      '/transactions_view',
+      '/profile',
+      '/aboutus',
+      '/recharge',
+      '/recharge_amount',
+      '/withdrawal',
+      '/kfc',
+      '/invitefriend',
+      '/transactionpass',
+      '/bottom_nav',
+      '/customer_support',
+      '/rank',
+      '/child-members',
+      '/otp',
+      '/child-member-third',
+      '/HomePage',
     ]);
   });
 });

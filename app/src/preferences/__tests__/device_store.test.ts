@@ -27,12 +27,12 @@ describe('device store', () => {
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('velto.token', 'secret-token', expect.anything());
 
     const reopened = await DeviceStore.load();
-    expect([reopened.getString(StoreKeys.token), reopened.getString(StoreKeys.userName), reopened.getBool(StoreKeys.isUserLoggedIn), reopened.getInt('count')]).toEqual([
-      'secret-token',
-      'José',
-      true,
-      3,
-    ]);
+    expect([
+      reopened.getString(StoreKeys.token),
+      reopened.getString(StoreKeys.userName),
+      reopened.getBool(StoreKeys.isUserLoggedIn),
+      reopened.getInt('count'),
+    ]).toEqual(['secret-token', 'José', true, 3]);
   });
 
   it('reading a key as another type fails', async () => {
@@ -49,17 +49,19 @@ describe('device store', () => {
   });
 
   it('logout keeps the last identity: only the flag changes', async () => {
-    await AppPreferences.setLoginData({ data: { id: '7', name: 'Ann', email: 'a@b.co', invite_code: 'INV', session: 's1' } });
+    await AppPreferences.setLoginData({
+      data: { id: '7', name: 'Ann', email: 'a@b.co', invite_code: 'INV', session: 's1' },
+    });
     await AppPreferences.setUserLoggedIn(true);
     await AppPreferences.setUserLoggedIn(false);
     const store = await openDeviceStore();
     await store.flush();
     const again = await DeviceStore.load();
-    expect([again.getString(StoreKeys.userId), again.getString(StoreKeys.userName), again.getString(StoreKeys.inviteCode), again.getBool(StoreKeys.isUserLoggedIn)]).toEqual([
-      '7',
-      'Ann',
-      'INV',
-      false,
-    ]);
+    expect([
+      again.getString(StoreKeys.userId),
+      again.getString(StoreKeys.userName),
+      again.getString(StoreKeys.inviteCode),
+      again.getBool(StoreKeys.isUserLoggedIn),
+    ]).toEqual(['7', 'Ann', 'INV', false]);
   });
 });

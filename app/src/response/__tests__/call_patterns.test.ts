@@ -14,7 +14,12 @@ import { Status } from '../status';
 
 const failures: [string, unknown, Status, string][] = [
   ['no internet', new NoInternetException(), Status.noInternet, 'No Internet Connection!'],
-  ['a 404 reply', new UnauthorisedException('gone', '404: Unauthorised request: '), Status.notFound, '404: Unauthorised request: gone'],
+  [
+    'a 404 reply',
+    new UnauthorisedException('gone', '404: Unauthorised request: '),
+    Status.notFound,
+    '404: Unauthorised request: gone',
+  ],
   ['a 400 reply', new BadRequestException('bad', '400: Invalid request: '), Status.error, '400: Invalid request: bad'],
   ['a 500 reply', new ServerNotAbleRespond('null', '500: Server Error: '), Status.error, '500: Server Error: null'],
   [
@@ -24,7 +29,20 @@ const failures: [string, unknown, Status, string][] = [
     '400: Invalid request: No Internet Connection! said the server',
   ],
   ['a time-out', new TimeoutException(30), Status.error, 'The request did not complete within 30 seconds'],
-  ['a decoding failure', new ModelDecodeException('M', { kind: 'schema', type: 'string', input: 1, expected: 'string', received: '1', message: 'Invalid type', path: undefined } as never), Status.error, 'TypeError: M: Invalid type'],
+  [
+    'a decoding failure',
+    new ModelDecodeException('M', {
+      kind: 'schema',
+      type: 'string',
+      input: 1,
+      expected: 'string',
+      received: '1',
+      message: 'Invalid type',
+      path: undefined,
+    } as never),
+    Status.error,
+    'TypeError: M: Invalid type',
+  ],
 ];
 
 const shownBars = () => messageBarStore.bars.map((b) => [b.kind, b.message]);
@@ -51,9 +69,13 @@ describe('load', () => {
     await pending;
     expect(seen).toEqual([Status.loading]);
     expect(box.value).toMatchObject({ status: Status.completed, data: 5 });
-    await load(box, async () => 6, () => {
-      throw new NoInternetException();
-    });
+    await load(
+      box,
+      async () => 6,
+      () => {
+        throw new NoInternetException();
+      },
+    );
     expect(box.value.status).toBe(Status.noInternet);
   });
 
@@ -68,13 +90,20 @@ describe('load', () => {
 });
 
 describe('submit', () => {
-  it.each(failures)('%s shows its text unchanged in a red bar and frees the button', async (_name, failure, _status, text) => {
-    const flag = new Flag();
-    const ok = await submit(flag, () => Promise.reject(failure), () => undefined);
-    expect(ok).toBe(false);
-    expect(flag.value).toBe(false);
-    expect(shownBars()).toEqual([['error', text]]);
-  });
+  it.each(failures)(
+    '%s shows its text unchanged in a red bar and frees the button',
+    async (_name, failure, _status, text) => {
+      const flag = new Flag();
+      const ok = await submit(
+        flag,
+        () => Promise.reject(failure),
+        () => undefined,
+      );
+      expect(ok).toBe(false);
+      expect(flag.value).toBe(false);
+      expect(shownBars()).toEqual([['error', text]]);
+    },
+  );
 
   it('holds the flag while the call runs and lowers it before the success steps', async () => {
     const flag = new Flag();
@@ -94,14 +123,24 @@ describe('submit', () => {
   });
 
   it('a failure in the success steps is shown like a failed call', async () => {
-    await submit(new Flag(), async () => ({}), () => {
-      throw new TypeError('data is missing');
-    });
+    await submit(
+      new Flag(),
+      async () => ({}),
+      () => {
+        throw new TypeError('data is missing');
+      },
+    );
     expect(shownBars()).toEqual([['error', 'data is missing']]);
   });
 
   it('checks stop at the first failure and show only its text', () => {
-    expect(passChecks([[false, 'a'], [true, 'b'], [true, 'c']])).toBe(false);
+    expect(
+      passChecks([
+        [false, 'a'],
+        [true, 'b'],
+        [true, 'c'],
+      ]),
+    ).toBe(false);
     expect(shownBars()).toEqual([['error', 'b']]);
     expect(passChecks([[false, 'a']])).toBe(true);
   });

@@ -24,11 +24,46 @@ type Tab = {
 };
 
 export const TABS: readonly Tab[] = [
-  { page: HomeView, label: 'Home', name: 'Home', icon: require('../../../../assets/images/home.png'), selectedHeight: 18, height: 14 },
-  { page: TeamView, label: 'Team', name: 'Team', icon: require('../../../../assets/images/friends_req.png'), selectedHeight: 18, height: 16 },
-  { page: PackageView, label: ' ', name: 'Package', icon: require('../../../../assets/images/white_star.png'), selectedHeight: 40, height: 38 },
-  { page: SpinnerView, label: 'Spin', name: 'Spin', icon: require('../../../../assets/images/spinner.png'), selectedHeight: 18, height: 16 },
-  { page: ProfileView, label: 'Profile', name: 'Profile', icon: require('../../../../assets/images/profile.png'), selectedHeight: 18, height: 16 },
+  {
+    page: HomeView,
+    label: 'Home',
+    name: 'Home',
+    icon: require('../../../../assets/images/home.png'),
+    selectedHeight: 18,
+    height: 14,
+  },
+  {
+    page: TeamView,
+    label: 'Team',
+    name: 'Team',
+    icon: require('../../../../assets/images/friends_req.png'),
+    selectedHeight: 18,
+    height: 16,
+  },
+  {
+    page: PackageView,
+    label: ' ',
+    name: 'Package',
+    icon: require('../../../../assets/images/white_star.png'),
+    selectedHeight: 40,
+    height: 38,
+  },
+  {
+    page: SpinnerView,
+    label: 'Spin',
+    name: 'Spin',
+    icon: require('../../../../assets/images/spinner.png'),
+    selectedHeight: 18,
+    height: 16,
+  },
+  {
+    page: ProfileView,
+    label: 'Profile',
+    name: 'Profile',
+    icon: require('../../../../assets/images/profile.png'),
+    selectedHeight: 18,
+    height: 16,
+  },
 ];
 
 const SELECTED = '#FFFFFF';
@@ -83,7 +118,12 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
                 style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
                 resizeMode="contain"
               />
-              <Text style={[styles.label, { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) }]}>
+              <Text
+                style={[
+                  styles.label,
+                  { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                ]}
+              >
                 {tab.label}
               </Text>
             </Pressable>

@@ -8,6 +8,7 @@ import { AppText } from '../../core/resources/reusable_widgets/app_text';
 import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
 import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
 import { AppRoutes } from '../../routes/app_routes';
+import { AccountLinkRow } from './account_link_row';
 import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from './account_form_style';
 import { LoginController } from './login_controller';
 
@@ -67,16 +68,12 @@ export const LoginView = observer(function LoginView() {
           onPress={() => void controller.loginUser()}
           testID="login-submit"
         />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="I don't have any account/Signup?"
+        <AccountLinkRow
+          prefix="I don't have any account/"
+          link="Signup?"
           onPress={() => Nav.toNamed(AppRoutes.signup)}
-          style={styles.linkRow}
           testID="login-signup-link"
-        >
-          <AppText text="I don't have any account/" color={accountText.body} />
-          <AppText text="Signup?" color={accountText.link} fontWeight="600" />
-        </Pressable>
+        />
       </View>
     </AccountBackground>
   );
@@ -89,5 +86,4 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 20 },
   gap: { height: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20, paddingVertical: 6 },
 });

@@ -5,7 +5,7 @@ import { Nav } from '../../../platform/navigation';
 import { TextHolder } from '../../../platform/text_holder';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { Flag } from '../../../response/api_response';
-import { refusalOf, submit } from '../../../response/call_patterns';
+import { submitUnlessRefused } from '../../../response/call_patterns';
 import { AppRoutes } from '../../routes/app_routes';
 
 export class OtpController implements Controller {
@@ -31,15 +31,10 @@ export class OtpController implements Controller {
   }
 
   async otpVerificationApiCall(fields: RequestFields): Promise<void> {
-    await submit(
+    await submitUnlessRefused(
       this.loading,
       () => this.repository.verifyOtp(fields),
-      (reply) => {
-        const refusal = refusalOf(reply);
-        if (refusal !== undefined) {
-          Utils.flushBarErrorMessage(refusal);
-          return;
-        }
+      () => {
         Nav.toNamed(AppRoutes.login);
         Utils.flushBarSuccessMessage('Verification successfully');
       },

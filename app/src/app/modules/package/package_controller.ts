@@ -7,7 +7,7 @@ import { deviceStore, StoreKeys } from '../../../preferences/device_store';
 import { PackageRepository } from '../../../repositories/package_repository';
 import type { JsonObject } from '../../../repositories/user_repository';
 import { type ApiResponse, Flag, ResponseBox } from '../../../response/api_response';
-import { load, refusalOf, submit } from '../../../response/call_patterns';
+import { load, submitUnlessRefused } from '../../../response/call_patterns';
 import type { GetAllPackagesResponseModel } from '../../../response_model/package/get_all_packages_response_model';
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
@@ -67,15 +67,10 @@ export class PackageController implements Controller {
       Utils.showErrorNotice(EMPTY_PASSWORD_NOTICE, 'bottom');
       return;
     }
-    await submit(
+    await submitUnlessRefused(
       this.isLoading,
       () => this.repository.packagePassword({ userid: userId(), pack_id: packageId, trans_pass: password }),
       (reply) => {
-        const refusal = refusalOf(reply);
-        if (refusal !== undefined) {
-          Utils.flushBarErrorMessage(refusal);
-          return;
-        }
         dialog.close();
         field.clear();
         void this.getAllPackages();

@@ -6,7 +6,7 @@ import { Nav } from '../../../platform/navigation';
 import { TextHolder } from '../../../platform/text_holder';
 import { AuthRepository } from '../../../repositories/auth_repository';
 import { Flag } from '../../../response/api_response';
-import { passChecks, refusalOf, submit } from '../../../response/call_patterns';
+import { passChecks, submitUnlessRefused } from '../../../response/call_patterns';
 import { AppRoutes } from '../../routes/app_routes';
 
 export class SignUpController implements Controller {
@@ -41,15 +41,10 @@ export class SignUpController implements Controller {
   }
 
   async registerApiCall(fields: RequestFields): Promise<void> {
-    await submit(
+    await submitUnlessRefused(
       this.loading,
       () => this.repository.signUpApi(fields),
-      (reply) => {
-        const refusal = refusalOf(reply);
-        if (refusal !== undefined) {
-          Utils.flushBarErrorMessage(refusal);
-          return;
-        }
+      () => {
         Utils.flushBarSuccessMessage('SignUp Successfully');
         Nav.toNamed(AppRoutes.otp, fields.email);
       },

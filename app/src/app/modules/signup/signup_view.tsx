@@ -9,6 +9,7 @@ import { AppText } from '../../core/resources/reusable_widgets/app_text';
 import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
 import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
 import { AppRoutes } from '../../routes/app_routes';
+import { AccountLinkRow } from '../login/account_link_row';
 import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from '../login/account_form_style';
 import { SignUpController } from './signup_controller';
 
@@ -95,16 +96,12 @@ export const SignUpView = observer(function SignUpView() {
           onPress={() => void controller.registerUser()}
           testID="signup-submit"
         />
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Already have an account/login?"
+        <AccountLinkRow
+          prefix="Already have an account/"
+          link="login?"
           onPress={() => Nav.toNamed(AppRoutes.login)}
-          style={styles.linkRow}
           testID="signup-login-link"
-        >
-          <AppText text="Already have an account/" color={accountText.body} />
-          <AppText text="login?" color={accountText.link} fontWeight="600" />
-        </Pressable>
+        />
       </View>
     </AccountBackground>
   );
@@ -116,5 +113,4 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 24 },
   termsText: { marginLeft: 10, flexShrink: 1 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20, paddingVertical: 6 },
 });

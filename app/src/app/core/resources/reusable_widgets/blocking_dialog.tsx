@@ -43,7 +43,14 @@ export function BlockingDialog({ visible, title, icon, text, action, onAction, t
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', width: '100%', maxWidth: 360 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 24,
+    alignItems: 'center',
+    width: '100%',
+    maxWidth: 360,
+  },
   title: { fontSize: 18, fontFamily: poppinsFace(600), color: theme.text, textAlign: 'center' },
   icon: { marginVertical: 16 },
   text: { fontSize: 14, fontFamily: poppinsFace(400), color: theme.text, textAlign: 'center', marginBottom: 20 },

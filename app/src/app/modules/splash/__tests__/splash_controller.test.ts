@@ -8,9 +8,15 @@ import type { SplashRepository } from '../../../../repositories/splash_repositor
 import { ROUTING_DELAY_MS, SplashController, type SplashDeps } from '../splash_controller';
 
 const repo = (reply: unknown): SplashRepository =>
-  ({ getSettingData: async () => (reply instanceof Error ? Promise.reject(reply) : SplashModel.fromJson(reply)) }) as SplashRepository;
+  ({
+    getSettingData: async () => (reply instanceof Error ? Promise.reject(reply) : SplashModel.fromJson(reply)),
+  }) as SplashRepository;
 
-const settingsReply = (version?: unknown, apk_path?: unknown) => ({ status: 'success', message: 'ok', data: { version, apk_path } });
+const settingsReply = (version?: unknown, apk_path?: unknown) => ({
+  status: 'success',
+  message: 'ok',
+  data: { version, apk_path },
+});
 
 let offAll: jest.SpyInstance;
 
@@ -78,21 +84,27 @@ describe('start-up routing', () => {
 });
 
 describe('version check', () => {
-  it.each(['1.0.8', '1.0.6', ' 1.0.7', '1.0.7 '])('version %j opens the update dialog and never routes', async (version) => {
-    const controller = await start(settingsReply(version, 'https://example.test/velto.apk'));
-    await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS * 2);
-    expect(controller.showUpdateDialog).toBe(true);
-    expect(offAll).not.toHaveBeenCalled();
-  });
+  it.each(['1.0.8', '1.0.6', ' 1.0.7', '1.0.7 '])(
+    'version %j opens the update dialog and never routes',
+    async (version) => {
+      const controller = await start(settingsReply(version, 'https://example.test/velto.apk'));
+      await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS * 2);
+      expect(controller.showUpdateDialog).toBe(true);
+      expect(offAll).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each([undefined, ''])('"Update Now" without a link (%j) shows the Error notice and keeps the dialog', async (link) => {
-    const launch = jest.fn(async () => true);
-    const controller = await start(settingsReply('2.0.0', link), { launchUrl: launch });
-    await controller._openDownloadLink();
-    expect(messageBarStore.notices.map((n) => n.message)).toEqual(['Download link is not available.']);
-    expect(launch).not.toHaveBeenCalled();
-    expect(controller.showUpdateDialog).toBe(true);
-  });
+  it.each([undefined, ''])(
+    '"Update Now" without a link (%j) shows the Error notice and keeps the dialog',
+    async (link) => {
+      const launch = jest.fn(async () => true);
+      const controller = await start(settingsReply('2.0.0', link), { launchUrl: launch });
+      await controller._openDownloadLink();
+      expect(messageBarStore.notices.map((n) => n.message)).toEqual(['Download link is not available.']);
+      expect(launch).not.toHaveBeenCalled();
+      expect(controller.showUpdateDialog).toBe(true);
+    },
+  );
 
   it('"Update Now" opens the download link and the dialog stays, even when opening fails', async () => {
     const launch = jest.fn(async () => false);
@@ -114,7 +126,11 @@ describe('online check', () => {
 
   it('"OK" closes the dialog and quits 300 ms later where the platform allows it', async () => {
     const exit = jest.fn();
-    const controller = await start(new NoInternetException(), { hasInternet: async () => false, exitApp: exit, canExitApp: true });
+    const controller = await start(new NoInternetException(), {
+      hasInternet: async () => false,
+      exitApp: exit,
+      canExitApp: true,
+    });
     controller._exitApp();
     expect(controller.showNoInternetDialog).toBe(false);
     await jest.advanceTimersByTimeAsync(299);
@@ -125,7 +141,11 @@ describe('online check', () => {
 
   it('"OK" leaves the dialog up where an app cannot end itself', async () => {
     const exit = jest.fn();
-    const controller = await start(new NoInternetException(), { hasInternet: async () => false, exitApp: exit, canExitApp: false });
+    const controller = await start(new NoInternetException(), {
+      hasInternet: async () => false,
+      exitApp: exit,
+      canExitApp: false,
+    });
     controller._exitApp();
     await jest.advanceTimersByTimeAsync(1000);
     expect(controller.showNoInternetDialog).toBe(true);
@@ -135,7 +155,11 @@ describe('online check', () => {
 
 describe('settings reply model', () => {
   it('writes back the same keys in the same order', () => {
-    const json = { status: 's', message: 'm', data: { qr_code: 'q', usdt_address: 'u', version: '1.0.7', apk_path: 'a' } };
+    const json = {
+      status: 's',
+      message: 'm',
+      data: { qr_code: 'q', usdt_address: 'u', version: '1.0.7', apk_path: 'a' },
+    };
     expect(JSON.stringify(SplashModel.fromJson(json).toJson())).toBe(JSON.stringify(json));
   });
 

@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { accountText } from './account_form_style';
+
+type Props = { prefix: string; link: string; onPress: () => void; testID: string };
+
+/** The centred "question/answer?" row under an account form; the whole row is the link. */
+export function AccountLinkRow({ prefix, link, onPress, testID }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${prefix}${link}`}
+      onPress={onPress}
+      style={styles.linkRow}
+      testID={testID}
+    >
+      <AppText text={prefix} color={accountText.body} />
+      <AppText text={link} color={accountText.link} fontWeight="600" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  linkRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: 20, paddingVertical: 6 },
+});
