@@ -9,6 +9,8 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // A cold transform cache (a fresh clone) makes the first render of a suite slow.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/dist'],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
 };

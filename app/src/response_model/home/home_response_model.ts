@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-import { decode, orderedJson } from '../decode';
+import { decode, objectOf, orderedJson } from '../decode';
 import { decimalOf } from '../rating_task/decimal_text';
 
-const SliderDataSchema = v.object({
+const SliderDataSchema = objectOf({
   id: v.string(),
   img: v.string(),
   title: v.string(),
@@ -11,7 +11,7 @@ const SliderDataSchema = v.object({
   rating: v.string(),
 });
 
-const HomeResponseModelSchema = v.object({
+const HomeResponseModelSchema = objectOf({
   status: v.string(),
   message: v.string(),
   img_path: v.string(),

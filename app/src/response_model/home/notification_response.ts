@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
-import { decode, optionalOf, orderedJson } from '../decode';
+import { decode, objectOf, optionalOf } from '../decode';
 
-const NotificationResponseSchema = v.object({
+const NotificationResponseSchema = objectOf({
   status: optionalOf(v.string()),
   notification: optionalOf(v.string()),
   message: optionalOf(v.string()),
@@ -22,10 +22,7 @@ export class NotificationResponse {
   }
 
   toJson(): Record<string, unknown> {
-    return orderedJson([
-      ['status', this.status],
-      ['notification', this.notification],
-      ['message', this.message],
-    ]);
+    // Every key, in order; a missing value is written as null.
+    return { status: this.status ?? null, notification: this.notification ?? null, message: this.message ?? null };
   }
 }

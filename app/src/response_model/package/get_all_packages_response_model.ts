@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import { decode, optionalOf } from '../decode';
+import { decode, objectOf, optionalOf } from '../decode';
 
 const text = optionalOf(v.string());
 
-const GetAllPackagesResponseDataSchema = v.object({
+const GetAllPackagesResponseDataSchema = objectOf({
   id: text,
   roi_days: text,
   rating_limit: text,
@@ -16,7 +16,7 @@ const GetAllPackagesResponseDataSchema = v.object({
   package_status: optionalOf(v.pipe(v.number(), v.integer())),
 });
 
-const GetAllPackagesResponseModelSchema = v.object({
+const GetAllPackagesResponseModelSchema = objectOf({
   status: text,
   message: text,
   img_path: text,

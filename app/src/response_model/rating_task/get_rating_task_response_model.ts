@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { decode, orderedJson } from '../decode';
+import { decode, objectOf, orderedJson } from '../decode';
 import { decimalOf } from './decimal_text';
 
 /** Missing or null reads as `fallback`. */
@@ -21,7 +21,7 @@ const anyAsText = v.pipe(
 
 const integer = v.pipe(v.number(), v.integer());
 
-const DataSchema = v.object({
+const DataSchema = objectOf({
   id: anyAsText,
   name: withDefault(v.string(), ''),
   description: withDefault(v.string(), ''),
@@ -40,7 +40,7 @@ const DataSchema = v.object({
   ),
 });
 
-const GetRatingTaskResponseModelSchema = v.object({
+const GetRatingTaskResponseModelSchema = objectOf({
   status: withDefault(v.string(), ''),
   total_task: withDefault(integer, 0),
   completed_task: withDefault(integer, 0),

@@ -49,7 +49,19 @@ describe('NotificationResponse', () => {
     expect(NotificationResponse.fromJson(json).notification).toBe(notification);
   });
 
-  it('fails when a field has another type', () => {
-    expect(() => NotificationResponse.fromJson({ notification: 5 })).toThrow('NotificationResponse.notification');
+  it.each([
+    ['a field has another type', { notification: 5 }, 'NotificationResponse.notification'],
+    ['the reply is a list', [], 'Expected object'],
+  ])('fails when %s', (_case, json, text) => {
+    expect(() => NotificationResponse.fromJson(json)).toThrow(text);
+  });
+
+  it('writes every key back in order, a missing one as null', () => {
+    const json = NotificationResponse.fromJson({ message: 'ok', notification: 'News' }).toJson();
+    expect(Object.entries(json)).toEqual([
+      ['status', null],
+      ['notification', 'News'],
+      ['message', 'ok'],
+    ]);
   });
 });

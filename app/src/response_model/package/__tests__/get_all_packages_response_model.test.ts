@@ -69,6 +69,13 @@ describe('GetAllPackagesResponseModel', () => {
     expect(() => GetAllPackagesResponseModel.fromJson(json)).toThrow(`GetAllPackagesResponseModel.${field}`);
   });
 
+  it.each([
+    ['the reply is a list', []],
+    ['a package is a list', { ...reply, data: [pack, []] }],
+  ])('fails as a whole when %s rather than an object', (_case, json) => {
+    expect(() => GetAllPackagesResponseModel.fromJson(json)).toThrow('Expected object');
+  });
+
   it('fails when my_pack is not a text', () => {
     expect(() => GetAllPackagesResponseModel.fromJson({ ...reply, my_pack: false })).toThrow('my_pack');
   });

@@ -86,6 +86,10 @@ describe('GetRatingTaskResponseModel', () => {
     expect(decodeProduct({ user_rating: userRating }).isRated).toBe(rated);
   });
 
+  it('fails when the reply is a list rather than an object', () => {
+    expect(() => GetRatingTaskResponseModel.fromJson([])).toThrow('Expected object');
+  });
+
   it.each([
     [
       'a product without user_rating',
