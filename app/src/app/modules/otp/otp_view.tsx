@@ -12,7 +12,8 @@ import { OtpController } from './otp_controller';
 export const OtpView = observer(function OtpView() {
   const controller = usePutController(OtpController, () => new OtpController());
   return (
-    <AccountBackground>
+    // The number pad can cover the button on small phones, so the content scrolls above it.
+    <AccountBackground scroll>
       <View style={styles.form}>
         <AppText text="Otp Verification" {...accountText.heading} textAlign="center" style={styles.heading} />
         <OTPInputField length={6} holder={controller.otp} testID="otp-code" />

@@ -28,6 +28,23 @@ function focusOf(hint: string): jest.Mock {
   return (node?.instance as { focus: jest.Mock }).focus;
 }
 
+type HostNode = string | { type: string; props: Record<string, unknown>; children: HostNode[] | null };
+
+/** What the member meets, top to bottom: texts, field hints in brackets, the logo as an image. */
+function topToBottom(): string[] {
+  const seen: string[] = [];
+  const walk = (node: HostNode | HostNode[] | null): void => {
+    if (node === null) return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (typeof node === 'string') return void seen.push(node);
+    if (node.type === 'Image') return void seen.push('🖼');
+    if (node.type === 'TextInput') return void seen.push(`[${String(node.props.placeholder)}]`);
+    walk(node.children);
+  };
+  walk(screen.toJSON() as HostNode | HostNode[] | null);
+  return seen;
+}
+
 let toNamed: jest.SpyInstance;
 
 beforeEach(() => {
@@ -41,16 +58,30 @@ afterEach(() => {
 });
 
 describe('LoginView', () => {
-  it('shows the brand, the heading and a masked password field without autocorrect', () => {
-    renderLogin(async () => ({}));
-    expect(screen.getByText('Velto')).toBeOnTheScreen();
-    expect(screen.getByText('Login')).toBeOnTheScreen();
+  it('registers its own controller and shows the screen top to bottom, the password masked without autocorrect', () => {
+    // No binding has run: the view puts its controller in the registry itself.
+    render(
+      <RouteContext.Provider value={route}>
+        <LoginView />
+      </RouteContext.Provider>,
+    );
+    expect(topToBottom()).toEqual([
+      '🖼',
+      'Velto',
+      'Login',
+      '[Email]',
+      '[Password]',
+      'Forgot Password?',
+      'Log In',
+      "I don't have any account/",
+      'Signup?',
+    ]);
     const password = screen.getByLabelText('Password');
     expect(password.props.secureTextEntry).toBe(true);
     expect(password.props.autoCorrect).toBe(false);
+    expect(password.props.returnKeyType).toBe('next');
+    expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
     expect(screen.getByLabelText('Email').props.returnKeyType).toBe('next');
-    expect(screen.getByText("I don't have any account/")).toBeOnTheScreen();
-    expect(screen.getByText('Signup?')).toBeOnTheScreen();
   });
 
   it("moves on to the password with the e-mail field's next key", () => {

@@ -31,25 +31,20 @@ afterEach(() => {
 });
 
 describe('OtpController.otpVerification', () => {
-  it('sends the e-mail from the route and the code', async () => {
-    const { controller, verifyOtp } = enterOtp('ada@velto.app');
-    controller.otp.setText('482913');
+  it.each<[string, unknown, string, { email: string; otp: string }]>([
+    ['the e-mail from the route and the code', 'ada@velto.app', '482913', { email: 'ada@velto.app', otp: '482913' }],
+    [
+      'the text "null" as the e-mail when "/otp" was entered without an argument',
+      undefined,
+      '482913',
+      { email: 'null', otp: '482913' },
+    ],
+    ['three digits as typed', 'ada@velto.app', '482', { email: 'ada@velto.app', otp: '482' }],
+  ])('sends %s', async (_case, argument, code, fields) => {
+    const { controller, verifyOtp } = enterOtp(argument);
+    controller.otp.setText(code);
     await controller.otpVerification(controller.otp);
-    expect(verifyOtp).toHaveBeenCalledWith({ email: 'ada@velto.app', otp: '482913' });
-  });
-
-  it('sends the text "null" as the e-mail when "/otp" was entered without an argument', async () => {
-    const { controller, verifyOtp } = enterOtp(undefined);
-    controller.otp.setText('482913');
-    await controller.otpVerification(controller.otp);
-    expect(verifyOtp).toHaveBeenCalledWith({ email: 'null', otp: '482913' });
-  });
-
-  it('sends three digits as typed', async () => {
-    const { controller, verifyOtp } = enterOtp('ada@velto.app');
-    controller.otp.setText('482');
-    await controller.otpVerification(controller.otp);
-    expect(verifyOtp).toHaveBeenCalledWith({ email: 'ada@velto.app', otp: '482' });
+    expect(verifyOtp).toHaveBeenCalledWith(fields);
   });
 
   it('asks for the code when none was entered', async () => {

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { messageBarStore } from '../../../../helper/utils';
 import { registry } from '../../../../platform/controller_registry';
 import { Nav, RouteContext } from '../../../../platform/navigation';
 import { AuthRepository } from '../../../../repositories/auth_repository';
-import { OtpController } from '../otp_controller';
 import { OtpView } from '../otp_view';
 
 afterEach(() => {
@@ -14,15 +14,14 @@ afterEach(() => {
 });
 
 describe('OtpView', () => {
-  it('sends the typed code with the e-mail it was opened with, the button busy meanwhile', async () => {
+  it('registers its own controller and sends the typed code with the e-mail it was opened with, the button busy meanwhile', async () => {
     const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
-    const repository = new AuthRepository();
     let answer: (reply: unknown) => void = () => undefined;
     const verifyOtp = jest
-      .spyOn(repository, 'verifyOtp')
+      .spyOn(AuthRepository.prototype, 'verifyOtp')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    // No binding has run: the view puts its controller in the registry itself.
     const route = { key: 'otp-1', name: '/otp', argument: 'ada@velto.app' };
-    registry.lazyPut(OtpController, () => new OtpController(repository), route.key);
     render(
       <RouteContext.Provider value={route}>
         <OtpView />
@@ -38,5 +37,16 @@ describe('OtpView', () => {
     await act(async () => answer({ status: 'success' }));
     expect(screen.getByRole('button', { name: 'Verify' })).not.toBeBusy();
     expect(toNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('keeps the button reachable above the number pad by scrolling', () => {
+    const route = { key: 'otp-1', name: '/otp', argument: 'ada@velto.app' };
+    render(
+      <RouteContext.Provider value={route}>
+        <OtpView />
+      </RouteContext.Provider>,
+    );
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroller).getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
   });
 });

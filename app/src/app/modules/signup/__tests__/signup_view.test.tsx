@@ -22,6 +22,23 @@ function renderSignUp(reply: () => Promise<unknown>) {
   return { signUpApi };
 }
 
+type HostNode = string | { type: string; props: Record<string, unknown>; children: HostNode[] | null };
+
+/** What the member meets, top to bottom: texts, field hints in brackets, the check box as a box. */
+function topToBottom(): string[] {
+  const seen: string[] = [];
+  const walk = (node: HostNode | HostNode[] | null): void => {
+    if (node === null) return;
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (typeof node === 'string') return void (node !== '' && seen.push(node));
+    if (node.props.accessibilityRole === 'checkbox') return void seen.push('☐');
+    if (node.type === 'TextInput') return void seen.push(`[${String(node.props.placeholder)}]`);
+    walk(node.children);
+  };
+  walk(screen.toJSON() as HostNode | HostNode[] | null);
+  return seen;
+}
+
 let toNamed: jest.SpyInstance;
 
 // The check box icon loads its font once; loaded up front it draws without a late update.
@@ -38,18 +55,28 @@ afterEach(() => {
 });
 
 describe('SignUpView', () => {
-  it('shows the form top to bottom with a masked password', () => {
-    renderSignUp(async () => ({}));
-    // The heading and the button's label.
-    expect(screen.getAllByText('Sign up')).toHaveLength(2);
-    const hints = screen.getAllByPlaceholderText(/.+/).map((input) => input.props.placeholder);
-    expect(hints).toEqual(['User name', 'Email', 'Password', 'Refer code']);
+  it('registers its own controller and shows the form top to bottom with a masked password', () => {
+    // No binding has run: the view puts its controller in the registry itself.
+    render(
+      <RouteContext.Provider value={route}>
+        <SignUpView />
+      </RouteContext.Provider>,
+    );
+    expect(topToBottom()).toEqual([
+      'Sign up',
+      '[User name]',
+      '[Email]',
+      '[Password]',
+      '[Refer code]',
+      '☐',
+      'I accept all term and conditions',
+      'Sign up',
+      'Already have an account/',
+      'login?',
+    ]);
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
     expect(screen.getByLabelText('Password').props.autoCorrect).toBe(false);
     expect(screen.getByLabelText('Email').props.keyboardType).toBe('email-address');
-    expect(screen.getByText('I accept all term and conditions')).toBeOnTheScreen();
-    expect(screen.getByText('Already have an account/')).toBeOnTheScreen();
-    expect(screen.getByText('login?')).toBeOnTheScreen();
   });
 
   it('ticks the terms only from the box, not from the text beside it', () => {
