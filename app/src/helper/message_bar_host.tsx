@@ -224,3 +224,11 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(97, 97, 97, 0.85)',
   },
 });
+
+/**
+ * Bars for the inside of a modal. On phones a modal covers the app's own bar host, so a dialog
+ * carries one of its own; on the web the app's host already floats above every modal.
+ */
+export function ModalMessageBars() {
+  return Platform.OS === 'web' ? null : <MessageBarHost />;
+}

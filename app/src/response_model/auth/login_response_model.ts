@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 
-import { decode, orderedJson } from '../decode';
+import { decode, objectOf, orderedJson } from '../decode';
 
 // Every field is required text: an id sent as a number is a broken reply, not something to coerce.
-const UserDataSchema = v.object({
+const UserDataSchema = objectOf({
   id: v.string(),
   name: v.string(),
   email: v.string(),
@@ -11,7 +11,7 @@ const UserDataSchema = v.object({
   session: v.string(),
 });
 
-const LoginResponseModelSchema = v.object({
+const LoginResponseModelSchema = objectOf({
   status: v.string(),
   message: v.string(),
   data: UserDataSchema,

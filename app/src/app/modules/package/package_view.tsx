@@ -28,6 +28,7 @@ import { theme } from '../../core/resources/theme';
 import { AppRoutes } from '../../routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
+import { ModalMessageBars } from '../../../helper/message_bar_host';
 
 const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
 const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
@@ -263,6 +264,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
           </View>
         </View>
       </View>
+      <ModalMessageBars />
     </Modal>
   );
 });

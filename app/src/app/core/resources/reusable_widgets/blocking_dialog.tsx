@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { customPurple } from '../app_material_color';
 import { poppinsFace, theme } from '../theme';
+import { ModalMessageBars } from '../../../../helper/message_bar_host';
 
 type Props = {
   visible: boolean;
@@ -37,6 +38,7 @@ export function BlockingDialog({ visible, title, icon, text, action, onAction, t
           </Pressable>
         </View>
       </View>
+      <ModalMessageBars />
     </Modal>
   );
 }
