@@ -2,16 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { setVersion } from '../src/operator_actions.ts';
 import { assertShape, SHAPES, type Shape } from './shapes.ts';
-import { DEMO, get, json, login, post, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, json, login, post, signUp, startServer, type TestServer } from './helpers.ts';
 
 describe('success replies decode with the client models', () => {
   let s: TestServer;
   let token: string;
   let id: string;
+  /** A member without package, team, rank progress, KYC, chat or history: the replies' empty forms. */
+  let fresh: { token: string; id: string };
 
   before(async () => {
     s = await startServer();
     ({ token, id } = await login(s.app));
+    fresh = await signUp(s.app, 'fresh@example.com');
   });
   after(() => s.close());
 
@@ -25,28 +28,35 @@ describe('success replies decode with the client models', () => {
     assert.equal(res.headers.bearer, undefined);
   });
 
-  const posts: [string, Record<string, string>, Shape][] = [
-    ['sliders', { type: 'product' }, SHAPES.sliders],
-    ['sliders', { type: 'banner' }, SHAPES.sliders],
-    ['sliders', { type: 'rating_slider' }, SHAPES.sliders],
-    ['packages', {}, SHAPES.packages],
-    ['rating', { pack_id: '1' }, SHAPES.rating],
-    ['wallet/spin', {}, SHAPES.spin],
-    ['user', {}, SHAPES.user],
-    ['setting/reach_amounts', {}, SHAPES.reachAmounts],
-    ['wallet/transactions', {}, SHAPES.transactions],
-    ['team', {}, SHAPES.team],
-    ['wallet/incomes', {}, SHAPES.incomes],
-    ['team/team_details', { check_team: '' }, SHAPES.teamDetails],
-    ['user/kyc_details', {}, SHAPES.kycDetails],
-    ['chat', {}, SHAPES.chat],
+  // Path, fields, reply model, and the status a member without any package gets.
+  const posts: [string, Record<string, string>, Shape, string][] = [
+    ['sliders', { type: 'product' }, SHAPES.sliders, 'success'],
+    ['sliders', { type: 'banner' }, SHAPES.sliders, 'success'],
+    ['sliders', { type: 'rating_slider' }, SHAPES.sliders, 'success'],
+    ['packages', {}, SHAPES.packages, 'success'],
+    ['rating', { pack_id: '1' }, SHAPES.rating, 'error'],
+    ['wallet/spin', {}, SHAPES.spin, 'success'],
+    ['user', {}, SHAPES.user, 'success'],
+    ['setting/reach_amounts', {}, SHAPES.reachAmounts, 'success'],
+    ['wallet/transactions', {}, SHAPES.transactions, 'success'],
+    ['team', {}, SHAPES.team, 'success'],
+    ['wallet/incomes', {}, SHAPES.incomes, 'success'],
+    ['team/team_details', { check_team: '' }, SHAPES.teamDetails, 'success'],
+    ['user/kyc_details', {}, SHAPES.kycDetails, 'success'],
+    ['chat', {}, SHAPES.chat, 'success'],
   ];
-  for (const [path, fields, shape] of posts) {
+  for (const [path, fields, shape, freshStatus] of posts) {
     it(`${path} ${fields.type ?? ''}`.trim(), async () => {
-      const res = await post(s.app, path, token, { userid: id, ...fields });
-      assert.equal(res.statusCode, 200, res.body);
-      assertShape(res.json(), shape, path);
-      assert.equal(json(res).status, 'success');
+      const members: [{ token: string; id: string }, string][] = [
+        [{ token, id }, 'success'],
+        [fresh, freshStatus],
+      ];
+      for (const [member, status] of members) {
+        const res = await post(s.app, path, member.token, { userid: member.id, ...fields });
+        assert.equal(res.statusCode, 200, res.body);
+        assertShape(res.json(), shape, path);
+        assert.equal(json(res).status, status);
+      }
     });
   }
 
