@@ -7,6 +7,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'public/*'],
   },
   {
+    // Build-time scripts and config plugins run in Node as CommonJS.
+    files: ['plugins/**/*.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
