@@ -14,6 +14,13 @@ function buildKind(value = process.env.VELTO_BUILD_KIND): BuildKind {
   throw new Error(`VELTO_BUILD_KIND must be "development" or "production", not "${value}"`);
 }
 
+const kind = buildKind();
+
+// A store or preview build pointed at loopback would reach nothing on a phone; refuse it while building.
+if (kind === 'production' && process.env.EAS_BUILD === 'true' && !/^https:\/\//.test(process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')) {
+  throw new Error('A production build needs EXPO_PUBLIC_SERVICE_HOST set to an https:// origin in its EAS environment');
+}
+
 export const brandColour = '#8A2BE2';
 
 const config: ExpoConfig = {
@@ -63,4 +70,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withTransportRules(config, buildKind());
+export default withTransportRules(config, kind);
