@@ -156,7 +156,7 @@ function versionProblems() {
 
 function main() {
   const template = templateTarball();
-  const mismatch = versionProblems();
+  const mismatch = [...versionProblems(), ...rules.easProblems(JSON.parse(fs.readFileSync(path.join(appDir, 'eas.json'), 'utf8')))];
   for (const p of mismatch) console.error(p);
   let failed = mismatch.length > 0;
   for (const kind of KINDS) {

@@ -175,7 +175,30 @@ function identityProblems(expected, files) {
   return problems;
 }
 
+const SECRET_SETTINGS = ['EXPO_PUBLIC_GET_SECRET', 'EXPO_PUBLIC_POST_LOGIN_TOKEN'];
+
+/** The build profiles: the three kinds of build, each with its transport rules, and no secret in the file. */
+function easProblems(eas) {
+  const profiles = eas.build ?? {};
+  const problems = ['development', 'preview', 'production']
+    .filter((name) => !profiles[name])
+    .map((name) => `eas.json has no ${name} profile`);
+  for (const [name, profile] of Object.entries(profiles)) {
+    const env = profile.env ?? {};
+    for (const key of SECRET_SETTINGS.filter((k) => k in env)) problems.push(`eas.json writes the secret ${key} into the ${name} profile`);
+    const wantedKind = profile.developmentClient ? 'development' : 'production';
+    if (env.VELTO_BUILD_KIND !== wantedKind) problems.push(`eas.json ${name} profile must build with VELTO_BUILD_KIND=${wantedKind}`);
+    const host = env.EXPO_PUBLIC_SERVICE_HOST;
+    if (wantedKind === 'production' && host !== undefined && !host.startsWith('https://')) {
+      problems.push(`eas.json ${name} profile points a release build at ${host}`);
+    }
+  }
+  if (profiles.development && !profiles.development.developmentClient) problems.push('eas.json development profile is not a development client');
+  return problems;
+}
+
 module.exports = {
+  easProblems,
   ALLOWED_PERMISSIONS,
   requestedPermissions,
   permissionProblems,

@@ -1,5 +1,6 @@
 import {
   androidTransportProblems,
+  easProblems,
   identityProblems,
   iosProblems,
   permissionProblems,
@@ -145,5 +146,25 @@ describe('identity of the generated projects', () => {
   ] as const)('finds drift in %s', (file, content, text) => {
     const problems = identityProblems(expected, { ...files, [file]: content });
     expect(problems).toEqual([expect.stringContaining(text)]);
+  });
+});
+
+describe('build profiles', () => {
+  const dev = { developmentClient: true, env: { VELTO_BUILD_KIND: 'development', EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:8090' } };
+  const release = { env: { VELTO_BUILD_KIND: 'production' } };
+  const good = { build: { development: dev, preview: release, production: release } };
+
+  it('accepts the three profiles with their kinds', () => {
+    expect(easProblems(good)).toEqual([]);
+  });
+
+  it.each([
+    ['a missing preview', { build: { development: dev, production: release } }, 'no preview profile'],
+    ['a written GET secret', { build: { ...good.build, production: { env: { ...release.env, EXPO_PUBLIC_GET_SECRET: 'x' } } } }, 'secret EXPO_PUBLIC_GET_SECRET'],
+    ['a release with development rules', { build: { ...good.build, preview: { env: { VELTO_BUILD_KIND: 'development' } } } }, 'preview profile must build with VELTO_BUILD_KIND=production'],
+    ['a release pointed at loopback', { build: { ...good.build, production: { env: { ...release.env, EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:8090' } } } }, 'points a release build at http://127.0.0.1:8090'],
+    ['a development profile without the client', { build: { ...good.build, development: { env: { VELTO_BUILD_KIND: 'development' } } } }, 'must build with VELTO_BUILD_KIND=production'],
+  ])('refuses %s', (_case, eas, text) => {
+    expect(easProblems(eas)).toEqual(expect.arrayContaining([expect.stringContaining(text)]));
   });
 });
