@@ -6,6 +6,7 @@ import {
   useFonts,
 } from '@expo-google-fonts/poppins';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -60,9 +61,15 @@ export function App() {
     void openDeviceStore().then(() => setStoreReady(true));
   }, []);
 
-  if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
-  if (!storeReady || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  const ready = problems.length > 0 || (storeReady && (fontsLoaded || fontError !== null));
+  useEffect(() => {
+    // The native launch screen stays up until the first real frame, so no blank frame shows between.
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
+  if (!ready) return <View style={styles.boot} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -73,6 +80,7 @@ export function App() {
 }
 
 export function main(): void {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
     window.history.replaceState(null, '', AppRoutes.splash);
