@@ -12,6 +12,7 @@ import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type Route
 import { theme } from '@/app/core/resources/theme';
 import { AppPages, type Bindings, type GetPage } from './app_pages';
 import { AppRoutes, type RouteName } from './app_routes';
+import { nativeLinking } from './deep_links';
 
 type ParamList = Record<string, RouteParams>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -58,7 +59,7 @@ type Props = { web?: boolean; routes?: readonly GetPage[]; initialRoute?: RouteN
 /** The stack of named routes, one screen per entry of the route table. */
 export function AppNavigator({ web = false, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {
   const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeHost(entry) })));
-  const [linking] = useState(() => (web ? linkingFor(routes) : undefined));
+  const [linking] = useState(() => (web ? linkingFor(routes) : nativeLinking(routes.map((r) => r.name))));
   return (
     <NavigationContainer
       ref={navigationRef}
