@@ -8,7 +8,7 @@ module.exports = defineConfig([
   },
   {
     // Build-time scripts and config plugins run in Node as CommonJS.
-    files: ['plugins/**/*.js', 'scripts/**/*.js'],
+    files: ['plugins/**/*.js', 'scripts/**/*.js', 'jest.config.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

@@ -2,15 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  KeyboardAvoidingView,
   FlatList,
   Image,
   type ImageSourcePropType,
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import { Status } from '@/response/status';
@@ -21,6 +24,7 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { insetPadding } from '@/app/core/resources/reusable_widgets/inset_padding';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
@@ -181,6 +185,8 @@ const PackageList = observer(function PackageList({
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _PackageViewState }) {
   const controller = state.controller;
   const busy = controller.isLoading.value;
+  // The password field rises with the keyboard; the card stays clear of the notch and the home indicator.
+  const insets = useSafeAreaInsets();
   return (
     <Modal
       visible={state.isDialogOpen}
@@ -189,7 +195,11 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
       onRequestClose={() => state.dismissDialog()}
       statusBarTranslucent
     >
-      <View style={styles.scrim}>
+      <KeyboardAvoidingView
+        style={[styles.scrim, insetPadding(insets, SCRIM_PADDING)]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="purchase-dialog-scrim"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           accessibilityRole="button"
@@ -247,7 +257,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
             )}
           </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
       <ModalMessageBars />
     </Modal>
   );
@@ -269,6 +279,8 @@ export const PackageView = observer(function PackageView() {
     </View>
   );
 });
+
+const SCRIM_PADDING = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
@@ -319,7 +331,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
   },
   dialog: {
     width: '100%',
