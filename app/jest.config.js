@@ -15,7 +15,15 @@ const PLATFORM_FREE = [
 const IGNORED = ['/node_modules/', '/dist'];
 // Testing Library for React Native cannot render through react-native-web, so the browser project runs the
 // platform layers that need no renderer; the browser build's screens are covered by the Playwright journeys.
-const WEB_SUITES = ['<rootDir>/src/platform/__tests__/token_vault.test.ts', '<rootDir>/src/platform/__tests__/exit_app.test.ts'];
+const WEB_SUITES = [
+  '<rootDir>/src/platform/__tests__/token_vault.test.ts',
+  '<rootDir>/src/platform/__tests__/exit_app.test.ts',
+  '<rootDir>/src/app/modules/**/__tests__/*_controller.test.ts',
+  '<rootDir>/src/response/__tests__/*.test.ts',
+];
+// These speak to a real loopback server, which jsdom's fetch does not reach the same way; the browser journeys
+// cover that path.
+const NOT_IN_JSDOM = ['<rootDir>/src/app/modules/login/__tests__/login_controller.test.ts'];
 
 // The platform presets name the platform for Babel but drop the app's Babel options; put them back.
 const BABEL = '\\.[jt]sx?$';
@@ -53,9 +61,17 @@ module.exports = {
   // A cold transform cache (a fresh clone) makes the first render of a suite slow.
   testTimeout: 30_000,
   projects: [
-    project(getIOSPreset(), { displayName: { name: 'logic', color: 'cyan' }, roots: ['<rootDir>'], testMatch: PLATFORM_FREE.map((p) => (p.endsWith('/') ? `${p}**/*.test.[jt]s?(x)` : p)) }),
+    project(getIOSPreset(), {
+      displayName: { name: 'logic', color: 'cyan' },
+      roots: ['<rootDir>'],
+      testMatch: PLATFORM_FREE.map((p) => (p.endsWith('/') ? `${p}**/*.test.[jt]s?(x)` : p)),
+    }),
     project(getIOSPreset(), perPlatform),
     project(getAndroidPreset(), perPlatform),
-    project(getWebPreset(), { testMatch: WEB_SUITES }),
+    project(getWebPreset(), {
+      testMatch: WEB_SUITES,
+      testPathIgnorePatterns: [...IGNORED, ...NOT_IN_JSDOM],
+      setupFilesAfterEnv: ['<rootDir>/test/setup_web.ts'],
+    }),
   ],
 };

@@ -35,7 +35,8 @@ function dropCleartextOverride(manifest) {
 /** @param {string} manifest @param {readonly string[]} blocked */
 function dropPermissions(manifest, blocked) {
   return blocked.reduce(
-    (text, name) => text.replace(new RegExp(`\\s*<uses-permission[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`, 'g'), ''),
+    (text, name) =>
+      text.replace(new RegExp(`\\s*<uses-permission[^>]*android:name="${name.replace(/\./g, '\\.')}"[^>]*/>`, 'g'), ''),
     manifest,
   );
 }

@@ -25,7 +25,8 @@ function run(command, args, options) {
 
 /** npm fetches the template once into a cache outside the tree; later runs need no network. */
 function templateTarball() {
-  const cache = process.env.VELTO_CACHE_DIR ?? path.join(process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache'), 'velto');
+  const cache =
+    process.env.VELTO_CACHE_DIR ?? path.join(process.env.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache'), 'velto');
   const file = path.join(cache, `${TEMPLATE.replace('@', '-')}.tgz`);
   if (!fs.existsSync(file)) {
     fs.mkdirSync(cache, { recursive: true });
@@ -39,7 +40,10 @@ const SKIP = new Set(['node_modules', 'dist', '.expo', 'android', 'ios']);
 function copyApp(kind) {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), `velto-native-${kind}-`));
   const copy = path.join(base, 'app');
-  fs.cpSync(appDir, copy, { recursive: true, filter: (src) => !SKIP.has(path.basename(src)) || path.dirname(src) !== appDir });
+  fs.cpSync(appDir, copy, {
+    recursive: true,
+    filter: (src) => !SKIP.has(path.basename(src)) || path.dirname(src) !== appDir,
+  });
   // Dependencies resolve as in the tree: the workspace root's node_modules, and app's own when it has one.
   fs.symlinkSync(path.join(rootDir, 'node_modules'), path.join(base, 'node_modules'), 'dir');
   if (fs.existsSync(path.join(appDir, 'node_modules'))) {
@@ -50,15 +54,24 @@ function copyApp(kind) {
 
 /** Android manifests of the native libraries that autolinking puts into the build. */
 function libraryManifests(project, env, kind) {
-  const expoModules = JSON.parse(run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], { cwd: project, env }));
-  const community = JSON.parse(run('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], { cwd: project, env }));
+  const expoModules = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], { cwd: project, env }),
+  );
+  const community = JSON.parse(
+    run('npx', ['expo-modules-autolinking', 'react-native-config', '-p', 'android', '--json'], { cwd: project, env }),
+  );
   const dirs = [
     ...expoModules.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
-    ...Object.values(community.dependencies).flatMap((d) => (d.platforms?.android ? [d.platforms.android.sourceDir] : [])),
+    ...Object.values(community.dependencies).flatMap((d) =>
+      d.platforms?.android ? [d.platforms.android.sourceDir] : [],
+    ),
   ];
   const variants = kind === 'development' ? ['main', 'debug'] : ['main'];
   return dirs.flatMap((dir) =>
-    variants.map((v) => path.join(dir, 'src', v, 'AndroidManifest.xml')).filter((f) => fs.existsSync(f)).map((f) => fs.readFileSync(f, 'utf8')),
+    variants
+      .map((v) => path.join(dir, 'src', v, 'AndroidManifest.xml'))
+      .filter((f) => fs.existsSync(f))
+      .map((f) => fs.readFileSync(f, 'utf8')),
   );
 }
 
@@ -70,8 +83,10 @@ function imageProblems(project, config, splash) {
   const problems = [];
   const res = path.join(project, 'android', 'app', 'src', 'main', 'res');
   for (const d of DENSITIES) {
-    if (!fs.existsSync(path.join(res, `mipmap-${d}`, 'ic_launcher_foreground.webp'))) problems.push(`Android has no ${d} adaptive icon foreground`);
-    if (!fs.existsSync(path.join(res, `drawable-${d}`, 'splashscreen_logo.png'))) problems.push(`Android has no ${d} splash logo`);
+    if (!fs.existsSync(path.join(res, `mipmap-${d}`, 'ic_launcher_foreground.webp')))
+      problems.push(`Android has no ${d} adaptive icon foreground`);
+    if (!fs.existsSync(path.join(res, `drawable-${d}`, 'splashscreen_logo.png')))
+      problems.push(`Android has no ${d} splash logo`);
   }
   const assets = path.join(project, 'ios', config.name, 'Images.xcassets');
   const icon = png(path.join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'));
@@ -83,8 +98,10 @@ function imageProblems(project, config, splash) {
   }
   const logo = png(path.join(assets, 'SplashScreenLogo.imageset', 'image.png'));
   const logoSource = png(path.join(project, splash.image));
-  if (logo.width !== splash.imageWidth) problems.push(`iOS splash logo is ${logo.width} wide, app.config.ts says ${splash.imageWidth}`);
-  if (Math.abs(logo.width / logo.height - logoSource.width / logoSource.height) > 0.02) problems.push('iOS splash logo is not the configured image');
+  if (logo.width !== splash.imageWidth)
+    problems.push(`iOS splash logo is ${logo.width} wide, app.config.ts says ${splash.imageWidth}`);
+  if (Math.abs(logo.width / logo.height - logoSource.width / logoSource.height) > 0.02)
+    problems.push('iOS splash logo is not the configured image');
   return problems;
 }
 
@@ -101,7 +118,9 @@ function check(kind, template) {
     const has = (...parts) => fs.existsSync(path.join(copy, ...parts));
     const appSrc = ['android', 'app', 'src'];
     const manifest = read(...appSrc, 'main', 'AndroidManifest.xml');
-    const variantManifests = ['debug', 'debugOptimized'].filter((v) => has(...appSrc, v, 'AndroidManifest.xml')).map((v) => read(...appSrc, v, 'AndroidManifest.xml'));
+    const variantManifests = ['debug', 'debugOptimized']
+      .filter((v) => has(...appSrc, v, 'AndroidManifest.xml'))
+      .map((v) => read(...appSrc, v, 'AndroidManifest.xml'));
     const securityFile = [...appSrc, 'main', 'res', 'xml', 'network_security_config.xml'];
     const iosName = config.name;
     return [
@@ -145,23 +164,31 @@ function check(kind, template) {
 
 /** The version the native projects carry must be the one the splash compares with the service's. */
 function versionProblems() {
-  const config = JSON.parse(run('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: appDir, env: { ...process.env, CI: '1' } }));
+  const config = JSON.parse(
+    run('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: appDir, env: { ...process.env, CI: '1' } }),
+  );
   const splash = fs.readFileSync(path.join(appDir, 'src', 'app', 'modules', 'splash', 'splash_controller.ts'), 'utf8');
   const compared = splash.match(/currentVersion = '([^']+)'/)?.[1];
   const packaged = JSON.parse(fs.readFileSync(path.join(appDir, 'package.json'), 'utf8')).version;
   return compared === config.version && packaged === config.version
     ? []
-    : [`app.config.ts says version ${config.version}, the splash compares ${compared}, app/package.json says ${packaged}`];
+    : [
+        `app.config.ts says version ${config.version}, the splash compares ${compared}, app/package.json says ${packaged}`,
+      ];
 }
 
 function main() {
   const template = templateTarball();
-  const mismatch = [...versionProblems(), ...rules.easProblems(JSON.parse(fs.readFileSync(path.join(appDir, 'eas.json'), 'utf8')))];
+  const mismatch = [
+    ...versionProblems(),
+    ...rules.easProblems(JSON.parse(fs.readFileSync(path.join(appDir, 'eas.json'), 'utf8'))),
+  ];
   for (const p of mismatch) console.error(p);
   let failed = mismatch.length > 0;
   for (const kind of KINDS) {
     const problems = check(kind, template);
-    if (problems.length === 0) console.log(`${kind}: Android and iOS projects keep their permissions, transport rules and identity.`);
+    if (problems.length === 0)
+      console.log(`${kind}: Android and iOS projects keep their permissions, transport rules and identity.`);
     for (const p of problems) console.error(`${kind}: ${p}`);
     failed ||= problems.length > 0;
   }

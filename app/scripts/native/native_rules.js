@@ -84,14 +84,19 @@ function androidTransportProblems(kind, { manifests, securityConfig }) {
   if (/<base-config[^>]*cleartextTrafficPermitted="true"/.test(securityConfig)) {
     problems.push('Android network security config allows clear-text traffic to every host');
   }
-  const clearDomains = [...securityConfig.matchAll(/<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g)]
+  const clearDomains = [
+    ...securityConfig.matchAll(/<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g),
+  ]
     .flatMap((m) => [...m[1].matchAll(/<domain([^>]*)>([^<]*)<\/domain>/g)])
     .map((m) => ({ host: m[2].trim(), subdomains: /includeSubdomains="true"/.test(m[1]) }));
   if (kind === 'production' && clearDomains.length > 0) {
-    problems.push(`Android production build allows clear-text traffic to ${clearDomains.map((d) => d.host).join(', ')}`);
+    problems.push(
+      `Android production build allows clear-text traffic to ${clearDomains.map((d) => d.host).join(', ')}`,
+    );
   }
   for (const d of clearDomains) {
-    if (!LOOPBACK.includes(d.host) || d.subdomains) problems.push(`Android allows clear-text traffic to ${d.host}, which is not loopback`);
+    if (!LOOPBACK.includes(d.host) || d.subdomains)
+      problems.push(`Android allows clear-text traffic to ${d.host}, which is not loopback`);
   }
   return problems;
 }
@@ -110,14 +115,21 @@ function iosProblems(kind, infoPlistXml) {
   const ats = info.NSAppTransportSecurity;
   if (ats) {
     const exceptions = ats.NSExceptionDomains ?? {};
-    for (const flag of ['NSAllowsArbitraryLoads', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsLocalNetworking']) {
+    for (const flag of [
+      'NSAllowsArbitraryLoads',
+      'NSAllowsArbitraryLoadsInWebContent',
+      'NSAllowsArbitraryLoadsForMedia',
+      'NSAllowsLocalNetworking',
+    ]) {
       if (ats[flag] === true) problems.push(`iOS transport security sets ${flag}`);
     }
     const hosts = Object.keys(exceptions);
-    if (kind === 'production' && hosts.length > 0) problems.push(`iOS production build has transport exceptions for ${hosts.join(', ')}`);
+    if (kind === 'production' && hosts.length > 0)
+      problems.push(`iOS production build has transport exceptions for ${hosts.join(', ')}`);
     for (const host of hosts) {
       if (!LOOPBACK.includes(host)) problems.push(`iOS has a transport exception for ${host}, which is not loopback`);
-      if (exceptions[host].NSIncludesSubdomains === true) problems.push(`iOS transport exception for ${host} covers its subdomains`);
+      if (exceptions[host].NSIncludesSubdomains === true)
+        problems.push(`iOS transport exception for ${host} covers its subdomains`);
     }
   } else if (kind === 'development') {
     problems.push('iOS development build has no loopback exception, so a local service cannot be reached');
@@ -141,21 +153,31 @@ function identityProblems(expected, files) {
   const problems = [];
   const gradle = (key) => files.buildGradle.match(new RegExp(`${key}\\s+["']([^"']+)["']`))?.[1];
   const expect = (what, actual, wanted) => {
-    if (actual !== wanted) problems.push(`${what} is ${actual === undefined ? 'missing' : `"${actual}"`}, app.config.ts says "${wanted}"`);
+    if (actual !== wanted)
+      problems.push(`${what} is ${actual === undefined ? 'missing' : `"${actual}"`}, app.config.ts says "${wanted}"`);
   };
   expect('Android applicationId', gradle('applicationId'), expected.package);
   expect('Android namespace', gradle('namespace'), expected.package);
   expect('Android versionName', gradle('versionName'), expected.version);
+  // Fields stay above the keyboard on Android because the window shrinks to the space left.
+  const activity = elements(files.manifest, 'activity').find((a) => a['android:name'] === '.MainActivity');
+  if (!(activity?.['android:windowSoftInputMode'] ?? '').includes('adjustResize')) {
+    problems.push('Android main activity does not resize for the keyboard (windowSoftInputMode adjustResize)');
+  }
   const schemes = elements(files.manifest, 'data').map((d) => d['android:scheme']);
   if (!schemes.includes(expected.scheme)) problems.push(`Android opens no ${expected.scheme}:// links`);
 
   const color = (name) => files.colors.match(new RegExp(`<color name="${name}">([^<]+)</color>`))?.[1]?.toUpperCase();
   expect('Android adaptive icon background', color('iconBackground'), expected.iconBackground.toUpperCase());
-  if (!/<background android:drawable="@color\/iconBackground"\s*\/>/.test(files.adaptiveIcon) || !/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\s*\/>/.test(files.adaptiveIcon)) {
+  if (
+    !/<background android:drawable="@color\/iconBackground"\s*\/>/.test(files.adaptiveIcon) ||
+    !/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\s*\/>/.test(files.adaptiveIcon)
+  ) {
     problems.push('Android adaptive icon does not draw the configured foreground on the configured background');
   }
   expect('Android splash background', color('splashscreen_background'), expected.splashBackground.toUpperCase());
-  if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(files.styles)) problems.push('Android splash shows no logo');
+  if (!/windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(files.styles))
+    problems.push('Android splash shows no logo');
 
   const info = plist.parse(files.infoPlist);
   const bundleIds = [...files.pbxproj.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]);
@@ -171,7 +193,8 @@ function identityProblems(expected, files) {
   const components = JSON.parse(files.splashColorset).colors?.[0]?.color?.components ?? {};
   const actual = ['red', 'green', 'blue'].map((c) => Math.round(Number(components[c]) * 255));
   const wanted = rgb(expected.splashBackground);
-  if (actual.some((v, i) => v !== wanted[i])) problems.push(`iOS splash background is rgb(${actual}), app.config.ts says ${expected.splashBackground}`);
+  if (actual.some((v, i) => v !== wanted[i]))
+    problems.push(`iOS splash background is rgb(${actual}), app.config.ts says ${expected.splashBackground}`);
   return problems;
 }
 
@@ -185,15 +208,18 @@ function easProblems(eas) {
     .map((name) => `eas.json has no ${name} profile`);
   for (const [name, profile] of Object.entries(profiles)) {
     const env = profile.env ?? {};
-    for (const key of SECRET_SETTINGS.filter((k) => k in env)) problems.push(`eas.json writes the secret ${key} into the ${name} profile`);
+    for (const key of SECRET_SETTINGS.filter((k) => k in env))
+      problems.push(`eas.json writes the secret ${key} into the ${name} profile`);
     const wantedKind = profile.developmentClient ? 'development' : 'production';
-    if (env.VELTO_BUILD_KIND !== wantedKind) problems.push(`eas.json ${name} profile must build with VELTO_BUILD_KIND=${wantedKind}`);
+    if (env.VELTO_BUILD_KIND !== wantedKind)
+      problems.push(`eas.json ${name} profile must build with VELTO_BUILD_KIND=${wantedKind}`);
     const host = env.EXPO_PUBLIC_SERVICE_HOST;
     if (wantedKind === 'production' && host !== undefined && !host.startsWith('https://')) {
       problems.push(`eas.json ${name} profile points a release build at ${host}`);
     }
   }
-  if (profiles.development && !profiles.development.developmentClient) problems.push('eas.json development profile is not a development client');
+  if (profiles.development && !profiles.development.developmentClient)
+    problems.push('eas.json development profile is not a development client');
   return problems;
 }
 

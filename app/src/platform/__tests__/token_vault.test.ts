@@ -4,6 +4,8 @@ import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 import { Platform } from 'react-native';
 
+import { memoryIndexedDb } from '@test/memory_indexed_db';
+
 // The secure store's contract: keys of letters, digits, ".", "-" and "_"; string values; null when absent.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, { value: string; options?: object }>();
@@ -61,40 +63,6 @@ onPhone('token vault on a phone', () => {
     expect(secureItems.size).toBe(writes.length > 0 ? 1 : 0);
   });
 });
-
-// A small IndexedDB: one database of object stores, each a map; requests answer on the next tick.
-function memoryIndexedDb() {
-  const stores = new Map<string, Map<string, unknown>>();
-  const request = <T>(run: () => T) => {
-    const r: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
-    setTimeout(() => {
-      r.result = run();
-      r.onsuccess?.();
-    });
-    return r;
-  };
-  const db = {
-    createObjectStore: (name: string) => stores.set(name, new Map()),
-    transaction: (name: string) => ({
-      objectStore: () => ({
-        get: (key: string) => request(() => stores.get(name)!.get(key)),
-        put: (value: unknown, key: string) => request(() => stores.get(name)!.set(key, value)),
-      }),
-    }),
-  };
-  return {
-    stores,
-    open: () => {
-      const r: { result?: typeof db; onupgradeneeded?: () => void; onsuccess?: () => void } = {};
-      setTimeout(() => {
-        r.result = db;
-        if (stores.size === 0) r.onupgradeneeded?.();
-        r.onsuccess?.();
-      });
-      return r;
-    },
-  };
-}
 
 onWeb('token vault in the browser', () => {
   let idb: ReturnType<typeof memoryIndexedDb>;

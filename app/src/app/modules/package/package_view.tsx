@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
   FlatList,
   Image,
   type ImageSourcePropType,
+  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -23,8 +23,8 @@ import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { insetPadding } from '@/app/core/resources/reusable_widgets/inset_padding';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
@@ -195,66 +195,65 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
       onRequestClose={() => state.dismissDialog()}
       statusBarTranslucent
     >
-      <KeyboardAvoidingView
-        style={[styles.scrim, insetPadding(insets, SCRIM_PADDING)]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="purchase-dialog-scrim"
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="purchase-dialog-outside"
-          onPress={() => state.dismissDialog()}
-        />
-        <View style={styles.dialog} testID="purchase-dialog" accessibilityViewIsModal>
-          <AppText
-            text="Enter Transaction Password"
-            color="#FFFFFF"
-            fontWeight="600"
-            fontSize={17}
-            textAlign="center"
+      {/* The keyboard's padding replaces any bottom padding of this view, so the insets go one level in. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.scrim, insetPadding(insets, SCRIM_PADDING)]} testID="purchase-dialog-scrim">
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="purchase-dialog-outside"
+            onPress={() => state.dismissDialog()}
           />
-          <View style={styles.dialogField}>
-            <ReusableTextField
-              holder={controller.transactionPasswordController}
-              borderColor={customPurple[300]}
-              backgroundColor={customPurple[800]}
-              focusColor="#FFFFFF"
-              hint="Enter Password"
-              maxLength={36}
-              keyboardAction="done"
-              hintTextColor={customPurple[200]}
-              masked
-              onSubmitEditing={busy ? undefined : () => void state.submitPassword()}
-              testID="purchase-password"
+          <View style={styles.dialog} testID="purchase-dialog" accessibilityViewIsModal>
+            <AppText
+              text="Enter Transaction Password"
+              color="#FFFFFF"
+              fontWeight="600"
+              fontSize={17}
+              textAlign="center"
             />
-          </View>
-          <View style={styles.dialogActions}>
-            <Pressable
-              style={styles.dialogButton}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              testID="purchase-cancel"
-              onPress={() => state.dismissDialog()}
-            >
-              <AppText text="Cancel" color="#FFFFFF" fontWeight="600" />
-            </Pressable>
-            {busy ? (
-              <View style={styles.dialogButton}>
-                <ActivityIndicator size="small" color="#FFFFFF" testID="purchase-busy" />
-              </View>
-            ) : (
+            <View style={styles.dialogField}>
+              <ReusableTextField
+                holder={controller.transactionPasswordController}
+                borderColor={customPurple[300]}
+                backgroundColor={customPurple[800]}
+                focusColor="#FFFFFF"
+                hint="Enter Password"
+                maxLength={36}
+                keyboardAction="done"
+                hintTextColor={customPurple[200]}
+                masked
+                onSubmitEditing={busy ? undefined : () => void state.submitPassword()}
+                testID="purchase-password"
+              />
+            </View>
+            <View style={styles.dialogActions}>
               <Pressable
                 style={styles.dialogButton}
                 accessibilityRole="button"
-                accessibilityLabel="Submit"
-                testID="purchase-submit"
-                onPress={() => void state.submitPassword()}
+                accessibilityLabel="Cancel"
+                testID="purchase-cancel"
+                onPress={() => state.dismissDialog()}
               >
-                <AppText text="Submit" color="#FFFFFF" fontWeight="600" />
+                <AppText text="Cancel" color="#FFFFFF" fontWeight="600" />
               </Pressable>
-            )}
+              {busy ? (
+                <View style={styles.dialogButton}>
+                  <ActivityIndicator size="small" color="#FFFFFF" testID="purchase-busy" />
+                </View>
+              ) : (
+                <Pressable
+                  style={styles.dialogButton}
+                  accessibilityRole="button"
+                  accessibilityLabel="Submit"
+                  testID="purchase-submit"
+                  onPress={() => void state.submitPassword()}
+                >
+                  <AppText text="Submit" color="#FFFFFF" fontWeight="600" />
+                </Pressable>
+              )}
+            </View>
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -326,6 +325,7 @@ const styles = StyleSheet.create({
   },
   cardRight: { alignItems: 'center', justifyContent: 'center' },
   price: { marginTop: 8 },
+  fill: { flex: 1 },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

@@ -34,7 +34,9 @@ describe('the link table', () => {
 
 const page = (name: string): GetPage =>
   ({ name, page: () => <Text>{`at ${name}`}</Text>, binding: { dependencies: () => undefined } }) as GetPage;
-const routes = [AppRoutes.splash, AppRoutes.login, AppRoutes.signup, AppRoutes.resetPassword, AppRoutes.bottomNav].map(page);
+const routes = [AppRoutes.splash, AppRoutes.login, AppRoutes.signup, AppRoutes.resetPassword, AppRoutes.bottomNav].map(
+  page,
+);
 
 let emitUrl: (url: string) => void = () => undefined;
 
