@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { revokeSessions } from '../src/operator_actions.ts';
-import { DEMO, get, json, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, json, login, post, signUp, startServer, useServer, type TestServer } from './helpers.ts';
 import { PNG_BYTES } from './images.ts';
 
 /** Everything a refused call might have touched. */
@@ -24,16 +24,14 @@ async function snapshot(s: TestServer) {
 }
 
 describe('each call acts on the member that the token names', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   let other: { token: string; id: string };
 
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
     other = await signUp(s.app, 'other@example.com');
   });
-  after(() => s.close());
 
   const calls: [string, Record<string, string>][] = [
     ['packages', {}],
@@ -110,11 +108,7 @@ describe('each call acts on the member that the token names', () => {
 });
 
 describe('credentials', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('a missing, unknown or revoked token gets 401', async () => {
     const { token } = await login(s.app);

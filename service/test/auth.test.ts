@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, json, lastCode, login, outbox, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, json, lastCode, login, outbox, post, signUp, startServer, useServer } from './helpers.ts';
 
 const urlencoded = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
 describe('sign-up, confirmation and login', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('mails a 6-digit code, refuses login until confirmed, then logs in', async () => {
     const email = 'new.member@example.com';
@@ -76,11 +72,7 @@ describe('sign-up, confirmation and login', () => {
 });
 
 describe('one-time codes', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   const register = (email: string) => post(s.app, 'auth/register', null, { username: 'Code Tester', email, password: 'Secret123', invite_code: '' });
   const verify = (email: string, otp: string) => post(s.app, 'auth/verify_otp', null, { email, otp });
@@ -139,11 +131,7 @@ describe('one-time codes', () => {
 });
 
 describe('password reset and sessions', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('mails a single-use link that sets a new password and ends old sessions', async () => {
     const old = await login(s.app);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { DEMO, get, login, post, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, login, post, useServer } from './helpers.ts';
 
 // The app's own reply models, found by class name wherever the app keeps them.
 // A model the app has not written yet is skipped; one that exists must accept the reply.
@@ -41,14 +41,12 @@ async function loadModel(className: string): Promise<Model | null> {
 }
 
 describe('replies decode with the app\'s reply models', () => {
-  let s: TestServer;
+  const s = useServer();
   let token: string;
   let id: string;
   before(async () => {
-    s = await startServer();
     ({ token, id } = await login(s.app));
   });
-  after(() => s.close());
 
   const cases: [string, () => Promise<unknown>][] = [
     ['LoginResponseModel', async () => (await s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: DEMO.password } })).json()],

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { creditDeposit } from '../src/operator_actions.ts';
-import { DEMO, json, lastCode, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 type Tasks = { status: string; total_task: number; completed_task: number; renewing_task: string; data: { id: string; user_rating: number }[] };
@@ -13,13 +13,11 @@ async function walletCents(s: TestServer, token: string): Promise<number> {
 }
 
 describe('rating tasks', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const tasks = async (packId = '1') => json(await post(s.app, 'rating', demo.token, { userid: demo.id, pack_id: packId })) as unknown as Tasks;
   const rate = (prodId: string, rating = '4.0') => post(s.app, 'rating/update_rating', demo.token, { userid: demo.id, prod_id: prodId, rating });
@@ -76,11 +74,7 @@ describe('rating tasks', () => {
 });
 
 describe('referral incomes', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('a rating pays three generations of uplines and no one above them', async () => {
     const op = { db: s.app.ctx.db, clock: s.clock.now };
@@ -115,13 +109,11 @@ describe('referral incomes', () => {
 });
 
 describe('prize wheel', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const spinData = async () => json(await post(s.app, 'wallet/spin', demo.token, { userid: demo.id })) as { stop_at: string; spin_left: number; last_inc: number; todays_income: number };
   const report = (amount: string) => post(s.app, 'wallet/spin_update', demo.token, { userid: demo.id, amount });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../src/server.ts';
 import { replyChat, reviewKyc } from '../src/operator_actions.ts';
-import { DEMO, json, login, post, startServer, type FilePart, type TestServer } from './helpers.ts';
+import { DEMO, json, login, post, useServer, type FilePart } from './helpers.ts';
 import { JPEG_BYTES, PNG_BYTES } from './images.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
@@ -17,13 +17,11 @@ function filesIn(dir: string): string[] {
 }
 
 describe('KYC upload', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const upload = (files: FilePart[], fields: Record<string, string> = FIELDS) => post(s.app, 'user/kyc', demo.token, { userid: demo.id, ...fields }, files);
 
@@ -89,11 +87,7 @@ describe('KYC upload', () => {
 });
 
 describe('support chat', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('keeps the conversation in order with the operator\'s replies', async () => {
     const demo = await login(s.app);

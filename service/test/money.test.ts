@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { closeWithdrawal, creditDeposit } from '../src/operator_actions.ts';
 import { withdrawalTaxBp } from '../src/domain/withdrawals.ts';
-import { DEMO, json, lastCode, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 type Wallet = { recharge: string; wallet: string };
@@ -26,13 +26,11 @@ async function funded(s: TestServer, email: string, deposit: string, invite = ''
 }
 
 describe('packages', () => {
-  let s: TestServer;
+  const s = useServer({}, { perTest: true });
   let demo: { token: string; id: string };
   beforeEach(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  afterEach(() => s.close());
 
   const buy = (token: string, packId: string, transPass: string = DEMO.transPassword) =>
     post(s.app, 'packages/purchase_package', token, { userid: demo.id, pack_id: packId, trans_pass: transPass });
@@ -103,13 +101,11 @@ describe('packages', () => {
 });
 
 describe('wallet', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const withdraw = (fields: Partial<Record<'with_address' | 'with_amount' | 'trans_pass' | 'currency', string>>) =>
     post(s.app, 'wallet/withdraw', demo.token, {
@@ -220,13 +216,11 @@ describe('withdrawal tax', () => {
 });
 
 describe('transaction password', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const setPass = (password: string, code: string, cpassword = password) =>
     post(s.app, 'user/trans_password', demo.token, { userid: demo.id, password, cpassword, verification_code: code });

@@ -1,22 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { setVersion } from '../src/operator_actions.ts';
 import { assertShape, SHAPES, type Shape } from './shapes.ts';
-import { DEMO, get, json, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, json, login, post, signUp, useServer } from './helpers.ts';
 
 describe('success replies decode with the client models', () => {
-  let s: TestServer;
+  const s = useServer();
   let token: string;
   let id: string;
   /** A member without package, team, rank progress, KYC, chat or history: the replies' empty forms. */
   let fresh: { token: string; id: string };
 
   before(async () => {
-    s = await startServer();
     ({ token, id } = await login(s.app));
     fresh = await signUp(s.app, 'fresh@example.com');
   });
-  after(() => s.close());
 
   it('login answers the member record and a fresh access token', async () => {
     const res = await s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: DEMO.password } });
