@@ -29,7 +29,8 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT ?? 8090);
   const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   fs.mkdirSync(dataDir, { recursive: true });
   const { secret, file } = loadGetSecret(dataDir);
 
@@ -41,7 +42,11 @@ async function main(): Promise<void> {
     mailer: process.env.SMTP_URL ? smtpMailer(process.env.SMTP_URL) : undefined,
     publicUrl: process.env.PUBLIC_URL || null,
     logLevel: process.env.VELTO_LOG === '1' ? 'info' : 'error',
-    corsOrigins: process.env.CORS_ORIGINS ? process.env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
+    corsOrigins: process.env.CORS_ORIGINS
+      ? process.env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : undefined,
   });
   await app.listen({ host, port });
   const address = app.server.address();
@@ -50,9 +55,12 @@ async function main(): Promise<void> {
   console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
   console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
   console.log(file ? `GET secret: kept in ${file}` : 'GET secret: from GET_SECRET');
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
-  if (mode === 'development' && !process.env.SMTP_URL) console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
-  if (mode === 'production' && !process.env.SMTP_URL) console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
+  if (mode === 'development' && !process.env.SMTP_URL)
+    console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
+  if (mode === 'production' && !process.env.SMTP_URL)
+    console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
 
   let closing = false;
   const stop = async () => {

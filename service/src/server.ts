@@ -45,7 +45,12 @@ export interface ServerOptions {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'];
+const EXPO_DEV_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -139,7 +144,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       FST_PARTS_LIMIT: 'Too many parts in the request',
       FST_FIELDS_LIMIT: 'Too many fields in the request',
     };
-    if (code && multipartMessages[code]) return reply.code(400).send({ status: 'error', message: multipartMessages[code] });
+    if (code && multipartMessages[code])
+      return reply.code(400).send({ status: 'error', message: multipartMessages[code] });
     const status = (err as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
       const text: Record<number, string> = {
@@ -200,10 +206,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 async function registerWeb(app: FastifyInstance, webDir: string | null): Promise<void> {
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The Velto service is running. Build the web app with "npm run build:web" to use it here.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The Velto service is running. Build the web app with "npm run build:web" to use it here.\n'),
     );
   }
   app.setNotFoundHandler(async (req, reply) => {

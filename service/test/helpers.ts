@@ -160,7 +160,13 @@ export function multipart(fields: Record<string, string>, files: FilePart[] = []
 }
 
 /** A multipart POST under /api/ with the bearer token, like the client's form-data calls. */
-export function post(app: FastifyInstance, apiPath: string, token: string | null, fields: Record<string, string> = {}, files: FilePart[] = []) {
+export function post(
+  app: FastifyInstance,
+  apiPath: string,
+  token: string | null,
+  fields: Record<string, string> = {},
+  files: FilePart[] = [],
+) {
   const body = multipart(fields, files);
   return app.inject({
     method: 'POST',
@@ -205,7 +211,12 @@ export async function lastCode(app: FastifyInstance, to: string, digits: number)
 
 /** Signs a new member up and confirms the address; returns the login. */
 export async function signUp(app: FastifyInstance, email: string, inviteCode = '', password = 'Passw0rd!') {
-  const res = await post(app, 'auth/register', null, { username: email.split('@')[0]!, email, password, invite_code: inviteCode });
+  const res = await post(app, 'auth/register', null, {
+    username: email.split('@')[0]!,
+    email,
+    password,
+    invite_code: inviteCode,
+  });
   assert.equal(res.statusCode, 200, res.body);
   const code = await lastCode(app, email, 6);
   const verified = await post(app, 'auth/verify_otp', null, { email, otp: code });

@@ -30,7 +30,12 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 
   it('keeps requests inside the uploads folder', async () => {
-    for (const url of ['/uploads/../velto.sqlite', '/uploads/%2e%2e/velto.sqlite', '/uploads/..%2fvelto.sqlite', '/uploads/sliders/../../velto.sqlite']) {
+    for (const url of [
+      '/uploads/../velto.sqlite',
+      '/uploads/%2e%2e/velto.sqlite',
+      '/uploads/..%2fvelto.sqlite',
+      '/uploads/sliders/../../velto.sqlite',
+    ]) {
       const res = await s.app.inject({ method: 'GET', url });
       assert.ok(res.statusCode >= 400, `${url} gave ${res.statusCode}`);
       assert.doesNotMatch(res.body, /SQLite format/);
@@ -38,7 +43,12 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 
   it('allows cross-origin calls from the Expo dev server only', async () => {
-    const ask = (origin: string) => s.app.inject({ method: 'OPTIONS', url: '/api/auth', headers: { origin, 'access-control-request-method': 'POST' } });
+    const ask = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/auth',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
     assert.equal((await ask('http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal((await ask('https://evil.example')).headers['access-control-allow-origin'], undefined);
   });
@@ -79,7 +89,11 @@ describe('npm start and the operator commands', () => {
 
   it('operator commands act on the same data folder', () => {
     const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], { cwd: serviceDir, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
+        cwd: serviceDir,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
     const members = run('members');
     assert.equal(members.status, 0, members.stderr);
     assert.match(members.stdout, /demo@velto\.app/);

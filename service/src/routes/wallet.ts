@@ -60,7 +60,15 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
         at,
         shortMessage: 'Your wallet balance is lower than this amount',
       });
-      await book(trx, { memberId: member.id, wallet: 'recharge', cents, type: 'Recharge From Wallet', type2: 'Credit', at, refId: txId });
+      await book(trx, {
+        memberId: member.id,
+        wallet: 'recharge',
+        cents,
+        type: 'Recharge From Wallet',
+        type2: 'Credit',
+        at,
+        refId: txId,
+      });
     });
     return { status: 'success', message: `${formatCents(cents)} USDT moved to your recharge points` };
   });
@@ -80,7 +88,9 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
     }
     const amount = /^\d{1,7}$/.test(amountText) ? Number(amountText) * 100 : null;
     if (amount === null || amount < min || amount > max) {
-      throw new Refusal(`The withdrawal amount is a whole number from ${formatCents(min).replace('.00', '')} to ${formatCents(max).replace('.00', '')} USDT`);
+      throw new Refusal(
+        `The withdrawal amount is a whole number from ${formatCents(min).replace('.00', '')} to ${formatCents(max).replace('.00', '')} USDT`,
+      );
     }
     if (member.trans_pass_changed_at && ctx.clock().getTime() - Date.parse(member.trans_pass_changed_at) < DAY_MS) {
       throw new Refusal('You cannot withdraw within 24 hours of changing your transaction password');
@@ -113,7 +123,12 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
           settled_at: null,
         })
         .execute();
-      await trx.updateTable('members').set({ with_address: address }).where('id', '=', member.id).where('with_address', 'is', null).execute();
+      await trx
+        .updateTable('members')
+        .set({ with_address: address })
+        .where('id', '=', member.id)
+        .where('with_address', 'is', null)
+        .execute();
     });
     return {
       status: 'success',
@@ -185,7 +200,10 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
     );
     return {
       status: 'success',
-      message: sent === 'sent' ? 'A verification code has been sent to your email' : 'A code was sent moments ago, please check your email',
+      message:
+        sent === 'sent'
+          ? 'A verification code has been sent to your email'
+          : 'A code was sent moments ago, please check your email',
     };
   });
 
