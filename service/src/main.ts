@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Mode } from './context.ts';
 import { smtpMailer } from './mail.ts';
 import { newGetSecret } from './security.ts';
-import { DEMO } from './seed/seed.ts';
+import { DEMO } from './demo_data/demo_data.ts';
 import { buildServer } from './server.ts';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

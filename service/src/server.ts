@@ -23,7 +23,7 @@ import { registerPublicSettings, registerSettings } from './routes/settings.ts';
 import { registerSpin } from './routes/spin.ts';
 import { registerTeam } from './routes/team.ts';
 import { registerWallet } from './routes/wallet.ts';
-import { seedIfEmpty } from './seed/seed.ts';
+import { loadDemoDataIfEmpty } from './demo_data/demo_data.ts';
 
 export interface ServerOptions {
   dataDir: string;
@@ -36,8 +36,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** Fixed origin for the URLs in replies; by default the origin that the request came to. */
   publicUrl?: string | null;
-  /** Seed demo data into an empty database (default true). */
-  seed?: boolean;
+  /** Load the demo data into an empty database (default true). */
+  demoData?: boolean;
   limits?: Partial<Limits>;
   corsOrigins?: string[];
   /** Log level for the service's own log on stderr; silent by default. */
@@ -80,7 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     getSecret: options.getSecret,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
   };
-  if (options.seed !== false) await seedIfEmpty(ctx);
+  if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
 
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.

@@ -7,7 +7,7 @@ import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/server.ts';
-import { DEMO } from '../src/seed/seed.ts';
+import { DEMO } from '../src/demo_data/demo_data.ts';
 
 export const SECRET = 'test-get-secret-'.padEnd(82, 'x');
 

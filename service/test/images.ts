@@ -1,4 +1,4 @@
-import { Canvas } from '../src/seed/raster.ts';
+import { Canvas } from '../src/demo_data/raster.ts';
 
 /** A real small PNG and the first bytes of a JPEG, for upload tests. */
 export const PNG_BYTES = new Canvas(8, 8).png();

@@ -273,8 +273,8 @@ const SAMPLES: SampleMember[] = [
   },
 ];
 
-/** Seeds settings, catalogue, artwork and the demo member with a team and history into an empty database. */
-export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
+/** Loads settings, catalogue, artwork and the demo member with a team and history into an empty database. */
+export async function loadDemoDataIfEmpty(ctx: AppContext): Promise<boolean> {
   await writeArtwork(ctx.uploadsDir);
   const existing = await ctx.db.selectFrom('members').select('id').limit(1).executeTakeFirst();
   if (existing) return false;
@@ -685,13 +685,13 @@ export async function seedIfEmpty(ctx: AppContext): Promise<boolean> {
     }
 
     // KYC of two team members, for the operator's review list.
-    await seedKyc(trx, ids.get('A')!, 'Aisha Khan', 'Pakistan', 'Approved', ago(30));
-    await seedKyc(trx, ids.get('B')!, 'Bruno Silva', 'Brazil', 'Pending', ago(2));
+    await addDemoKyc(trx, ids.get('A')!, 'Aisha Khan', 'Pakistan', 'Approved', ago(30));
+    await addDemoKyc(trx, ids.get('B')!, 'Bruno Silva', 'Brazil', 'Pending', ago(2));
   });
   return true;
 }
 
-async function seedKyc(
+async function addDemoKyc(
   trx: Executor,
   memberId: number,
   name: string,

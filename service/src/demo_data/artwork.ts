@@ -1,6 +1,6 @@
 import { Canvas, hex, mix, star, textWidth, type Rgb } from './raster.ts';
 
-// Our own flat artwork, drawn at seed time: one palette per picture, soft gradients,
+// Our own flat artwork, drawn when the demo data is loaded: one palette per picture, soft gradients,
 // a light floor shadow under each object.
 
 const WHITE: Rgb = [255, 255, 255];
