@@ -7,11 +7,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { DEFAULT_LIMITS, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { KeyedLock } from './domain/locks.ts';
 import { systemClock, type Clock } from './domain/time.ts';
 import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
 import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
 import { normaliseForm, type UploadedFile } from './http/fields.ts';
-import { RateLimiter } from './http/rate_limit.ts';
+import { rateChecks, registerRateLimits } from './http/rate_limit.ts';
 import { outboxMailer, type Mailer } from './mail.ts';
 import { registerAccountPages, registerAuth } from './routes/auth.ts';
 import { registerChat } from './routes/chat.ts';
@@ -68,28 +69,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, close } = await openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
-  const ctx: AppContext = {
-    db,
-    clock,
-    mailer: options.mailer ?? outboxMailer(db, clock),
-    limiter: new RateLimiter(clock),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
-    mode: options.mode ?? 'development',
-    dataDir: options.dataDir,
-    uploadsDir,
-    getSecret: options.getSecret,
-    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
-  };
-  if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
-
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.
     logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
     bodyLimit: 64 * 1024,
     trustProxy: false,
   });
-  app.decorate('ctx', ctx);
   app.addHook('onClose', async () => close());
+  await registerRateLimits(app);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const ctx: AppContext = {
+    db,
+    clock,
+    mailer: options.mailer ?? outboxMailer(db, clock),
+    checks: rateChecks(app, limits),
+    memberLocks: new KeyedLock(),
+    limits,
+    mode: options.mode ?? 'development',
+    dataDir: options.dataDir,
+    uploadsDir,
+    getSecret: options.getSecret,
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+  };
+  app.decorate('ctx', ctx);
+  if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
 
   await app.register(cors, { origin: options.corsOrigins ?? EXPO_DEV_ORIGINS });
   await app.register(formbody);
@@ -171,7 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => {
-        ctx.limiter.hit(`api:${req.ip}`, ctx.limits.apiPerIp);
+        await ctx.checks.apiPerIp.hit(req);
         if (req.method === 'GET') await checkGetSecret(ctx)(req);
       });
       registerAuth(api, ctx);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 import { DEMO, json, lastCode, login, outbox, post, signUp, startServer, useServer } from './helpers.ts';
 
 const urlencoded = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
@@ -195,6 +195,8 @@ describe('password reset and sessions', () => {
 
 describe('rate limits', () => {
   it('answers 429 with Retry-After once logins for an address exceed the limit', async () => {
+    // Request limits keep time by the system clock.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const s = await startServer({ limits: { loginPerEmail: { max: 3, windowMs: 60_000 } } });
     try {
       const attempt = () =>
@@ -204,9 +206,10 @@ describe('rate limits', () => {
       assert.equal(limited.statusCode, 429);
       assert.equal(json(limited).status, 'error');
       assert.ok(Number(limited.headers['retry-after']) >= 1);
-      s.clock.advance(61_000);
+      mock.timers.tick(61_000);
       assert.equal((await attempt()).statusCode, 400);
     } finally {
+      mock.timers.reset();
       await s.close();
     }
   });

@@ -246,8 +246,25 @@ const init: Migration = {
   },
 };
 
+const failedAttempts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('failed_attempts')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
+      .addColumn('at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('failed_attempts_by_member')
+      .on('failed_attempts')
+      .columns(['member_id', 'kind', 'at'])
+      .execute();
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
-    return { '0001_init': init };
+    return { '0001_init': init, '0002_failed_attempts': failedAttempts };
   },
 };

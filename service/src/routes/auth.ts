@@ -30,7 +30,7 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   api.post('/auth/register', async (req) => {
-    ctx.limiter.hit(`register:${req.ip}`, ctx.limits.registerPerIp);
+    await ctx.checks.registerPerIp.hit(req);
     const name = field(req, 'username').trim();
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
@@ -100,7 +100,7 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   });
 
   api.post('/auth/verify_otp', async (req) => {
-    ctx.limiter.hit(`verify:${req.ip}`, ctx.limits.verifyPerIp);
+    await ctx.checks.verifyPerIp.hit(req);
     const email = normaliseEmail(field(req, 'email'));
     const otp = field(req, 'otp');
     if (otp.trim() === '') throw badRequest('Please enter the code');
@@ -130,12 +130,8 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   api.post('/auth', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
-    ctx.limiter.hit(`login-ip:${req.ip}`, ctx.limits.loginPerIp, 'Too many login attempts, please try again later');
-    ctx.limiter.hit(
-      `login:${req.ip}:${email}`,
-      ctx.limits.loginPerEmail,
-      'Too many login attempts, please try again later',
-    );
+    await ctx.checks.loginPerIp.hit(req);
+    await ctx.checks.loginPerEmail.hit(req);
     if (email === '' || password === '') throw badRequest('Please enter email and password');
     const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
     const ok = await verifySecret(password, member?.password_hash ?? null);
@@ -172,9 +168,9 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/auth/reset', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
-    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    await ctx.checks.resetPerIp.hit(req);
     if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
-    ctx.limiter.hit(`reset:${email}`, ctx.limits.resetPerEmail, 'Too many reset requests, please try again later');
+    await ctx.checks.resetPerEmail.hit(req);
     const member = await db
       .selectFrom('members')
       .select(['id', 'email'])
@@ -257,7 +253,7 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.post('/account/reset', async (req, reply) => {
-    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    await ctx.checks.resetPerIp.hit(req);
     const token = field(req, 'token');
     const password = field(req, 'password');
     const row = await findToken(token);

@@ -5,7 +5,7 @@ import { formatCents, shareOf } from '../domain/money.ts';
 import { bookReferralIncomes } from '../domain/referrals.ts';
 import { getNumberSetting, getReferralRates, getSetting } from '../domain/settings.ts';
 import { addDays, displayTime, nextRenewal, parseHourMinute, taskDay } from '../domain/time.ts';
-import { requireTransPass } from '../domain/trans_pass.ts';
+import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { grantSpin } from '../domain/spins.ts';
 import type { Member } from '../http/auth.ts';
 import { badRequest, Refusal } from '../http/errors.ts';
@@ -71,80 +71,81 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/packages/purchase_package', async (req) => {
-    const member = req.member;
-    const packId = parseId(field(req, 'pack_id'), 'package');
-    await requireTransPass(ctx, member, field(req, 'trans_pass'));
-    const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
-    const now = ctx.clock();
-    const at = now.toISOString();
-    const name = await db.transaction().execute(async (trx) => {
-      const pack = await trx
-        .selectFrom('packages')
-        .selectAll()
-        .where('id', '=', packId)
-        .where('active', '=', 1)
-        .executeTakeFirst();
-      if (!pack) throw new Refusal('This package is not available');
-      const holding = await trx
-        .selectFrom('member_packages')
-        .select('id')
-        .where('member_id', '=', member.id)
-        .where('package_id', '=', packId)
-        .where('expires_at', '>', at)
-        .executeTakeFirst();
-      if (holding) throw new Refusal(`You already own the ${pack.name} package`);
-      const isFirst = !(await trx
-        .selectFrom('member_packages')
-        .select('id')
-        .where('member_id', '=', member.id)
-        .executeTakeFirst());
-      const txId = await book(trx, {
-        memberId: member.id,
-        wallet: 'recharge',
-        cents: -pack.price_cents,
-        type: 'Package Purchase',
-        type2: 'Debit',
-        at,
-        refId: pack.id,
-        shortMessage: 'Insufficient recharge balance, please recharge first',
-      });
-      await trx
-        .insertInto('member_packages')
-        .values({
-          member_id: member.id,
-          package_id: pack.id,
-          price_cents: pack.price_cents,
-          income_cents: pack.income_cents,
-          rating_limit: pack.rating_limit,
-          bought_at: at,
-          expires_at: addDays(now, pack.roi_days).toISOString(),
-        })
-        .execute();
-      const referrerId = (
-        await trx.selectFrom('members').select('referrer_id').where('id', '=', member.id).executeTakeFirstOrThrow()
-      ).referrer_id;
-      if (isFirst && referrerId !== null) {
-        const bonus = shareOf(pack.price_cents, purchaseBp);
-        if (bonus > 0) {
-          await book(trx, {
-            memberId: referrerId,
-            wallet: 'withdraw',
-            cents: bonus,
-            type: 'Referral Bonus',
-            type2: 'Credit',
-            at,
-            sourceMemberId: member.id,
-            level: 1,
-            refId: txId,
-          });
+  api.post('/packages/purchase_package', (req) =>
+    moneyAction(ctx, req.member.id, async (member) => {
+      const packId = parseId(field(req, 'pack_id'), 'package');
+      await requireTransPass(ctx, member, field(req, 'trans_pass'));
+      const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
+      const now = ctx.clock();
+      const at = now.toISOString();
+      const name = await db.transaction().execute(async (trx) => {
+        const pack = await trx
+          .selectFrom('packages')
+          .selectAll()
+          .where('id', '=', packId)
+          .where('active', '=', 1)
+          .executeTakeFirst();
+        if (!pack) throw new Refusal('This package is not available');
+        const holding = await trx
+          .selectFrom('member_packages')
+          .select('id')
+          .where('member_id', '=', member.id)
+          .where('package_id', '=', packId)
+          .where('expires_at', '>', at)
+          .executeTakeFirst();
+        if (holding) throw new Refusal(`You already own the ${pack.name} package`);
+        const isFirst = !(await trx
+          .selectFrom('member_packages')
+          .select('id')
+          .where('member_id', '=', member.id)
+          .executeTakeFirst());
+        const txId = await book(trx, {
+          memberId: member.id,
+          wallet: 'recharge',
+          cents: -pack.price_cents,
+          type: 'Package Purchase',
+          type2: 'Debit',
+          at,
+          refId: pack.id,
+          shortMessage: 'Insufficient recharge balance, please recharge first',
+        });
+        await trx
+          .insertInto('member_packages')
+          .values({
+            member_id: member.id,
+            package_id: pack.id,
+            price_cents: pack.price_cents,
+            income_cents: pack.income_cents,
+            rating_limit: pack.rating_limit,
+            bought_at: at,
+            expires_at: addDays(now, pack.roi_days).toISOString(),
+          })
+          .execute();
+        const referrerId = (
+          await trx.selectFrom('members').select('referrer_id').where('id', '=', member.id).executeTakeFirstOrThrow()
+        ).referrer_id;
+        if (isFirst && referrerId !== null) {
+          const bonus = shareOf(pack.price_cents, purchaseBp);
+          if (bonus > 0) {
+            await book(trx, {
+              memberId: referrerId,
+              wallet: 'withdraw',
+              cents: bonus,
+              type: 'Referral Bonus',
+              type2: 'Credit',
+              at,
+              sourceMemberId: member.id,
+              level: 1,
+              refId: txId,
+            });
+          }
+          await grantSpin(trx, referrerId);
         }
-        await grantSpin(trx, referrerId);
-      }
-      return pack.name;
-    });
-    return { status: 'success', message: `You have bought the ${name} package. Your rating tasks are ready` };
-  });
+        return pack.name;
+      });
+      return { status: 'success', message: `You have bought the ${name} package. Your rating tasks are ready` };
+    }),
+  );
 
   api.post('/rating', async (req) => {
     const member = req.member;
