@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const globals = require('globals');
 
 module.exports = defineConfig([
@@ -21,6 +22,16 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  // The app's `@/` and `@test/` aliases come from its tsconfig.
+  {
+    files: ['app/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: 'app/tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
     },
   },
   // Node programs: the service, the browser suite's runner and the scripts.
