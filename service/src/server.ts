@@ -1,3 +1,6 @@
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -42,11 +45,67 @@ export interface ServerOptions {
   demoData?: boolean;
   limits?: Partial<Limits>;
   corsOrigins?: string[];
+  /** Time limits of a connection; see `DEFAULT_TIMEOUTS`. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections one client address may hold at once; more are closed at once. */
+  maxConnectionsPerAddress?: number;
   /** Log level for the service's own log on stderr; silent by default. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this time (two 5 MiB photos on a slow line). */
+  requestMs: number;
+  /** The headers must arrive within this time. */
+  headersMs: number;
+  /** A connection on which nothing moves is closed after this time. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 120_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 5_000 };
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+
+/** Answers what the HTTP parser refuses (bad syntax, headers too large, too slow) in the usual error shape. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const messages: Record<number, string> = {
+    400: 'Malformed request',
+    408: 'The request took too long',
+    431: 'Request headers too large',
+  };
+  const body = JSON.stringify({ status: 'error', message: messages[status] });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Closes connections beyond `max` from one address, so one client cannot hold every socket. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 const EXPO_DEV_ORIGINS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -89,12 +148,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, close } = await openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.
     logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
     bodyLimit: 64 * 1024,
     trustProxy: false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests past their time; a fraction of the shortest limit.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(30_000, Math.floor(Math.min(timeouts.requestMs, timeouts.headersMs) / 4)),
+      ),
+    },
+    clientErrorHandler: answerClientError,
   });
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
   app.addHook('onClose', async () => close());
   await registerRateLimits(app);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };

@@ -19,6 +19,7 @@ import {
   type TestServer,
 } from './helpers.ts';
 import { JPEG_BYTES, PNG_BYTES } from './images.ts';
+import { hashingBounds } from '../src/security.ts';
 
 const op = (s: TestServer) => ({ db: s.app.ctx.db, clock: s.clock.now });
 const mailsTo = async (s: TestServer, to: string) => (await outbox(s.app)).filter((m) => m.to === to);
@@ -359,5 +360,44 @@ describe('smaller points', () => {
     for (const file of [aisha.front_file, aisha.back_file]) {
       assert.ok(fs.existsSync(path.join(s.dataDir, 'uploads', 'kyc', file)), file);
     }
+  });
+});
+
+describe('password hashing under a flood of logins', () => {
+  const s = useServer();
+
+  it('runs a bounded number at once and turns the overflow away with 503 and Retry-After', async () => {
+    const saved = { ...hashingBounds };
+    Object.assign(hashingBounds, { concurrent: 1, queued: 2 });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 12 }, (_, i) =>
+          s.app.inject({
+            method: 'POST',
+            url: '/api/auth',
+            remoteAddress: `10.1.0.${i}`,
+            payload: { email: `nobody${i}@example.com`, password: 'Wrong-pass1' },
+          }),
+        ),
+      );
+      const codes = replies.map((r) => r.statusCode);
+      assert.equal(codes.filter((c) => c === 400).length, 3, codes.join());
+      assert.equal(codes.filter((c) => c === 503).length, 9, codes.join());
+      const busy = replies.find((r) => r.statusCode === 503)!;
+      assert.equal(busy.headers['retry-after'], '1');
+      assert.deepEqual(Object.keys(busy.json()), ['status', 'message']);
+    } finally {
+      Object.assign(hashingBounds, saved);
+    }
+    assert.equal(
+      (
+        await s.app.inject({
+          method: 'POST',
+          url: '/api/auth',
+          payload: { email: DEMO.email, password: DEMO.password },
+        })
+      ).statusCode,
+      200,
+    );
   });
 });
