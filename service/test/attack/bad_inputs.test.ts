@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { funded, multipart, SECRET, useServer } from '../helpers.ts';
 import { MEMBER_PATHS } from './paths.ts';
 import { Tally } from './tally.ts';
