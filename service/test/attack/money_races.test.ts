@@ -103,7 +103,7 @@ describe('attack: money races', () => {
   });
 
   it('every balance still equals its movements and none is below zero', async () => {
-    const mismatches = await ledgerMismatches(s, members);
+    const mismatches = await ledgerMismatches(s.app.ctx.db, members);
     for (const id of members)
       tally.record(!mismatches.some((m) => m.startsWith(`member ${id}`)), mismatches.join('; '));
     tally.assertHeld();

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
+import type { Db } from '../../src/db/database.ts';
 import type { TestServer } from '../helpers.ts';
 
 /**
@@ -84,8 +85,7 @@ export async function stateOf(s: TestServer) {
  * For members that started from nothing: each balance equals its movements (credits in, every
  * other kind out) and none is below zero, so no race made or lost money.
  */
-export async function ledgerMismatches(s: TestServer, memberIds: number[]): Promise<string[]> {
-  const db = s.app.ctx.db;
+export async function ledgerMismatches(db: Db, memberIds: number[]): Promise<string[]> {
   const out: string[] = [];
   for (const id of memberIds) {
     const m = await db
