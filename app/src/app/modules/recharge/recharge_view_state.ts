@@ -1,0 +1,18 @@
+import type { RechargeArgument, RechargeController } from './recharge_controller';
+
+/** The deposit screen's own state: the amount it was opened for. */
+export class _RechargeViewState {
+  readonly amount: string | null | undefined;
+
+  constructor(
+    readonly controller: RechargeController,
+    argument: RechargeArgument | undefined,
+  ) {
+    this.amount = argument?.amount;
+  }
+
+  /** Every opening of the deposit screen asks for a deposit record once. */
+  initState(): void {
+    void this.controller.getRechargeResponse(this.amount);
+  }
+}
