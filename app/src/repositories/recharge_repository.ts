@@ -1,7 +1,7 @@
-import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { GetRechargeAmountModel } from '../response_model/recharge/get_recharge_amount_model';
-import { GetRechargeResponseModel } from '../response_model/recharge/get_recharge_response_model';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { GetRechargeAmountModel } from '@/response_model/recharge/get_recharge_amount_model';
+import { GetRechargeResponseModel } from '@/response_model/recharge/get_recharge_response_model';
 
 /** Deposit amounts and deposit addresses. */
 export class RechargeRepository {

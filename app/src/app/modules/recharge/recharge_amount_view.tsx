@@ -1,22 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import {
-  ActivityIndicator,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Nav, usePutController } from '../../../platform/navigation';
-import { Status } from '../../../response/status';
-import type { GetRechargeAmountData } from '../../../response_model/recharge/get_recharge_amount_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav, usePutController } from '@/platform/navigation';
+import type { GetRechargeAmountData } from '@/response_model/recharge/get_recharge_amount_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { RechargeController } from './recharge_controller';
 import { RechargeInstructions } from './recharge_instructions';
 
@@ -41,18 +33,22 @@ function AmountCell({ item, index }: { item: GetRechargeAmountData; index: numbe
 }
 
 const AmountGrid = observer(function AmountGrid({ controller }: { controller: RechargeController }) {
-  const response = controller.rechargeAmountApiResponse.value;
-  if (response.status === Status.loading) {
-    return <ActivityIndicator color={customPurple.primary} style={styles.loading} testID="recharge-amounts-loading" />;
-  }
   // A failed list leaves the region empty: the member retries by opening the screen again.
-  if (response.status !== Status.completed) return null;
   return (
-    <View style={styles.grid} testID="recharge-amounts">
-      {(response.data?.data ?? []).map((item, i) => (
-        <AmountCell key={`${item.id ?? ''}-${i}`} item={item} index={i} />
-      ))}
-    </View>
+    <CallStateView
+      response={controller.rechargeAmountApiResponse.value}
+      testID="recharge-amounts"
+      failure="none"
+      style={styles.loading}
+    >
+      {(model) => (
+        <View style={styles.grid} testID="recharge-amounts">
+          {(model.data ?? []).map((item, i) => (
+            <AmountCell key={`${item.id ?? ''}-${i}`} item={item} index={i} />
+          ))}
+        </View>
+      )}
+    </CallStateView>
   );
 });
 
@@ -72,7 +68,7 @@ export const RechargeAmountView = observer(function RechargeAmountView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { padding: 16, gap: 16 },
-  loading: { marginVertical: 16 },
+  loading: { flex: 0, padding: 16 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cellSlot: { width: '50%', padding: 6 },
   cell: {

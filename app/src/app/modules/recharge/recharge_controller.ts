@@ -1,20 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import { copyText } from '../../../platform/clipboard';
-import type { Controller } from '../../../platform/controller_registry';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { RechargeRepository } from '../../../repositories/recharge_repository';
-import { type ApiResponse, ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { GetRechargeAmountModel } from '../../../response_model/recharge/get_recharge_amount_model';
-import type { GetRechargeResponseModel } from '../../../response_model/recharge/get_recharge_response_model';
+import { Utils } from '@/helper/utils';
+import { copyText } from '@/platform/clipboard';
+import type { Controller } from '@/platform/controller_registry';
+import { userId } from '@/preferences/app_preferences';
+import { deviceStore, StoreKeys } from '@/preferences/device_store';
+import { RechargeRepository } from '@/repositories/recharge_repository';
+import { type ApiResponse, dataOf, ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { GetRechargeAmountModel } from '@/response_model/recharge/get_recharge_amount_model';
+import type { GetRechargeResponseModel } from '@/response_model/recharge/get_recharge_response_model';
 
 export const ADDRESS_COPIED = 'Address copied to clipboard!';
 export const ADDRESS_NOT_COPIED = 'The address could not be copied';
-
-/** The argument of "/recharge": the tapped cell's amount, which may be null. */
-export type RechargeArgument = { amount?: string | null };
 
 export interface RechargeControllerOptions {
   repository?: RechargeRepository;
@@ -51,8 +49,8 @@ export class RechargeController implements Controller {
   getRechargeResponse(amount: string | null | undefined): Promise<void> {
     return load(this.rechargeApiResponse, () =>
       this.repository.getRechargeResponse({
-        user_id: storedText(StoreKeys.userId),
-        email: storedText(StoreKeys.userEmail),
+        user_id: userId(),
+        email: deviceStore().getString(StoreKeys.userEmail) ?? '',
         amount: amount ?? '',
       }),
     );
@@ -60,14 +58,9 @@ export class RechargeController implements Controller {
 
   /** Copies the first record's address; with no record there is nothing to copy. */
   async copyAddress(): Promise<void> {
-    const response = this.rechargeApiResponse.value;
-    const record = response.data?.first;
+    const record = dataOf(this.rechargeApiResponse.value)?.first;
     if (record === undefined) return;
     if (await this.copy(record.address ?? '')) Utils.flushBarSuccessMessage(ADDRESS_COPIED);
     else Utils.flushBarErrorMessage(ADDRESS_NOT_COPIED);
   }
-}
-
-function storedText(key: string): string {
-  return deviceStore().getString(key) ?? '';
 }

@@ -1,6 +1,6 @@
-import { Nav } from '../../../platform/navigation';
-import { TaggedNoticeBox } from '../../core/resources/reusable_widgets/tagged_notice_box';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav } from '@/platform/navigation';
+import { TaggedNoticeBox } from '@/app/core/resources/reusable_widgets/tagged_notice_box';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 export const DEPOSIT_INSTRUCTIONS = [
   'Before proceeding, please ensure your cryptocurrency type, main network, and address information are accurate.',

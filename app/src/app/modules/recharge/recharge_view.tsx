@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePutController, useRoute } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import type { GetRechargeResponseModel } from '../../../response_model/recharge/get_recharge_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { theme } from '../../core/resources/theme';
-import { type RechargeArgument, RechargeController } from './recharge_controller';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
+import type { GetRechargeResponseModel } from '@/response_model/recharge/get_recharge_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { theme } from '@/app/core/resources/theme';
+import { RechargeController } from './recharge_controller';
 import { RechargeInstructions } from './recharge_instructions';
 import { _RechargeViewState } from './recharge_view_state';
 
@@ -68,19 +69,16 @@ function Deposit({ model, controller }: { model: GetRechargeResponseModel; contr
 }
 
 const DepositRegion = observer(function DepositRegion({ controller }: { controller: RechargeController }) {
-  const response = controller.rechargeApiResponse.value;
-  if (response.status === Status.loading) {
-    return <ActivityIndicator color={customPurple.primary} style={styles.loading} testID="recharge-loading" />;
-  }
-  if (response.status !== Status.completed || response.data === undefined) {
-    return <AppText text={statusText(response.status)} textAlign="center" testID="recharge-status" />;
-  }
-  return <Deposit model={response.data} controller={controller} />;
+  return (
+    <CallStateView response={controller.rechargeApiResponse.value} testID="recharge" style={styles.state}>
+      {(model) => <Deposit model={model} controller={controller} />}
+    </CallStateView>
+  );
 });
 
 export const RechargeView = observer(function RechargeView() {
   const controller = usePutController(RechargeController, () => new RechargeController());
-  const argument = useRoute().argument as RechargeArgument | undefined;
+  const argument = routeArgument(useRoute(), AppRoutes.recharge);
   const [state] = useState(() => new _RechargeViewState(controller, argument));
   useEffect(() => state.initState(), [state]);
   return (
@@ -97,7 +95,7 @@ export const RechargeView = observer(function RechargeView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { padding: 16, gap: 16 },
-  loading: { marginVertical: 16 },
+  state: { flex: 0, padding: 16 },
   deposit: { gap: 12 },
   row: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
-import type { RechargeArgument, RechargeController } from './recharge_controller';
+import type { RechargeArgument } from '@/app/routes/app_routes';
+import type { RechargeController } from './recharge_controller';
 
 /** The deposit screen's own state: the amount it was opened for. */
 export class _RechargeViewState {

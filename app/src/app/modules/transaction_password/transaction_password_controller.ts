@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { TextHolder } from '../../../platform/text_holder';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { UserRepository } from '../../../repositories/user_repository';
-import { Flag } from '../../../response/api_response';
-import { passChecks, submitUnlessRefused } from '../../../response/call_patterns';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { TextHolder } from '@/platform/text_holder';
+import { deviceStore, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { Flag } from '@/response/api_response';
+import { passChecks, submitUnlessRefused } from '@/response/call_patterns';
 
 export const VERIFICATION_CODE_REQUIRED = 'Verification code required';
 export const PASSWORD_REQUIRED = 'Please enter password';

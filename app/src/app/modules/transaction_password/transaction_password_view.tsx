@@ -3,18 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Nav, useFindController } from '../../../platform/navigation';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
+import { Nav, useFindController } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import {
   ReusableTextField,
   type ReusableTextFieldProps,
-} from '../../core/resources/reusable_widgets/reusable_text_field';
-import { TaggedNoticeBox } from '../../core/resources/reusable_widgets/tagged_notice_box';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+} from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { TaggedNoticeBox } from '@/app/core/resources/reusable_widgets/tagged_notice_box';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { TransactionPasswordController } from './transaction_password_controller';
 import { _TransactionPasswordViewState } from './transaction_password_view_state';
 

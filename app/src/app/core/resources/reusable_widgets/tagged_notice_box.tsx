@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { customPurple } from '../app_material_color';
+import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
 
 const TICK: ImageSourcePropType = require('../../../../../assets/images/tick.png');

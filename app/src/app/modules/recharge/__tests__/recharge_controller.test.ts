@@ -2,19 +2,20 @@ import {
   BadRequestException,
   NoInternetException,
   UnauthorisedException,
-} from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { RechargeRepository } from '../../../../repositories/recharge_repository';
-import { Status } from '../../../../response/status';
-import { scriptedApi, type ScriptedAnswer } from '../../../../../test/scripted_api';
+} from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { RechargeRepository } from '@/repositories/recharge_repository';
+import { dataOf } from '@/response/api_response';
+import { Status } from '@/response/status';
+import { scriptedApi, type Answer } from '@test/scripted_api';
 import { ADDRESS_COPIED, ADDRESS_NOT_COPIED, RechargeController } from '../recharge_controller';
 
 const DEPOSIT = 'coinpayments/src/Deposit.php';
 const record = { user_id: '42', address: 'TQ1abc', qr_code: 'https://h/uploads/qr/a.png' };
 const bars = () => messageBarStore.bars.map((b) => [b.kind, b.message]);
 
-function controllerWith(script: Record<string, ScriptedAnswer[]>, copied = true) {
+function controllerWith(script: Record<string, (Answer | Promise<Answer>)[]>, copied = true) {
   const server = scriptedApi(script);
   const copy = jest.fn(async (_text: string) => copied);
   const controller = new RechargeController({ repository: new RechargeRepository(server.api), copy });
@@ -38,7 +39,7 @@ describe('RechargeController amount list', () => {
     expect(controller.rechargeAmountApiResponse.value.status).toBe(Status.loading);
     await new Promise((r) => setImmediate(r));
     expect(sent).toEqual([{ operation: 'postApiForFormDataResponse', path: 'setting/reach_amounts', fields: {} }]);
-    expect(controller.rechargeAmountApiResponse.value.data?.data?.[0].amount).toBe('10.00');
+    expect(dataOf(controller.rechargeAmountApiResponse.value)?.data?.[0].amount).toBe('10.00');
   });
 });
 

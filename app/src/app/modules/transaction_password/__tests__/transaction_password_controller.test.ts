@@ -1,8 +1,8 @@
-import { BadRequestException, NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { scriptedApi, type ScriptedAnswer } from '../../../../../test/scripted_api';
+import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { scriptedApi, type Answer } from '@test/scripted_api';
 import {
   CONFIRM_PASSWORD_REQUIRED,
   PASSWORD_NOT_MATCHING,
@@ -13,7 +13,7 @@ import {
 
 const bars = () => messageBarStore.bars.map((b) => [b.kind, b.message]);
 
-function controllerWith(script: Record<string, ScriptedAnswer[]>) {
+function controllerWith(script: Record<string, (Answer | Promise<Answer>)[]>) {
   const server = scriptedApi(script);
   const controller = new TransactionPasswordController({ repository: new UserRepository(server.api) });
   return { controller, ...server };
@@ -32,15 +32,8 @@ const fields = (c: TransactionPasswordController) => [
   c.confirmPasswordController.text,
 ];
 
-/** A reply the test lets through when it chooses. */
-function deferred() {
-  let release: (answer: { json?: unknown; error?: unknown }) => void = () => {};
-  const answer = new Promise<{ json?: unknown; error?: unknown }>((r) => (release = r));
-  return { answer, release };
-}
-
 // The ways a call can come back without being accepted, and the red bar each one shows.
-const unaccepted: [string, { json?: unknown; error?: unknown }, string][] = [
+const unaccepted: [string, Answer, string][] = [
   [
     'a refusal delivered with 200',
     { json: { status: 'error', message: 'Invalid verification code' } },
@@ -118,12 +111,12 @@ describe('TransactionPasswordController submission', () => {
   });
 
   it('holds the busy flag exactly while the call is in flight', async () => {
-    const reply = deferred();
-    const { controller } = controllerWith({ 'user/trans_password': [reply.answer] });
+    // Unscripted, so the reply waits for the test.
+    const { controller, answer } = controllerWith({});
     fill(controller, '1234', '123456', '123456');
     const done = controller.transactionPassword();
     expect(controller.loading.value).toBe(true);
-    reply.release({ json: { message: 'ok' } });
+    await answer('user/trans_password', { json: { message: 'ok' } });
     await done;
     expect(controller.loading.value).toBe(false);
   });
@@ -141,15 +134,16 @@ describe('TransactionPasswordController submission', () => {
 
 describe('TransactionPasswordController code request', () => {
   it('asks for a code for the stored address and shows the reply, with the ring up meanwhile', async () => {
-    const reply = deferred();
-    const { controller, sent } = controllerWith({ 'user/send_code': [reply.answer] });
+    const { controller, sent, answer } = controllerWith({});
     const done = controller.sendCodeApiCall();
     expect(controller.emailController.text).toBe('ann@example.com');
     expect(controller.sendCodeLoading.value).toBe(true);
     expect(sent).toEqual([
       { operation: 'postApiForFormDataResponse', path: 'user/send_code', fields: { email: 'ann@example.com' } },
     ]);
-    reply.release({ json: { status: 'success', message: 'A verification code has been sent to your email' } });
+    await answer('user/send_code', {
+      json: { status: 'success', message: 'A verification code has been sent to your email' },
+    });
     await done;
     expect(controller.sendCodeLoading.value).toBe(false);
     expect(bars()).toEqual([['success', 'A verification code has been sent to your email']]);
