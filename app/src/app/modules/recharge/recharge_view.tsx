@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/app/routes/app_routes';
@@ -80,7 +80,8 @@ export const RechargeView = observer(function RechargeView() {
   const controller = usePutController(RechargeController, () => new RechargeController());
   const argument = routeArgument(useRoute(), AppRoutes.recharge);
   const [state] = useState(() => new _RechargeViewState(controller, argument));
-  useEffect(() => state.initState(), [state]);
+  // Before the first paint, so a new deposit screen never shows the previous request's address.
+  useLayoutEffect(() => state.initState(), [state]);
   return (
     <View style={styles.screen} testID="page-recharge">
       <AppBar title="Deposit USDT" />
