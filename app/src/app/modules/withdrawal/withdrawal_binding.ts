@@ -1,8 +1,9 @@
-import { Get } from '../../../platform/navigation';
+import { Get, Nav } from '../../../platform/navigation';
 import { WithdrawalController } from './withdrawal_controller';
 
 export class WithdrawalBinding {
   dependencies(): void {
-    Get.lazyPut(WithdrawalController, () => new WithdrawalController());
+    const argument = Nav.argument();
+    Get.lazyPut(WithdrawalController, () => new WithdrawalController({ argument }));
   }
 }
