@@ -25,33 +25,25 @@ const UserDataResponseModelSchema = objectOf({
   rank_data: RankDataSchema,
 });
 
-/** The member's wallet figures, invitation and saved withdrawal address. */
+/** The member's wallet and invitation record of the path `user`. */
 export class UserData {
-  constructor(
-    readonly recharge_point: string,
-    readonly withdraw_bal: string,
-    readonly invite_qr: string,
-    readonly invite_code: string,
-    readonly invite_link: string,
-    readonly with_address: string | undefined,
-    readonly kyc_status: string | undefined,
-  ) {}
+  readonly recharge_point: string;
+  readonly withdraw_bal: string;
+  readonly invite_qr: string;
+  readonly invite_code: string;
+  readonly invite_link: string;
+  /** The saved withdrawal address; absent until the first withdrawal names one. */
+  readonly with_address: string | undefined;
+  readonly kyc_status: string | undefined;
 
-  static fromJson(json: unknown): UserData {
-    const d = decode('UserData', UserDataSchema, json);
-    return UserData.of(d);
-  }
-
-  static of(d: v.InferOutput<typeof UserDataSchema>): UserData {
-    return new UserData(
-      d.recharge_point,
-      d.withdraw_bal,
-      d.invite_qr,
-      d.invite_code,
-      d.invite_link,
-      d.with_address,
-      d.kyc_status,
-    );
+  constructor(d: v.InferOutput<typeof UserDataSchema>) {
+    this.recharge_point = d.recharge_point;
+    this.withdraw_bal = d.withdraw_bal;
+    this.invite_qr = d.invite_qr;
+    this.invite_code = d.invite_code;
+    this.invite_link = d.invite_link;
+    this.with_address = d.with_address;
+    this.kyc_status = d.kyc_status;
   }
 
   toJson(): Record<string, unknown> {
@@ -67,7 +59,7 @@ export class UserData {
   }
 }
 
-/** The member's current rank; only its image shows. */
+/** The member's current rank. */
 export class RankData {
   constructor(
     readonly id: string,
@@ -84,7 +76,7 @@ export class RankData {
   }
 }
 
-/** The reply of `user`. */
+/** The reply of the path `user`. */
 export class UserDataResponseModel {
   constructor(
     readonly status: string,
@@ -98,7 +90,7 @@ export class UserDataResponseModel {
     return new UserDataResponseModel(
       m.status,
       m.message,
-      UserData.of(m.data),
+      new UserData(m.data),
       new RankData(m.rank_data.id, m.rank_data.name, m.rank_data.img),
     );
   }

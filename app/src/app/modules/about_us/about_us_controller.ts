@@ -1,6 +1,6 @@
-import type { Controller } from '../../../platform/controller_registry';
-import { launchUrl as defaultLaunch } from '../../../platform/launcher';
-import { settings } from '../../../settings';
+import type { Controller } from '@/platform/controller_registry';
+import { launchUrl as defaultLaunch } from '@/platform/launcher';
+import { settings } from '@/settings';
 
 export type AboutUsControllerOptions = {
   launchUrl?: (url: string) => Promise<boolean>;

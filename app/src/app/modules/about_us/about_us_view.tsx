@@ -8,9 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { useFindController } from '../../../platform/navigation';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { theme } from '../../core/resources/theme';
+import { useFindController } from '@/platform/navigation';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { theme } from '@/app/core/resources/theme';
 import { AboutUsController } from './about_us_controller';
 
 const ABOUT: ImageSourcePropType = require('../../../../assets/images/about.png');

@@ -1,19 +1,20 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { launchUrl as defaultLaunch } from '../../../platform/launcher';
-import { Nav } from '../../../platform/navigation';
-import { TextHolder } from '../../../platform/text_holder';
-import { AppPreferences } from '../../../preferences/app_preferences';
-import { deviceStore, openDeviceStore, StoreKeys } from '../../../preferences/device_store';
-import { type JsonObject, UserRepository } from '../../../repositories/user_repository';
-import { Flag, ResponseBox } from '../../../response/api_response';
-import { load, passChecks, submit } from '../../../response/call_patterns';
-import type { UserData, UserDataResponseModel } from '../../../response_model/user/user_data_response_model';
-import { settings } from '../../../settings';
-import { AppRoutes } from '../../routes/app_routes';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { launchUrl as defaultLaunch } from '@/platform/launcher';
+import { Nav } from '@/platform/navigation';
+import { TextHolder } from '@/platform/text_holder';
+import { AppPreferences, userId } from '@/preferences/app_preferences';
+import { deviceStore, openDeviceStore, StoreKeys } from '@/preferences/device_store';
+import type { JsonObject } from '@/helper/json';
+import { UserRepository } from '@/repositories/user_repository';
+import { Flag, ResponseBox } from '@/response/api_response';
+import { load, passChecks, submit } from '@/response/call_patterns';
+import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
+import { settings } from '@/settings';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 /** What the conversion needs of the open dialog. */
 export type ConvertDialog = { close: () => void };
@@ -39,7 +40,7 @@ export class ProfileController implements Controller {
   userData: UserData | undefined = undefined;
   // Read once per build of the page; not observable.
   userName = '';
-  userId = '';
+  memberId = '';
   /** One pair for the controller: every opening of the conversion dialog shares them. */
   readonly amountController = new TextHolder();
   readonly transactionPasswordController = new TextHolder();
@@ -60,7 +61,7 @@ export class ProfileController implements Controller {
     makeAutoObservable<ProfileController, 'repository' | 'openUrl' | 'telegramLink'>(this, {
       userData: observableRef,
       userName: false,
-      userId: false,
+      memberId: false,
       repository: false,
       openUrl: false,
       telegramLink: false,
@@ -70,11 +71,11 @@ export class ProfileController implements Controller {
   getUserNameFromSharePreferences(): void {
     const store = deviceStore();
     this.userName = store.getString(StoreKeys.userName) ?? '';
-    this.userId = store.getString(StoreKeys.userId) ?? '';
+    this.memberId = store.getString(StoreKeys.userId) ?? '';
   }
 
   userDataApiCall(): Promise<void> {
-    const fields = { userid: storedUserId() ?? '' };
+    const fields = { userid: userId() };
     return load(
       this.userDataResponse,
       () => this.repository.userData(fields),

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   type ImageSourcePropType,
@@ -13,19 +12,19 @@ import {
   View,
 } from 'react-native';
 
-import { ModalMessageBars } from '../../../helper/message_bar_host';
-import { Nav, usePutController, useRoute } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import type { UserDataResponseModel } from '../../../response_model/user/user_data_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { ModalMessageBars } from '@/helper/message_bar_host';
+import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { ProfileController } from './profile_controller';
 import { _ProfileViewState } from './profile_view_state';
 
@@ -39,20 +38,20 @@ const DOLLAR_OUT: ImageSourcePropType = require('../../../../assets/images/dolla
 
 const DIALOG_RED = '#D32F2F';
 
-type MenuRow = { icon: ImageSourcePropType; text: string; testID: string; open: (c: ProfileController) => void };
+type MenuRow = { icon: ImageSourcePropType; text: string; testID: string; open: (record: UserData) => void };
 
 const MENU: readonly MenuRow[] = [
   {
     icon: require('../../../../assets/images/u1.png'),
     text: 'User KYC',
     testID: 'profile-row-kyc',
-    open: (c) => Nav.toNamed(AppRoutes.kyc, { kycStatus: c.userData?.kyc_status ?? null }),
+    open: (record) => Nav.toNamed(AppRoutes.kyc, { kycStatus: record.kyc_status ?? null }),
   },
   {
     icon: require('../../../../assets/images/u2.png'),
     text: 'Invite Friend',
     testID: 'profile-row-invite-friend',
-    open: (c) => Nav.toNamed(AppRoutes.inviteFriend, c.userData),
+    open: (record) => Nav.toNamed(AppRoutes.inviteFriend, record),
   },
   {
     icon: require('../../../../assets/images/u3.png'),
@@ -90,7 +89,7 @@ function Header({ model, state }: ContentProps) {
           maxLines={2}
           testID="profile-name"
         />
-        <AppText text={`Id: ${controller.userId}`} color="#FFFFFF" maxLines={2} testID="profile-id" />
+        <AppText text={`Id: ${controller.memberId}`} color="#FFFFFF" maxLines={2} testID="profile-id" />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -192,7 +191,7 @@ function WalletButton(props: { text: string; icon: ImageSourcePropType; testID: 
   );
 }
 
-function Menu({ controller }: { controller: ProfileController }) {
+function Menu({ record }: { record: UserData }) {
   return (
     <View style={styles.menu}>
       {MENU.map((row) => (
@@ -201,7 +200,7 @@ function Menu({ controller }: { controller: ProfileController }) {
           accessibilityRole="button"
           accessibilityLabel={row.text}
           testID={row.testID}
-          onPress={() => row.open(controller)}
+          onPress={() => row.open(record)}
           style={styles.menuRow}
         >
           <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -215,39 +214,27 @@ function Menu({ controller }: { controller: ProfileController }) {
 
 const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
   const controller = state.controller;
-  const response = controller.userDataResponse.value;
-  if (response.status === Status.loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={customPurple.primary} testID="profile-loading" />
-      </View>
-    );
-  }
-  if (response.status !== Status.completed || response.data === undefined) {
-    return (
-      <View style={styles.centred}>
-        <AppText text={statusText(response.status)} textAlign="center" testID="profile-status" />
-      </View>
-    );
-  }
-  const model = response.data;
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="profile-content">
-      <Header model={model} state={state} />
-      <WalletCard model={model} state={state} />
-      <Menu controller={controller} />
-      <View style={styles.logout}>
-        <CustomButton
-          label="LOG OUT"
-          onPress={() => void controller.handleLogout()}
-          backgroundColor={customPurple[800]}
-          paddingHorizontal={16}
-          paddingVertical={14}
-          busy={false}
-          testID="profile-logout"
-        />
-      </View>
-    </ScrollView>
+    <CallStateView response={controller.userDataResponse.value} testID="profile">
+      {(model) => (
+        <ScrollView contentContainerStyle={styles.body} testID="profile-content">
+          <Header model={model} state={state} />
+          <WalletCard model={model} state={state} />
+          <Menu record={model.data} />
+          <View style={styles.logout}>
+            <CustomButton
+              label="LOG OUT"
+              onPress={() => void controller.handleLogout()}
+              backgroundColor={customPurple[800]}
+              paddingHorizontal={16}
+              paddingVertical={14}
+              busy={false}
+              testID="profile-logout"
+            />
+          </View>
+        </ScrollView>
+      )}
+    </CallStateView>
   );
 });
 
@@ -363,7 +350,6 @@ export const ProfileView = observer(function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   barIcon: { width: 26, height: 26 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 120 },
   logo: { width: 56, height: 56 },

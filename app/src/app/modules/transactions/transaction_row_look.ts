@@ -1,4 +1,4 @@
-import { argb } from '../../core/resources/app_material_color';
+import { argb } from '@/app/core/resources/app_material_color';
 
 export type TransactionRowLook = {
   badgeBackground: string;

@@ -1,9 +1,9 @@
-import type { Controller } from '../../../platform/controller_registry';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { UserRepository } from '../../../repositories/user_repository';
-import { ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { TransactionsResponseModel } from '../../../response_model/transactions/transactions_response_model';
+import type { Controller } from '@/platform/controller_registry';
+import { deviceStore, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
 
 export type TransactionsControllerOptions = { repository?: UserRepository };
 

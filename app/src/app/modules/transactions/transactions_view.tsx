@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePutController } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import type { Data } from '../../../response_model/transactions/transactions_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { theme } from '../../core/resources/theme';
+import { usePutController } from '@/platform/navigation';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import type { Data } from '@/response_model/transactions/transactions_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { theme } from '@/app/core/resources/theme';
 import { transactionRowLook } from './transaction_row_look';
 import { TransactionsController } from './transactions_controller';
 
@@ -59,27 +59,16 @@ function TransactionRow({ entry, index }: { entry: Data; index: number }) {
 }
 
 const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
-  const response = controller.transactionsResponse.value;
-  if (response.status === Status.loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={customPurple.primary} testID="transactions-loading" />
-      </View>
-    );
-  }
-  if (response.status !== Status.completed) {
-    return (
-      <View style={styles.centred}>
-        <AppText text={statusText(response.status)} textAlign="center" testID="transactions-status" />
-      </View>
-    );
-  }
   return (
-    <ScrollView contentContainerStyle={styles.list} testID="transactions-list">
-      {(response.data?.data ?? []).map((entry, i) => (
-        <TransactionRow key={`${entry.id ?? ''}-${i}`} entry={entry} index={i} />
-      ))}
-    </ScrollView>
+    <CallStateView response={controller.transactionsResponse.value} testID="transactions">
+      {(model) => (
+        <ScrollView contentContainerStyle={styles.list} testID="transactions-list">
+          {(model.data ?? []).map((entry, i) => (
+            <TransactionRow key={`${entry.id ?? ''}-${i}`} entry={entry} index={i} />
+          ))}
+        </ScrollView>
+      )}
+    </CallStateView>
   );
 });
 
@@ -95,7 +84,6 @@ export const TransactionsView = observer(function TransactionsView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   badgeCell: { flex: 1, alignItems: 'center' },

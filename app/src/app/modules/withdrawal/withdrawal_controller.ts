@@ -1,15 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { Get } from '../../../platform/navigation';
-import { TextHolder } from '../../../platform/text_holder';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { TeamRepository } from '../../../repositories/team_repository';
-import { Flag } from '../../../response/api_response';
-import { passChecks, submit } from '../../../response/call_patterns';
-import { ProfileController, replyMessage } from '../profile/profile_controller';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import type { RouteArguments } from '@/app/routes/app_routes';
+import { Get } from '@/platform/navigation';
+import { TextHolder } from '@/platform/text_holder';
+import { deviceStore, StoreKeys } from '@/preferences/device_store';
+import { TeamRepository } from '@/repositories/team_repository';
+import { Flag } from '@/response/api_response';
+import { passChecks, submit } from '@/response/call_patterns';
+import { ProfileController, replyMessage } from '@/app/modules/profile/profile_controller';
 
 export const CURRENCIES: readonly string[] = ['USDC', 'USDT', 'BTC'];
 export const NETWORKS: readonly string[] = ['ERC-20', 'TRC-20'];
@@ -22,7 +23,7 @@ export function currencyField(currency: string, network: string): string {
 export type WithdrawalControllerOptions = {
   repository?: TeamRepository;
   /** The route's argument: the withdrawable balance as text. */
-  argument?: unknown;
+  argument?: RouteArguments['/withdrawal'];
   /** The profile page's controller, whose record holds the saved address. */
   profile?: () => ProfileController;
 };
@@ -44,6 +45,7 @@ export class WithdrawalController implements Controller {
     argument,
     profile = () => Get.find(ProfileController),
   }: WithdrawalControllerOptions = {}) {
+    // A route opened without its text shows an empty balance rather than failing.
     this.balance = typeof argument === 'string' ? argument : '';
     this.repository = repository;
     this.profile = profile;

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePutController, useRoute } from '../../../platform/navigation';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
-import { CustomDropdownWidget } from '../../core/resources/reusable_widgets/custom_dropdown_widget';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '../../core/resources/theme';
-import { ProfileController } from '../profile/profile_controller';
+import { usePutController } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { ProfileController } from '@/app/modules/profile/profile_controller';
 import { CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
 
 const COIN: ImageSourcePropType = require('../../../../assets/images/coin.png');
@@ -122,8 +123,11 @@ function Instructions() {
 }
 
 export const WithdrawalView = observer(function WithdrawalView() {
-  const { argument } = useRoute();
-  const controller = usePutController(WithdrawalController, () => new WithdrawalController({ argument }));
+  const controller = usePutController(
+    WithdrawalController,
+    (argument) => new WithdrawalController({ argument }),
+    AppRoutes.withdrawal,
+  );
   usePutController(ProfileController, () => new ProfileController());
   useState(() => controller.prefillAddress());
   return (

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { RouteContext } from '../../../../platform/navigation';
-import { AppRoutes } from '../../../routes/app_routes';
-import { AboutUsController } from '../about_us_controller';
-import { AboutUsView } from '../about_us_view';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { RouteContext } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { AboutUsController } from '@/app/modules/about_us/about_us_controller';
+import { AboutUsView } from '@/app/modules/about_us/about_us_view';
 
 const route = { key: 'about-1', name: AppRoutes.aboutUs, argument: undefined };
 

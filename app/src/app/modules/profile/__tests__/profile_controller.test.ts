@@ -5,15 +5,15 @@ import {
   BadRequestException,
   NoInternetException,
   UnauthorisedException,
-} from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { Nav } from '../../../../platform/navigation';
-import { DeviceStore, resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { Status } from '../../../../response/status';
-import { scriptedApi } from '../../../../../test/scripted_api';
-import { AppRoutes } from '../../../routes/app_routes';
-import { ProfileController } from '../profile_controller';
+} from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { Nav } from '@/platform/navigation';
+import { DeviceStore, resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { Status } from '@/response/status';
+import { scriptedApi } from '@test/scripted_api';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { ProfileController } from '@/app/modules/profile/profile_controller';
 
 const user = (withdraw_bal = '25.50') => ({
   json: {
@@ -61,8 +61,8 @@ describe('ProfileController fetch', () => {
     const { controller, sent } = build({ user: [user()] });
     controller.getUserNameFromSharePreferences();
     await controller.userDataApiCall();
-    expect([controller.userName, controller.userId]).toEqual(['Ada', '42']);
-    expect(sent).toEqual([{ operation: 'multipart', path: 'user', fields: { userid: '42' } }]);
+    expect([controller.userName, controller.memberId]).toEqual(['Ada', '42']);
+    expect(sent).toEqual([{ operation: 'postApiForFormDataResponse', path: 'user', fields: { userid: '42' } }]);
     expect(controller.userDataResponse.value.status).toBe(Status.completed);
     expect(controller.userData?.withdraw_bal).toBe('25.50');
   });
@@ -72,7 +72,7 @@ describe('ProfileController fetch', () => {
     const { controller, sent } = build({ user: [user()] });
     controller.getUserNameFromSharePreferences();
     await controller.userDataApiCall();
-    expect([controller.userName, controller.userId]).toEqual(['', '']);
+    expect([controller.userName, controller.memberId]).toEqual(['', '']);
     expect(sent[0].fields).toEqual({ userid: '' });
   });
 

@@ -1,39 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { BadRequestException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { AppRoutes } from '../../../routes/app_routes';
-import { ProfileController } from '../profile_controller';
-import { ProfileView } from '../profile_view';
+import { BadRequestException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi } from '@test/scripted_api';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { ProfileController } from '@/app/modules/profile/profile_controller';
+import { ProfileView } from '@/app/modules/profile/profile_view';
 
 type Answer = { json?: unknown; error?: unknown } | Promise<{ json?: unknown; error?: unknown }>;
-
-function scriptedApi(script: Record<string, Answer[]>) {
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: async (fields, path) => {
-      sent.push({ path, fields });
-      const queue = script[path] ?? [];
-      // The last answer repeats, so every fetch gets one.
-      const answer = await (queue.length > 1 ? queue.shift() : queue[0]);
-      if (!answer) throw new Error(`nothing scripted for ${path}`);
-      if (answer.error !== undefined) throw answer.error;
-      return answer.json;
-    },
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  return { api, sent };
-}
 
 const record = (over: Record<string, unknown> = {}) => ({
   json: {
@@ -87,13 +66,13 @@ afterEach(() => {
 
 describe('ProfileView', () => {
   it('shows the stored name and id, the rank image and both figures', async () => {
-    const { sent } = renderProfile({ user: [record()] });
+    const { sentTo } = renderProfile({ user: [record()] });
     expect(await screen.findByText('$25.5')).toBeOnTheScreen();
     expect(screen.getByText('$12.00')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Ada');
     expect(screen.getByTestId('profile-id')).toHaveTextContent('Id: 42');
     expect(screen.getByTestId('profile-rank-image').props.source).toEqual({ uri: 'https://h/ranks/bronze.png' });
-    expect(sent).toEqual([{ path: 'user', fields: { userid: '42' } }]);
+    expect(sentTo('user')).toEqual([{ path: 'user', fields: { userid: '42' } }]);
     expect(
       ['profile-row-kyc', 'profile-row-invite-friend', 'profile-row-transaction-password'].map(
         (id) => screen.getByTestId(id).props.accessibilityLabel,
@@ -156,7 +135,7 @@ describe('ProfileView conversion dialog', () => {
     const reply = new Promise<{ json: unknown }>((resolve) => {
       answer = resolve;
     });
-    const { sent } = renderProfile({
+    const { sentTo } = renderProfile({
       user: [record(), record({ withdraw_bal: '15.5', recharge_point: '22.00' })],
       'wallet/convert': [reply],
     });
@@ -174,7 +153,7 @@ describe('ProfileView conversion dialog', () => {
     expect(screen.getByText('$22.00')).toBeOnTheScreen();
     expect(screen.queryByText('Wallet To Recharge')).toBeNull();
     expect(bars()).toEqual([['success', '10.00 USDT moved']]);
-    expect(sent.filter((s) => s.path === 'wallet/convert')).toEqual([
+    expect(sentTo('wallet/convert')).toEqual([
       { path: 'wallet/convert', fields: { userid: '42', amount: '10', trans_pass: '246810' } },
     ]);
   });

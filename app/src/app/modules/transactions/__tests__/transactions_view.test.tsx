@@ -5,17 +5,17 @@ import {
   BadRequestException,
   NoInternetException,
   UnauthorisedException,
-} from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { scriptedApi } from '../../../../../test/scripted_api';
-import { AppRoutes } from '../../../routes/app_routes';
-import { ROW_GREEN, ROW_RED, ROW_YELLOW, transactionRowLook } from '../transaction_row_look';
-import { TransactionsController } from '../transactions_controller';
-import { TransactionsView } from '../transactions_view';
+} from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { scriptedApi } from '@test/scripted_api';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { ROW_GREEN, ROW_RED, ROW_YELLOW, transactionRowLook } from '@/app/modules/transactions/transaction_row_look';
+import { TransactionsController } from '@/app/modules/transactions/transactions_controller';
+import { TransactionsView } from '@/app/modules/transactions/transactions_view';
 
 const CREDIT_BADGE = '#aadba6';
 const DEBIT_BADGE = '#efdba6';
@@ -93,7 +93,9 @@ describe('TransactionsView', () => {
       },
     });
     expect(await screen.findByTestId('transaction-0-type')).toHaveTextContent('Withdrawal');
-    expect(sent).toEqual([{ operation: 'multipart', path: 'wallet/transactions', fields: { userid: '42' } }]);
+    expect(sent).toEqual([
+      { operation: 'postApiForFormDataResponse', path: 'wallet/transactions', fields: { userid: '42' } },
+    ]);
     expect(
       [0, 1, 2, 3].map((i) => [
         screen.getByTestId(`transaction-${i}-type`).props.children,

@@ -1,11 +1,11 @@
-import { BadRequestException, NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { TeamRepository } from '../../../../repositories/team_repository';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { scriptedApi } from '../../../../../test/scripted_api';
-import { ProfileController } from '../../profile/profile_controller';
-import { currencyField, WithdrawalController } from '../withdrawal_controller';
+import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { TeamRepository } from '@/repositories/team_repository';
+import { UserRepository } from '@/repositories/user_repository';
+import { scriptedApi } from '@test/scripted_api';
+import { ProfileController } from '@/app/modules/profile/profile_controller';
+import { currencyField, WithdrawalController } from '@/app/modules/withdrawal/withdrawal_controller';
 
 type Answer = { json?: unknown; error?: unknown };
 
@@ -31,7 +31,8 @@ function build(script: Record<string, (Answer | Promise<Answer>)[]>, { argument 
   const profile = new ProfileController({ repository: new UserRepository(server.api) });
   const controller = new WithdrawalController({
     repository: new TeamRepository(server.api),
-    argument,
+    // Checked at run time too: a route opened by hand may carry anything.
+    argument: argument as string | undefined,
     profile: () => profile,
   });
   const withdrawals = () => server.sent.filter((s) => s.path === 'wallet/withdraw');
@@ -101,7 +102,7 @@ describe('WithdrawalController checks', () => {
     await controller.walletWithdrawal();
     expect(withdrawals()).toEqual([
       {
-        operation: 'multipart',
+        operation: 'postApiForFormDataResponse',
         path: 'wallet/withdraw',
         fields: {
           userid: '42',

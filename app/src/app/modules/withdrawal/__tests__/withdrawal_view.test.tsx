@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { TeamRepository } from '../../../../repositories/team_repository';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { scriptedApi } from '../../../../../test/scripted_api';
-import { AppRoutes } from '../../../routes/app_routes';
-import { ProfileController } from '../../profile/profile_controller';
-import { WithdrawalController } from '../withdrawal_controller';
-import { WITHDRAWAL_INSTRUCTIONS, WithdrawalView } from '../withdrawal_view';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { TeamRepository } from '@/repositories/team_repository';
+import { UserRepository } from '@/repositories/user_repository';
+import { scriptedApi } from '@test/scripted_api';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { ProfileController } from '@/app/modules/profile/profile_controller';
+import { WithdrawalController } from '@/app/modules/withdrawal/withdrawal_controller';
+import { WITHDRAWAL_INSTRUCTIONS, WithdrawalView } from '@/app/modules/withdrawal/withdrawal_view';
 
 const user = (with_address: string | null) => ({
   json: {
