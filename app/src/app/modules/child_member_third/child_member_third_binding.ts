@@ -1,8 +1,9 @@
-import { Get } from '../../../platform/navigation';
+import { Get, Nav } from '../../../platform/navigation';
 import { ChildMemberThirdController } from './child_member_third_controller';
 
 export class ChildMemberThirdBinding {
   dependencies(): void {
-    Get.lazyPut(ChildMemberThirdController, () => new ChildMemberThirdController());
+    const argument = Nav.argument<string>();
+    Get.lazyPut(ChildMemberThirdController, () => new ChildMemberThirdController({ argument }));
   }
 }

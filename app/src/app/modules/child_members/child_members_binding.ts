@@ -1,8 +1,9 @@
-import { Get } from '../../../platform/navigation';
+import { Get, Nav } from '../../../platform/navigation';
 import { ChildMembersController } from './child_members_controller';
 
 export class ChildMembersBinding {
   dependencies(): void {
-    Get.lazyPut(ChildMembersController, () => new ChildMembersController());
+    const argument = Nav.argument<string>();
+    Get.lazyPut(ChildMembersController, () => new ChildMembersController({ argument }));
   }
 }

@@ -1,8 +1,9 @@
-import { Get } from '../../../platform/navigation';
-import { InviteFriendController } from './invite_friends_controller';
+import { Get, Nav } from '../../../platform/navigation';
+import { type InviteUser, InviteFriendController } from './invite_friends_controller';
 
 export class InviteFriendBinding {
   dependencies(): void {
-    Get.lazyPut(InviteFriendController, () => new InviteFriendController());
+    const argument = Nav.argument<InviteUser>();
+    Get.lazyPut(InviteFriendController, () => new InviteFriendController({ argument }));
   }
 }

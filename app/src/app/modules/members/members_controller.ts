@@ -1,3 +1,12 @@
-import type { Controller } from '../../../platform/controller_registry';
+import { MemberListController, type MemberListOptions, storedUserId } from './member_list_controller';
 
-export class MembersController implements Controller {}
+/** The first generation: the signed-in member's own referrals. */
+export class MembersController extends MemberListController {
+  constructor(options: MemberListOptions = {}) {
+    super(options);
+  }
+
+  protected checkTeam(): string {
+    return storedUserId();
+  }
+}
