@@ -1,6 +1,6 @@
-import type { BaseApiServices } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { LevelResponseModel } from '../response_model/level/level_response_model';
+import type { BaseApiServices } from '@/networks/base_api_services';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { LevelResponseModel } from '@/response_model/level/level_response_model';
 
 /** The partner levels of the service, the same for every member. */
 export class LevelRepository {

@@ -1,8 +1,8 @@
-import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { TeamIncomesResponseModel } from '../response_model/team/team_incomes_response_model';
-import { TeamResponseModel } from '../response_model/team/team_response_model';
-import { WalletIncomesResponseModel } from '../response_model/team/wallet_incomes_response_model';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
+import { TeamResponseModel } from '@/response_model/team/team_response_model';
+import { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
 
 /** The referral team and the member's incomes. */
 export class TeamRepository {

@@ -1,5 +1,5 @@
-import { useFindController } from '../../../platform/navigation';
-import { MemberListLayout } from '../members/member_list_layout';
+import { useFindController } from '@/platform/navigation';
+import { MemberListLayout } from '@/app/modules/members/member_list_layout';
 import { ChildMemberThirdController } from './child_member_third_controller';
 
 /** The end of the tree: its rows lead nowhere. */

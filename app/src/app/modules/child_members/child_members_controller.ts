@@ -1,4 +1,4 @@
-import { MemberListController, type MemberListOptions } from '../members/member_list_controller';
+import { MemberListController, type MemberListOptions } from '@/app/modules/members/member_list_controller';
 
 export type ChildMembersControllerOptions = MemberListOptions & { argument?: string };
 

@@ -1,6 +1,6 @@
-import { Nav, useFindController } from '../../../platform/navigation';
-import { AppRoutes } from '../../routes/app_routes';
-import { MemberListLayout } from '../members/member_list_layout';
+import { Nav, useFindController } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { MemberListLayout } from '@/app/modules/members/member_list_layout';
 import { ChildMembersController } from './child_members_controller';
 
 export function ChildMembersView() {

@@ -1,18 +1,16 @@
-import { copyText } from '../../../platform/clipboard';
-import type { Controller } from '../../../platform/controller_registry';
-import { Flag } from '../../../response/api_response';
-
-/** What the screen reads of the member's user record. */
-export type InviteUser = { invite_qr?: string; invite_code?: string; invite_link?: string };
+import { copyText } from '@/platform/clipboard';
+import type { Controller } from '@/platform/controller_registry';
+import { Flag } from '@/response/api_response';
+import type { UserData } from '@/response_model/user/user_data_response_model';
 
 export type InviteFriendControllerOptions = {
-  argument?: InviteUser;
+  argument?: UserData;
   copy?: (text: string) => Promise<boolean>;
 };
 
 export class InviteFriendController implements Controller {
   /** The user record the profile handed over; absent when the screen was opened without one. */
-  readonly user: InviteUser | undefined;
+  readonly user: UserData | undefined;
   /** Stays set for the rest of the visit once a copy went through. */
   readonly copied = new Flag(false);
   private readonly copy: (text: string) => Promise<boolean>;

@@ -9,14 +9,14 @@ import {
   View,
 } from 'react-native';
 
-import { useFindController } from '../../../platform/navigation';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { TaggedFrame } from '../../core/resources/reusable_widgets/tagged_frame';
-import { theme } from '../../core/resources/theme';
+import { useFindController } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
+import { theme } from '@/app/core/resources/theme';
 import { InviteFriendController } from './invite_friends_controller';
 
 const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');

@@ -1,9 +1,9 @@
-import type { Controller } from '../../../platform/controller_registry';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { TeamRepository } from '../../../repositories/team_repository';
-import { ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { TeamResponseModel } from '../../../response_model/team/team_response_model';
+import type { Controller } from '@/platform/controller_registry';
+import { userId } from '@/preferences/app_preferences';
+import { TeamRepository } from '@/repositories/team_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { TeamResponseModel } from '@/response_model/team/team_response_model';
 
 export type MemberListOptions = { repository?: TeamRepository };
 
@@ -25,12 +25,6 @@ export abstract class MemberListController implements Controller {
 
   teamApiCall(): Promise<void> {
     // `userid` always names the signed-in member; `check_team` the member whose referrals are wanted.
-    return load(this.teamResponse, () =>
-      this.repository.teams({ userid: storedUserId(), check_team: this.checkTeam() }),
-    );
+    return load(this.teamResponse, () => this.repository.teams({ userid: userId(), check_team: this.checkTeam() }));
   }
-}
-
-export function storedUserId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import type { TeamMember } from '../../../response_model/team/team_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { TaggedFrame } from '../../core/resources/reusable_widgets/tagged_frame';
-import { theme } from '../../core/resources/theme';
-import { CallStateView } from '../team/call_state_shim';
+import type { TeamMember } from '@/response_model/team/team_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
+import { theme } from '@/app/core/resources/theme';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import type { MemberListController } from './member_list_controller';
 
 const GOLD = '#C9A227';

@@ -1,4 +1,6 @@
-import { MemberListController, type MemberListOptions, storedUserId } from './member_list_controller';
+import { userId } from '@/preferences/app_preferences';
+
+import { MemberListController, type MemberListOptions } from './member_list_controller';
 
 /** The first generation: the signed-in member's own referrals. */
 export class MembersController extends MemberListController {
@@ -7,6 +9,6 @@ export class MembersController extends MemberListController {
   }
 
   protected checkTeam(): string {
-    return storedUserId();
+    return userId();
   }
 }

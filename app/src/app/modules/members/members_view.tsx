@@ -1,5 +1,5 @@
-import { Nav, usePutController } from '../../../platform/navigation';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav, usePutController } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { MemberListLayout } from './member_list_layout';
 import { MembersController } from './members_controller';
 

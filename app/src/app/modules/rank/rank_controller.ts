@@ -1,8 +1,8 @@
-import type { Controller } from '../../../platform/controller_registry';
-import { LevelRepository } from '../../../repositories/level_repository';
-import { ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { LevelResponseModel } from '../../../response_model/level/level_response_model';
+import type { Controller } from '@/platform/controller_registry';
+import { LevelRepository } from '@/repositories/level_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { LevelResponseModel } from '@/response_model/level/level_response_model';
 
 export type RankControllerOptions = { repository?: LevelRepository };
 

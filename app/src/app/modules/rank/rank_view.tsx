@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useFindController } from '../../../platform/navigation';
-import type { LevelResponseModel, StarData } from '../../../response_model/level/level_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { theme } from '../../core/resources/theme';
-import { CallStateView } from '../team/call_state_shim';
+import { useFindController } from '@/platform/navigation';
+import type { LevelResponseModel, StarData } from '@/response_model/level/level_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { theme } from '@/app/core/resources/theme';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { RankController } from './rank_controller';
 
 const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');

@@ -1,10 +1,10 @@
-import type { Controller } from '../../../platform/controller_registry';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { TeamRepository } from '../../../repositories/team_repository';
-import { ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { TeamIncomesResponseModel } from '../../../response_model/team/team_incomes_response_model';
-import type { WalletIncomesResponseModel } from '../../../response_model/team/wallet_incomes_response_model';
+import type { Controller } from '@/platform/controller_registry';
+import { userId } from '@/preferences/app_preferences';
+import { TeamRepository } from '@/repositories/team_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
+import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
 
 export type TeamControllerOptions = { repository?: TeamRepository };
 
@@ -29,8 +29,4 @@ export class TeamController implements Controller {
   teamIncomesApiCall(): Promise<void> {
     return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }));
   }
-}
-
-function userId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }

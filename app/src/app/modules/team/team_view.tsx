@@ -11,17 +11,18 @@ import {
   View,
 } from 'react-native';
 
-import { Nav, usePutController, useRoute } from '../../../platform/navigation';
-import { Status } from '../../../response/status';
-import type { TeamIncomesResponseModel } from '../../../response_model/team/team_incomes_response_model';
-import type { WalletIncomesResponseModel } from '../../../response_model/team/wallet_incomes_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { ReusableBorderAppText } from '../../core/resources/reusable_widgets/reusable_border_app_text';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
-import { CallStateView, dataOf } from './call_state_shim';
+import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { Status } from '@/response/status';
+import type { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
+import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reusable_border_app_text';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { dataOf } from '@/response/api_response';
 import { TeamController } from './team_controller';
 import { _TeamViewState } from './team_view_state';
 import { CustomButton } from './widgets/custom_button';

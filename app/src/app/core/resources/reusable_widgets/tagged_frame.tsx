@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customPurple } from '../app_material_color';
+import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
 
 export interface TaggedFrameProps {

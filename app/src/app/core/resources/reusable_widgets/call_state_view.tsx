@@ -1,23 +1,27 @@
-// Temporary stand-in until the shared call state control lands; same props.
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ApiResponse } from '../../../response/api_response';
-import { Status, statusText } from '../../../response/status';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import type { ApiResponse } from '@/response/api_response';
+import { Status, statusText } from '@/response/status';
 
 type Props<T> = {
   response: ApiResponse<T>;
+  /** Prefix of the test ids: `<testID>-loading`, `<testID>-status`, `<testID>-empty`. */
   testID: string;
+  /** What a load in flight shows: a small busy indicator (the default), or nothing. */
   loading?: 'indicator' | 'none';
+  /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
+  /** Style of the box around the indicator, the status line and the empty text. */
   style?: StyleProp<ViewStyle>;
   indicatorColor?: string;
   children: (data: T) => ReactNode;
 };
 
+/** Draws one load by its state: the busy indicator, the "Status." line, the empty text or the content. */
 export function CallStateView<T>({
   response,
   testID,
@@ -29,9 +33,8 @@ export function CallStateView<T>({
   children,
 }: Props<T>) {
   if (response.status === Status.completed) {
-    const data = response.data as T;
-    if (isEmpty?.(data)) return <Line text={emptyText} testID={`${testID}-empty`} style={style} />;
-    return <>{children(data)}</>;
+    if (isEmpty?.(response.data)) return <Line text={emptyText} testID={`${testID}-empty`} style={style} />;
+    return <>{children(response.data)}</>;
   }
   if (response.status === Status.loading) {
     if (loading === 'none') return null;
@@ -50,10 +53,6 @@ function Line({ text, testID, style }: { text: string; testID: string; style?: S
       <AppText text={text} textAlign="center" testID={testID} />
     </View>
   );
-}
-
-export function dataOf<T>(response: ApiResponse<T>): T | undefined {
-  return response.status === Status.completed ? response.data : undefined;
 }
 
 const styles = StyleSheet.create({
