@@ -15,7 +15,7 @@ import { RankController } from './rank_controller';
 const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
 
 /** A level without a name is still a level of members. */
-export const cardTitle = (name: string | undefined) => (name === undefined ? 'Member' : `${name} Member`);
+const cardTitle = (name: string | undefined) => (name === undefined ? 'Member' : `${name} Member`);
 
 function Lines({ heading, lines, testID }: { heading: string; lines: readonly string[]; testID: string }) {
   return (

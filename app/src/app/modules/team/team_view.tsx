@@ -37,8 +37,8 @@ const CHIP = customPurple[900];
 
 /** A figure the service left out shows a dash rather than an invented zero. */
 const MISSING = '-';
-export const dollars = (value: string | undefined) => (value === undefined ? MISSING : `$${value}`);
-export const usdt = (value: string | undefined) => (value === undefined ? MISSING : `${value} USDT`);
+const dollars = (value: string | undefined) => (value === undefined ? MISSING : `$${value}`);
+const usdt = (value: string | undefined) => (value === undefined ? MISSING : `${value} USDT`);
 
 type Kind = { key: 'team' | 'rating' | 'spin'; label: string; circle: string; underline: string; size: number };
 
@@ -148,7 +148,7 @@ function Cells({ values, bold, testID }: { values: readonly string[]; bold?: boo
 }
 
 /** One row per level, in the reply's order; only the first record of a level counts. */
-export function levelRows(model: TeamIncomesResponseModel): string[][] {
+function levelRows(model: TeamIncomesResponseModel): string[][] {
   return [...model.data].map(([level, incomes]) => {
     const first = incomes[0];
     if (first === undefined) return [level, 'No Data', 'No Data', 'No Data'];
