@@ -1,7 +1,8 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
+import { TaggedFrame } from './tagged_frame';
 
 const TICK: ImageSourcePropType = require('../../../../../assets/images/tick.png');
 
@@ -13,11 +14,11 @@ export interface TaggedNoticeBoxProps {
   testID: string;
 }
 
-/** A bordered box of ticked lines under a badge that sits on its upper border. */
+/** Ticked lines of information in a frame whose badge is a button. */
 export function TaggedNoticeBox({ tag, lines, onTagPress, testID }: TaggedNoticeBoxProps) {
   return (
-    <View style={styles.outer} testID={testID}>
-      <View style={styles.box}>
+    <TaggedFrame tag={tag} onTagPress={onTagPress} style={styles.outer} testID={testID}>
+      <View style={styles.lines}>
         {lines.map((line, i) => (
           <View key={line} style={styles.line} testID={`${testID}-line-${i + 1}`}>
             <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -25,46 +26,14 @@ export function TaggedNoticeBox({ tag, lines, onTagPress, testID }: TaggedNotice
           </View>
         ))}
       </View>
-      <Pressable
-        style={styles.tag}
-        accessibilityRole="button"
-        accessibilityLabel={tag}
-        accessibilityHint="Opens your team"
-        testID={`${testID}-tag`}
-        onPress={onTagPress}
-      >
-        <AppText text={tag} color="#FFFFFF" fontWeight="600" fontSize={13} maxLines={1} />
-      </Pressable>
-    </View>
+    </TaggedFrame>
   );
 }
 
-const BADGE_HEIGHT = 28;
-
 const styles = StyleSheet.create({
-  // Room above the box for the upper half of the badge.
-  outer: { paddingTop: BADGE_HEIGHT / 2, marginTop: 8 },
-  box: {
-    borderWidth: 1,
-    borderColor: customPurple[400],
-    borderRadius: 12,
-    paddingTop: BADGE_HEIGHT / 2 + 10,
-    paddingBottom: 12,
-    paddingHorizontal: 12,
-    gap: 10,
-    backgroundColor: '#FFFFFF',
-  },
+  outer: { marginTop: 8 },
+  lines: { gap: 10, paddingTop: 2 },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
   text: { flex: 1 },
-  tag: {
-    position: 'absolute',
-    top: 0,
-    left: 16,
-    height: BADGE_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: BADGE_HEIGHT / 2,
-    backgroundColor: customPurple.primary,
-  },
 });
