@@ -1,8 +1,8 @@
-import { Get } from '../../../platform/navigation';
-import { KycController } from './kyc_controller';
+import { Get, Nav } from '../../../platform/navigation';
+import { KycController, type KycArgument } from './kyc_controller';
 
 export class KycBinding {
   dependencies(): void {
-    Get.lazyPut(KycController, () => new KycController());
+    Get.lazyPut(KycController, () => new KycController({ argument: Nav.argument<KycArgument>() }));
   }
 }
