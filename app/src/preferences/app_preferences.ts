@@ -1,5 +1,5 @@
-import type { KycFieldsRequestModel } from '../response_model/request_model/kyc_fields_request_model';
-import { openDeviceStore, StoreKeys } from './device_store';
+import type { KycFieldsRequestModel } from '@/response_model/request_model/kyc_fields_request_model';
+import { deviceStore, openDeviceStore, StoreKeys } from './device_store';
 
 export type LoginIdentity = { id: string; name: string; email: string; invite_code: string; session: string };
 
@@ -29,3 +29,8 @@ export const AppPreferences = {
     void store.setString(StoreKeys.kycBackDocument, entries.back_document);
   },
 };
+
+/** The logged-in member's id as requests send it: the empty text when none is stored. */
+export function userId(): string {
+  return deviceStore().getString(StoreKeys.userId) ?? '';
+}

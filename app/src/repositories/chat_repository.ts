@@ -1,7 +1,7 @@
-import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { ChatDetailsResponseModel } from '../response_model/chat/chat_details_response_model';
-import { isJsonObject, type JsonObject } from './user_repository';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { isJsonObject, type JsonObject } from '@/helper/json';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { ChatDetailsResponseModel } from '@/response_model/chat/chat_details_response_model';
 
 /** The member's conversation with the support staff. */
 export class ChatRepository {

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import type { ChatData } from '../../../response_model/chat/chat_details_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
+import type { ChatData } from '@/response_model/chat/chat_details_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import type { CustomerSupportController } from './customer_support_controller';
 
 const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');

@@ -1,14 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { TextHolder } from '../../../platform/text_holder';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { ChatRepository } from '../../../repositories/chat_repository';
-import { Flag, ResponseBox } from '../../../response/api_response';
-import { load, refusalOf, submit } from '../../../response/call_patterns';
-import type { ChatData, ChatDetailsResponseModel } from '../../../response_model/chat/chat_details_response_model';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { TextHolder } from '@/platform/text_holder';
+import { userId } from '@/preferences/app_preferences';
+import { ChatRepository } from '@/repositories/chat_repository';
+import { Flag, ResponseBox } from '@/response/api_response';
+import { load, refusalOf, submit } from '@/response/call_patterns';
+import type { ChatData, ChatDetailsResponseModel } from '@/response_model/chat/chat_details_response_model';
 import { ScrollPositionHolder } from './chat_scroll';
 
 export const TYPE_SOMETHING = 'Please type something';
@@ -106,8 +106,4 @@ export class CustomerSupportController implements Controller {
   setMessages(messages: readonly ChatData[]): void {
     this.messages = [...messages];
   }
-}
-
-function userId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }

@@ -1,39 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { usePutController } from '../../../platform/navigation';
-import { Status } from '../../../response/status';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '../../core/resources/theme';
+import { usePutController } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
 import { ChatBubble } from './chat_bubble';
 import { CustomerSupportController } from './customer_support_controller';
 
 export const CHAT_NOT_FOUND = 'Chat not found';
 
 const Conversation = observer(function Conversation({ controller }: { controller: CustomerSupportController }) {
-  const status = controller.chatResponse.value.status;
-  if (status === Status.loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={customPurple.primary} testID="chat-loading" />
-      </View>
-    );
-  }
-  if (status !== Status.completed) {
-    return (
-      <View style={styles.centred}>
-        <AppText text={CHAT_NOT_FOUND} textAlign="center" testID="chat-not-found" />
-      </View>
-    );
-  }
   return (
-    <View style={styles.outline} testID="chat-box">
-      <ChatBubble controller={controller} />
-    </View>
+    <CallStateView response={controller.chatResponse.value} testID="chat" failedText={CHAT_NOT_FOUND}>
+      {() => (
+        <View style={styles.outline} testID="chat-box">
+          <ChatBubble controller={controller} />
+        </View>
+      )}
+    </CallStateView>
   );
 });
 
@@ -84,7 +72,6 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   area: { flex: 1, padding: 12 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   outline: { flex: 1, borderWidth: 1, borderColor: customPurple[300], borderRadius: 12, overflow: 'hidden' },
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
   field: { flex: 1 },

@@ -1,21 +1,22 @@
 import { makeAutoObservable } from 'mobx';
 
-import { failureText } from '../../../app_response_exceptions/app_exceptions';
-import { StringExtension } from '../../../helper/string_extension';
-import { Utils } from '../../../helper/utils';
-import type { MultipartRequest } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { pickImage as platformPickImage, type PickedImage } from '../../../platform/image_picker';
-import { Nav } from '../../../platform/navigation';
-import { TextHolder } from '../../../platform/text_holder';
-import { AppPreferences } from '../../../preferences/app_preferences';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { UserRepository } from '../../../repositories/user_repository';
-import { ApiResponse, Flag, ResponseBox } from '../../../response/api_response';
-import { load, refusalOf, submit } from '../../../response/call_patterns';
-import type { KycResponseModel } from '../../../response_model/user/kyc_response_model';
-import { KycFieldsRequestModel } from '../../../response_model/request_model/kyc_fields_request_model';
-import { settings } from '../../../settings';
+import { failureText } from '@/app_response_exceptions/app_exceptions';
+import { StringExtension } from '@/helper/string_extension';
+import { Utils } from '@/helper/utils';
+import type { MultipartRequest } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { pickImage as platformPickImage, type PickedImage } from '@/platform/image_picker';
+import { Nav } from '@/platform/navigation';
+import { TextHolder } from '@/platform/text_holder';
+import { AppPreferences, userId } from '@/preferences/app_preferences';
+import { deviceStore, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { ApiResponse, Flag, ResponseBox } from '@/response/api_response';
+import { load, refusalOf, submit } from '@/response/call_patterns';
+import type { KycArgument } from '@/app/routes/app_routes';
+import type { KycResponseModel } from '@/response_model/user/kyc_response_model';
+import { KycFieldsRequestModel } from '@/response_model/request_model/kyc_fields_request_model';
+import { settings } from '@/settings';
 
 export const ALREADY_APPROVED = 'Your KYC has already been approved. You cannot submit it again';
 export const BOTH_SIDES_REQUIRED = 'Both side of document required';
@@ -24,9 +25,6 @@ export const CHOOSE_TYPE_AND_COUNTRY = 'Please select your country and ID card t
 export const NO_IMAGE_SELECTED = 'No image selected.';
 export const FILES_UPLOADED = 'Files Uploaded';
 export const APPROVED = 'Approved';
-
-/** The route argument: the member's `kyc_status`, or nothing. */
-export type KycArgument = { kycStatus?: string | null } | null | undefined;
 
 /** A document slot: nothing yet, the address of the stored image, or an image picked on the device. */
 export type DocumentSlot =
@@ -133,7 +131,7 @@ export class KycController implements Controller {
   async uploadKYCApiCall(_context?: unknown): Promise<void> {
     const store = deviceStore();
     const token = store.getString(StoreKeys.token);
-    const userid = store.getString(StoreKeys.userId) ?? '';
+    const userid = userId();
     const idType = this.selectedIdType;
     const country = this.selectedCountry;
     if (idType === null || country === null) {
@@ -211,8 +209,4 @@ function filePart(field: string, image: PickedImage) {
     uri: image.uri,
     blob: image.blob,
   };
-}
-
-function userId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }

@@ -12,17 +12,17 @@ import {
   View,
 } from 'react-native';
 
-import { Nav, useFindController } from '../../../platform/navigation';
-import { Status } from '../../../response/status';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
-import { CustomDropdownWidget } from '../../core/resources/reusable_widgets/custom_dropdown_widget';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav, useFindController } from '@/platform/navigation';
+import { Status } from '@/response/status';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { COUNTRIES, ID_TYPES } from './kyc_choices';
 import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
 

@@ -6,7 +6,7 @@ import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '@/prefere
 import { UserRepository } from '@/repositories/user_repository';
 import { Status } from '@/response/status';
 import { overrideSettings, parseSettings, settings } from '@/settings';
-import { scriptedApi, type Answer } from '@test/scripted_api';
+import { scriptedApi, type Answer, type SentRequest } from '@test/scripted_api';
 import type { KycArgument } from '@/app/routes/app_routes';
 import {
   ALREADY_APPROVED,
@@ -74,7 +74,7 @@ async function readyToUpload(controller: KycController, pickImage: jest.Mock) {
   await controller.pickMultipleImages(1);
 }
 
-const uploads = (sent: { operation: string }[]) => sent.filter((s) => s.operation === 'postApiForFileFormDataResponse');
+const uploads = (sent: SentRequest[]) => sent.filter((s) => s.operation === 'postApiForFileFormDataResponse');
 
 describe('KycController load', () => {
   it('asks for the stored entries with the member id and fills the form with them', async () => {
