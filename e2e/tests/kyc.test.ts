@@ -83,7 +83,9 @@ test.describe('identity check journey', () => {
     for (const slot of ['front', 'back']) {
       const stored = page.getByTestId(`kyc-${slot}-stored`);
       await expect(stored).toBeVisible();
-      await expect.poll(() => stored.evaluate((img) => (img as HTMLImageElement).naturalWidth ?? 0)).toBeGreaterThan(0);
+      // The picture itself came back from the service, not the red error mark.
+      await expect.poll(() => stored.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect(page.getByTestId(`kyc-${slot}-failed`)).toHaveCount(0);
     }
 
     await page.getByTestId('kyc-submit').click();
