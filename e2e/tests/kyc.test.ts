@@ -84,7 +84,9 @@ test.describe('identity check journey', () => {
       const stored = page.getByTestId(`kyc-${slot}-stored`);
       await expect(stored).toBeVisible();
       // The picture itself came back from the service, not the red error mark.
-      await expect.poll(() => stored.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => stored.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
       await expect(page.getByTestId(`kyc-${slot}-failed`)).toHaveCount(0);
     }
 

@@ -133,8 +133,7 @@ export class NetworkApiServices implements BaseApiServices {
         // The part carries the type the caller chose, not the one the picked file came with.
         const blob = file.blob.type === file.mimeType ? file.blob : new Blob([file.blob], { type: file.mimeType });
         form.append(file.field, blob, file.filename);
-      }
-      else {
+      } else {
         // React Native's FormData reads a file part from its URI.
         const part = { uri: file.uri ?? '', name: file.filename, type: file.mimeType };
         form.append(file.field, part as unknown as Blob);

@@ -35,7 +35,10 @@ export class CustomerSupportController implements Controller {
   // Never shown: the send icon stays active while a message is on its way.
   private readonly sending = new Flag(false);
 
-  constructor({ repository = new ChatRepository(), afterFirstFrame = nextFrame }: CustomerSupportControllerOptions = {}) {
+  constructor({
+    repository = new ChatRepository(),
+    afterFirstFrame = nextFrame,
+  }: CustomerSupportControllerOptions = {}) {
     this.repository = repository;
     this.afterFirstFrame = afterFirstFrame;
     makeAutoObservable<CustomerSupportController, 'repository' | 'afterFirstFrame' | 'sending'>(this, {

@@ -28,9 +28,7 @@ export const APPROVED = 'Approved';
 
 /** A document slot: nothing yet, the address of the stored image, or an image picked on the device. */
 export type DocumentSlot =
-  | { kind: 'empty' }
-  | { kind: 'stored'; address: string }
-  | { kind: 'picked'; image: PickedImage };
+  { kind: 'empty' } | { kind: 'stored'; address: string } | { kind: 'picked'; image: PickedImage };
 
 export const EMPTY_SLOT: DocumentSlot = { kind: 'empty' };
 
@@ -68,7 +66,11 @@ export class KycController implements Controller {
   private readonly repository: UserRepository;
   private readonly pickImage: () => Promise<PickedImage | null>;
 
-  constructor({ repository = new UserRepository(), argument, pickImage = platformPickImage }: KycControllerOptions = {}) {
+  constructor({
+    repository = new UserRepository(),
+    argument,
+    pickImage = platformPickImage,
+  }: KycControllerOptions = {}) {
     this.repository = repository;
     this.pickImage = pickImage;
     this.kycStatus = argument?.kycStatus ?? '';

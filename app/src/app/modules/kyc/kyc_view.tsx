@@ -160,7 +160,9 @@ const Choosers = observer(function Choosers({
 }) {
   // Until the details arrive a blank stands in, so the choice shows what the service holds.
   if (controller.kycDetails.value.status !== Status.completed) {
-    return <View style={styles.chooserBlank} testID={which === 'country' ? 'kyc-country-blank' : 'kyc-id-type-blank'} />;
+    return (
+      <View style={styles.chooserBlank} testID={which === 'country' ? 'kyc-country-blank' : 'kyc-id-type-blank'} />
+    );
   }
   return which === 'country' ? (
     <CustomDropdownWidget

@@ -1,4 +1,8 @@
-import { BadRequestException, NoInternetException, UnauthorisedException } from '@/app_response_exceptions/app_exceptions';
+import {
+  BadRequestException,
+  NoInternetException,
+  UnauthorisedException,
+} from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { ChatRepository } from '@/repositories/chat_repository';
@@ -60,7 +64,11 @@ describe('CustomerSupportController conversation', () => {
   it.each<[string, Answer, Status]>([
     ['no network', { error: new NoInternetException() }, Status.noInternet],
     ['a 404', { error: new UnauthorisedException('none', '404: Unauthorised request: ') }, Status.notFound],
-    ['a message without date', { json: { status: 'success', message: 'Chat', data: [{ reply_by: 'member', message: 'x' }] } }, Status.error],
+    [
+      'a message without date',
+      { json: { status: 'success', message: 'Chat', data: [{ reply_by: 'member', message: 'x' }] } },
+      Status.error,
+    ],
   ])('a reload that fails after %s keeps the messages already shown', async (_case, failure, status) => {
     const { controller, settle } = openedChat({ chat: [chat(line('member', 'Hello')), failure] });
     await settle();
@@ -108,7 +116,12 @@ describe('CustomerSupportController sending', () => {
   });
 
   it.each<[string, Answer, string, string]>([
-    ['fails', { error: new BadRequestException('Too long', '400: Invalid request: ') }, '400: Invalid request: Too long', ''],
+    [
+      'fails',
+      { error: new BadRequestException('Too long', '400: Invalid request: ') },
+      '400: Invalid request: Too long',
+      '',
+    ],
     ['fails for lack of network', { error: new NoInternetException() }, 'No Internet Connection!', ''],
     ['is refused by its status', { json: { status: 'error', message: 'Chat is closed' } }, 'Chat is closed', 'Hi'],
   ])('a send that %s shows why and does not reload', async (_case, answer, shown, left) => {

@@ -21,7 +21,10 @@ function openChat(script: Record<string, Answer[]>) {
   const route = { key: 'chat-1', name: AppRoutes.customerSupport, argument: undefined };
   // The view registers its controller only when none is there; this one talks to the scripted service.
   asRoute(route, () =>
-    Get.lazyPut(CustomerSupportController, () => new CustomerSupportController({ repository: new ChatRepository(server.api) })),
+    Get.lazyPut(
+      CustomerSupportController,
+      () => new CustomerSupportController({ repository: new ChatRepository(server.api) }),
+    ),
   );
   render(
     <RouteContext.Provider value={route}>
@@ -63,7 +66,11 @@ describe('CustomerSupportView', () => {
   it('puts the member on the right in grey and everyone else on the left in purple', async () => {
     openChat({ chat: [chat(line('member', 'Hello'), line('support', 'Hi, how can we help?'), line('Member', 'Hm'))] });
     expect(await screen.findByText('Hi, how can we help?')).toBeOnTheScreen();
-    expect([0, 1, 2].map((i) => style(`chat-row-${i}`).justifyContent)).toEqual(['flex-end', 'flex-start', 'flex-start']);
+    expect([0, 1, 2].map((i) => style(`chat-row-${i}`).justifyContent)).toEqual([
+      'flex-end',
+      'flex-start',
+      'flex-start',
+    ]);
     expect([0, 1, 2].map((i) => style(`chat-bubble-${i}`).backgroundColor)).toEqual([
       MEMBER_BUBBLE,
       SUPPORT_BUBBLE,

@@ -1,4 +1,8 @@
-import { BadRequestException, NoInternetException, UnauthorisedException } from '@/app_response_exceptions/app_exceptions';
+import {
+  BadRequestException,
+  NoInternetException,
+  UnauthorisedException,
+} from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
 import type { PickedImage } from '@/platform/image_picker';
 import { Nav } from '@/platform/navigation';
@@ -31,8 +35,15 @@ const held = {
 };
 const details = (data: object | null = held, img_path = IMG) => ({ status: 'success', message: 'KYC', data, img_path });
 
-const front: PickedImage = { uri: 'file:///data/cache/ImagePicker/front-1.jpg', path: 'file:///data/cache/ImagePicker/front-1.jpg' };
-const back: PickedImage = { uri: 'blob:http://h/9a', path: 'back side.png', blob: new Blob(['png'], { type: 'image/png' }) };
+const front: PickedImage = {
+  uri: 'file:///data/cache/ImagePicker/front-1.jpg',
+  path: 'file:///data/cache/ImagePicker/front-1.jpg',
+};
+const back: PickedImage = {
+  uri: 'blob:http://h/9a',
+  path: 'back side.png',
+  blob: new Blob(['png'], { type: 'image/png' }),
+};
 
 const bars = () => messageBarStore.bars.map((b) => [b.kind, b.message]);
 const notices = () => messageBarStore.notices.map((n) => [n.title, n.message, n.position]);
@@ -41,7 +52,9 @@ const picked = (image: PickedImage): DocumentSlot => ({ kind: 'picked', image })
 let store: DeviceStore;
 
 beforeEach(async () => {
-  overrideSettings(parseSettings({ EXPO_PUBLIC_SERVICE_HOST: 'https://api.velto.test', EXPO_PUBLIC_GET_SECRET: 'g'.repeat(82) }));
+  overrideSettings(
+    parseSettings({ EXPO_PUBLIC_SERVICE_HOST: 'https://api.velto.test', EXPO_PUBLIC_GET_SECRET: 'g'.repeat(82) }),
+  );
   store = await resetDeviceStoreForTests();
   await store.setString(StoreKeys.userId, '42');
   await store.setString(StoreKeys.token, 'tok');
@@ -83,7 +96,9 @@ describe('KycController load', () => {
     expect(controller.kycDetails.value.status).toBe(Status.rest);
     controller.onInit();
     expect(controller.kycDetails.value.status).toBe(Status.loading);
-    expect(server.sent).toEqual([{ operation: 'postApiForFormDataResponse', path: 'user/kyc_details', fields: { userid: '42' } }]);
+    expect(server.sent).toEqual([
+      { operation: 'postApiForFormDataResponse', path: 'user/kyc_details', fields: { userid: '42' } },
+    ]);
     await server.answer('user/kyc_details', { json: details() });
     expect(controller.kycDetails.value.status).toBe(Status.completed);
     expect([controller.nameController.text, controller.idCardController.text]).toEqual(['Amina', 'A1234567']);
@@ -141,7 +156,11 @@ describe('KycController picking', () => {
     ['the picker fails', async () => Promise.reject(new Error('Unsupported file type'))],
   ])('when %s shows the notice and keeps the slot', async (_case, pickImage) => {
     const server = scriptedApi({ 'user/kyc_details': [{ json: details() }] });
-    const controller = new KycController({ repository: new UserRepository(server.api), argument: { kycStatus: '' }, pickImage });
+    const controller = new KycController({
+      repository: new UserRepository(server.api),
+      argument: { kycStatus: '' },
+      pickImage,
+    });
     controller.onInit();
     await server.settle();
     const before = controller.slots;
@@ -165,14 +184,56 @@ describe('KycController submit rules', () => {
   };
 
   it.each<[string, KycArgument, Answer, Setup, (c: KycController) => void, string | null]>([
-    ['approved, whatever the form holds', { kycStatus: 'Approved' }, { json: details() }, both, () => {}, ALREADY_APPROVED],
+    [
+      'approved, whatever the form holds',
+      { kycStatus: 'Approved' },
+      { json: details() },
+      both,
+      () => {},
+      ALREADY_APPROVED,
+    ],
     ['approved with empty slots', { kycStatus: 'Approved' }, noStored, async () => {}, () => {}, ALREADY_APPROVED],
     ['a back slot that is empty', { kycStatus: 'Pending' }, noStored, onlyFront, () => {}, BOTH_SIDES_REQUIRED],
-    ['two empty slots, approval in lower case', { kycStatus: 'approved' }, noStored, async () => {}, () => {}, BOTH_SIDES_REQUIRED],
-    ['a stored back image not replaced', { kycStatus: 'Rejected' }, { json: details() }, onlyFront, () => {}, NEW_IMAGES_REQUIRED],
-    ['no stored images: the address alone stands in both slots', { kycStatus: null }, { json: details(null) }, async () => {}, chooseBoth, NEW_IMAGES_REQUIRED],
-    ['no document type chosen', { kycStatus: 'Pending' }, { json: details() }, both, (c) => c.setSelectedIdType([]), CHOOSE_TYPE_AND_COUNTRY],
-    ['no country chosen', { kycStatus: undefined }, { json: details() }, both, (c) => c.setSelectedCountry([]), CHOOSE_TYPE_AND_COUNTRY],
+    [
+      'two empty slots, approval in lower case',
+      { kycStatus: 'approved' },
+      noStored,
+      async () => {},
+      () => {},
+      BOTH_SIDES_REQUIRED,
+    ],
+    [
+      'a stored back image not replaced',
+      { kycStatus: 'Rejected' },
+      { json: details() },
+      onlyFront,
+      () => {},
+      NEW_IMAGES_REQUIRED,
+    ],
+    [
+      'no stored images: the address alone stands in both slots',
+      { kycStatus: null },
+      { json: details(null) },
+      async () => {},
+      chooseBoth,
+      NEW_IMAGES_REQUIRED,
+    ],
+    [
+      'no document type chosen',
+      { kycStatus: 'Pending' },
+      { json: details() },
+      both,
+      (c) => c.setSelectedIdType([]),
+      CHOOSE_TYPE_AND_COUNTRY,
+    ],
+    [
+      'no country chosen',
+      { kycStatus: undefined },
+      { json: details() },
+      both,
+      (c) => c.setSelectedCountry([]),
+      CHOOSE_TYPE_AND_COUNTRY,
+    ],
     ['everything in place', { kycStatus: 'Pending' }, { json: details() }, both, () => {}, null],
   ])('%s', async (_case, argument, reply, setup, change, refusal) => {
     const { controller, pickImage, sent } = await openedScreen({ argument, reply });
@@ -201,8 +262,20 @@ describe('KycController upload', () => {
       url: 'https://api.velto.test/api/user/kyc',
       fields: { userid: '42', name: '  Amina W ', id_card: '', id_type: 'Passport', nationality: 'Kenya' },
       files: [
-        { field: 'front_document', filename: 'front-1.jpg', mimeType: 'application/octet-stream', uri: front.uri, blob: undefined },
-        { field: 'back_document', filename: 'back side.png', mimeType: 'application/octet-stream', uri: back.uri, blob: back.blob },
+        {
+          field: 'front_document',
+          filename: 'front-1.jpg',
+          mimeType: 'application/octet-stream',
+          uri: front.uri,
+          blob: undefined,
+        },
+        {
+          field: 'back_document',
+          filename: 'back side.png',
+          mimeType: 'application/octet-stream',
+          uri: back.uri,
+          blob: back.blob,
+        },
       ],
       headers: { Authorization: 'Bearer tok' },
     });
@@ -248,15 +321,23 @@ describe('KycController upload', () => {
     expect(back$).toHaveBeenCalledTimes(1);
     expect(bars()).toEqual([['success', FILES_UPLOADED]]);
     expect(
-      [StoreKeys.kycNationality, StoreKeys.kycName, StoreKeys.kycIdCard, StoreKeys.kycFrontDocument, StoreKeys.kycBackDocument].map(
-        (k) => store.getString(k),
-      ),
+      [
+        StoreKeys.kycNationality,
+        StoreKeys.kycName,
+        StoreKeys.kycIdCard,
+        StoreKeys.kycFrontDocument,
+        StoreKeys.kycBackDocument,
+      ].map((k) => store.getString(k)),
     ).toEqual(['Kenya', 'Amina', 'A1234567', front.path, back.path]);
   });
 
   it.each<[string, Answer, string[][]]>([
     ['refused by its status', { json: { status: 'error', message: 'Invalid ID' } }, [['error', 'Invalid ID']]],
-    ['failed with 400', { error: new BadRequestException('Invalid ID', '400: Invalid request: ') }, [['error', ' Invalid ID']]],
+    [
+      'failed with 400',
+      { error: new BadRequestException('Invalid ID', '400: Invalid request: ') },
+      [['error', ' Invalid ID']],
+    ],
     ['failed for lack of network', { error: new NoInternetException() }, []],
   ])('an upload %s keeps the screen, the form and the store as they were', async (_case, answer, shown) => {
     const { controller, pickImage } = await openedScreen({ upload: [answer] });

@@ -13,7 +13,14 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { KycController } from '@/app/modules/kyc/kyc_controller';
 import { KycView } from '@/app/modules/kyc/kyc_view';
 
-const held = { nationality: 'Kenya', name: 'Amina', id_card: 'A1234567', id_type: 'Passport', front_document: 'f.png', back_document: null };
+const held = {
+  nationality: 'Kenya',
+  name: 'Amina',
+  id_card: 'A1234567',
+  id_type: 'Passport',
+  front_document: 'f.png',
+  back_document: null,
+};
 const details = { json: { status: 'success', message: 'KYC', data: held, img_path: 'https://h/uploads/kyc/' } };
 const front: PickedImage = { uri: 'file:///cache/front.jpg', path: 'file:///cache/front.jpg' };
 
@@ -23,7 +30,10 @@ function openKyc(reply: Answer | null, pickImage = jest.fn(async () => front as 
   const argument = { kycStatus: 'Pending' };
   const route = { key: 'kyc-1', name: AppRoutes.kyc, argument };
   asRoute(route, () =>
-    Get.lazyPut(KycController, () => new KycController({ repository: new UserRepository(server.api), argument, pickImage })),
+    Get.lazyPut(
+      KycController,
+      () => new KycController({ repository: new UserRepository(server.api), argument, pickImage }),
+    ),
   );
   render(
     <RouteContext.Provider value={route}>
@@ -34,7 +44,9 @@ function openKyc(reply: Answer | null, pickImage = jest.fn(async () => front as 
 }
 
 beforeEach(async () => {
-  overrideSettings(parseSettings({ EXPO_PUBLIC_SERVICE_HOST: 'https://api.velto.test', EXPO_PUBLIC_GET_SECRET: 'g'.repeat(82) }));
+  overrideSettings(
+    parseSettings({ EXPO_PUBLIC_SERVICE_HOST: 'https://api.velto.test', EXPO_PUBLIC_GET_SECRET: 'g'.repeat(82) }),
+  );
   const store = await resetDeviceStoreForTests();
   await store.setString(StoreKeys.userId, '42');
 });
@@ -72,7 +84,8 @@ describe('KycView', () => {
   it('offers every country and every document type in the choosers', async () => {
     openKyc(details);
     fireEvent.press(await screen.findByTestId('kyc-id-type-field'));
-    for (const type of ['Id Card', 'Driving License', 'Passport']) expect(screen.getByTestId(`kyc-id-type-item-${type}`)).toBeOnTheScreen();
+    for (const type of ['Id Card', 'Driving License', 'Passport'])
+      expect(screen.getByTestId(`kyc-id-type-item-${type}`)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('kyc-id-type-item-Id Card'));
     fireEvent.press(screen.getByTestId('kyc-country-field'));
     fireEvent.changeText(screen.getByTestId('kyc-country-search'), 'united');
