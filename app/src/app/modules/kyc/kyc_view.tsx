@@ -85,7 +85,9 @@ function StoredImage({ address, testID }: { address: string; testID: string }) {
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' ? <ActivityIndicator color={customPurple.primary} /> : null}
+      {state === 'loading' ? (
+        <ActivityIndicator color={customPurple.primary} testID={`${testID}-stored-loading`} />
+      ) : null}
     </View>
   );
 }

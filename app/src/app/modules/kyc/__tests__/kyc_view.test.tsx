@@ -81,6 +81,23 @@ describe('KycView', () => {
     expect(screen.getByTestId('kyc-front-add')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['an image that fails to load', 'https://h/uploads/kyc/', true],
+    ['an address that is no URL', '', false],
+  ])('shows the red error mark for %s, with a spinner only while it loads', async (_case, imgPath, loads) => {
+    openKyc({ json: { status: 'success', message: 'KYC', data: held, img_path: imgPath } });
+    if (loads) {
+      const image = await screen.findByTestId('kyc-front-stored');
+      expect(screen.getByTestId('kyc-front-stored-loading')).toBeOnTheScreen();
+      fireEvent(image, 'error');
+    }
+    expect(await screen.findByTestId('kyc-front-failed')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Image not available')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kyc-front-stored-loading')).toBeNull();
+    // No back image is stored: the bare address is tried, and with no address the slot asks for one.
+    expect(screen.getByTestId(loads ? 'kyc-back-stored' : 'kyc-back-add')).toBeOnTheScreen();
+  });
+
   it('offers every country and every document type in the choosers', async () => {
     openKyc(details);
     fireEvent.press(await screen.findByTestId('kyc-id-type-field'));
