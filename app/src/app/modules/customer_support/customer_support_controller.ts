@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Utils } from '@/helper/utils';
 import type { RequestFields } from '@/networks/base_api_services';
@@ -48,6 +48,7 @@ export class CustomerSupportController implements Controller {
       chatResponse: false,
       scrollController: false,
       messageController: false,
+      messages: observableRef,
     });
   }
 

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 import { failureText } from '@/app_response_exceptions/app_exceptions';
 import { StringExtension } from '@/helper/string_extension';
@@ -81,6 +81,8 @@ export class KycController implements Controller {
       idCardController: false,
       isLoading: false,
       kycDetails: false,
+      // Replaced whole on every change; the picked file inside stays as the picker gave it.
+      slots: observableRef,
     });
   }
 
