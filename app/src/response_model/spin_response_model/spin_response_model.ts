@@ -3,16 +3,9 @@ import * as v from 'valibot';
 import { decode, objectOf, orderedJson } from '../decode';
 import { decimalOf } from '../rating_task/decimal_text';
 
-/** Missing or null reads as the given default; any other type fails the reply. */
-function withDefault<S extends v.GenericSchema<unknown, string | number>>(schema: S, fallback: v.InferOutput<S>) {
-  return v.pipe(
-    v.nullish(schema),
-    v.transform((x) => (x === null || x === undefined ? fallback : x)),
-  );
-}
-
-const text = withDefault(v.string(), '');
-const real = withDefault(v.number(), 0);
+// Missing or null reads as the default; any other type fails the whole reply.
+const text = v.nullish(v.string(), '');
+const real = v.nullish(v.number(), 0);
 
 const decimalText = v.pipe(
   v.string(),
@@ -26,7 +19,7 @@ const SpinResponseModelSchema = objectOf({
   stop_at: text,
   total_income: real,
   last_inc: real,
-  spin_left: withDefault(v.pipe(v.number(), v.integer()), 0),
+  spin_left: v.nullish(v.pipe(v.number(), v.integer()), 0),
   todays_income: real,
   spin_values: v.array(decimalText),
   t_and_c: text,

@@ -111,7 +111,7 @@ export function BoardView({ spinTurns, restTurns, sectors, restingIndex, testID 
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject },
+  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   rim: {
     position: 'absolute',

@@ -5,11 +5,13 @@ import { calIndex, decimalFigure, frac } from '../luck';
 import { _LuckPath } from '../luck_path';
 
 /** Answers the given numbers in turn. */
-const sequence = (...values: number[]) => () => {
-  const next = values.shift();
-  if (next === undefined) throw new Error('no random number left');
-  return next;
-};
+const sequence =
+  (...values: number[]) =>
+  () => {
+    const next = values.shift();
+    if (next === undefined) throw new Error('no random number left');
+    return next;
+  };
 
 // The JS driver runs on jest's clock; the native one is a stub under jest.
 const jsDriver = { useNativeDriver: false };
