@@ -69,11 +69,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       WEB_DIR: webDir,
       GET_SECRET: secret,
       VELTO_MODE: 'development',
+      // Every journey signs up members of its own, all from this one address.
+      RATE_LIMIT_SCALE: '50',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await waitForListening(service);
   process.env.VELTO_URL = url;
+  process.env.VELTO_DATA_DIR = join(work, 'data');
 
   return async () => {
     if (service.pid !== undefined && service.exitCode === null) {

@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 export const serviceUrl = (): string => {
   const url = process.env.VELTO_URL;
@@ -42,4 +44,100 @@ export async function logIn(page: Page, email: string, password: string): Promis
   await page.getByTestId('login-password').fill(password);
   await page.getByRole('button', { name: 'Log In' }).click();
   await expectPath(page, '/welcome');
+}
+
+const serviceDir = join(__dirname, '..', '..', 'service');
+
+/** Runs an operator command against the suite's service and returns what it printed. */
+export function operator(...args: string[]): string {
+  const dataDir = process.env.VELTO_DATA_DIR;
+  if (!dataDir) throw new Error('VELTO_DATA_DIR is not set: the global setup did not start the service');
+  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
+    cwd: serviceDir,
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${result.stderr || result.stdout}`);
+  return result.stdout;
+}
+
+export type Member = {
+  email: string;
+  password: string;
+  name: string;
+  id: string;
+  inviteCode: string;
+  /** The transaction password, or null when none was set. */
+  transPass: string | null;
+};
+
+type NewMemberOptions = {
+  /** Credited as a deposit (at least 10). */
+  rechargePoints?: number;
+  /** Credited to the withdrawable wallet. */
+  wallet?: number;
+  /** The transaction password to set; null sets none. */
+  transPass?: string | null;
+  /** The invitation code of the member who invites this one. */
+  inviteCode?: string;
+};
+
+async function api(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(`${serviceUrl()}/api/${path}`, {
+    method: 'POST',
+    body,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  if (!res.ok || (json.status !== undefined && json.status !== 'success')) {
+    throw new Error(`${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  }
+  return json;
+}
+
+/** The newest code of `digits` digits mailed to `to` whose subject matches. */
+async function mailedCodeMatching(to: string, subject: RegExp, digits: number): Promise<string> {
+  const pattern = new RegExp(`\\b\\d{${digits}}\\b`);
+  await expect
+    .poll(async () => {
+      const res = await fetch(`${serviceUrl()}/dev/outbox`);
+      const { messages } = (await res.json()) as { messages: OutboxMessage[] };
+      const mine = messages.filter((m) => m.to === to && subject.test(m.subject));
+      return mine.length > 0 ? (pattern.exec(mine[mine.length - 1].text)?.[0] ?? '') : '';
+    })
+    .not.toBe('');
+  const res = await fetch(`${serviceUrl()}/dev/outbox`);
+  const { messages } = (await res.json()) as { messages: OutboxMessage[] };
+  const mine = messages.filter((m) => m.to === to && subject.test(m.subject));
+  return pattern.exec(mine[mine.length - 1].text)![0];
+}
+
+let memberSeq = 0;
+
+/** A fresh, confirmed member of its own, signed up through the API, with the money and password asked for. */
+export async function newMember(options: NewMemberOptions = {}): Promise<Member> {
+  const tag = `${Date.now().toString(36)}${(++memberSeq).toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+  const email = `m${tag}@velto.test`;
+  const password = `Pw-${tag}`;
+  const name = `Member ${tag}`;
+  await api('auth/register', { username: name, email, password, invite_code: options.inviteCode ?? '' });
+  await api('auth/verify_otp', { email, otp: await mailedCode(email) });
+  const login = await fetch(`${serviceUrl()}/api/auth`, {
+    method: 'POST',
+    body: new URLSearchParams({ email, password }),
+  });
+  const reply = (await login.json()) as { accessToken: string; data: { id: string; invite_code: string } };
+  if (!login.ok) throw new Error(`login answered ${login.status}: ${JSON.stringify(reply)}`);
+
+  const transPass = options.transPass === undefined ? '135790' : options.transPass;
+  if (transPass !== null) {
+    await api('user/send_code', { email }, reply.accessToken);
+    const code = await mailedCodeMatching(email, /transaction/i, 4);
+    await api('user/trans_password', { password: transPass, cpassword: transPass, verification_code: code }, reply.accessToken);
+  }
+  if (options.rechargePoints) operator('credit-deposit', email, String(options.rechargePoints));
+  if (options.wallet) operator('credit-wallet', email, String(options.wallet));
+  return { email, password, name, id: String(reply.data.id), inviteCode: reply.data.invite_code, transPass };
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Mode } from './context.ts';
+import { DEFAULT_LIMITS, type Limits, type Mode } from './context.ts';
 import { smtpMailer } from './mail.ts';
 import { newGetSecret } from './security.ts';
 import { DEMO } from './seed/seed.ts';
@@ -32,12 +32,19 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   fs.mkdirSync(dataDir, { recursive: true });
   const { secret, file } = loadGetSecret(dataDir);
+  // Test suites that make many members from one address raise the per-address limits; never set in production.
+  const scale = Number(process.env.RATE_LIMIT_SCALE ?? 1);
+  if (!Number.isFinite(scale) || scale < 1) throw new Error(`RATE_LIMIT_SCALE must be a number of at least 1, not "${process.env.RATE_LIMIT_SCALE}"`);
+  const limits = Object.fromEntries(
+    Object.entries(DEFAULT_LIMITS).map(([name, limit]) => [name, { ...limit, max: Math.ceil(limit.max * scale) }]),
+  ) as Limits;
 
   const app = await buildServer({
     dataDir,
     webDir,
     getSecret: secret,
     mode,
+    limits,
     mailer: process.env.SMTP_URL ? smtpMailer(process.env.SMTP_URL) : undefined,
     publicUrl: process.env.PUBLIC_URL || null,
     logLevel: process.env.VELTO_LOG === '1' ? 'info' : 'error',

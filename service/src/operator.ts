@@ -10,6 +10,7 @@ const HELP = `Velto operator commands (npm run operator -w service -- <command> 
 
   members                               list members with balances and KYC state
   credit-deposit <member> <amount>      credit a deposit to the member's recharge points
+  credit-wallet <member> <amount>       credit the member's withdrawable wallet
   withdrawals [Pending|Completed|Cancelled]   list withdrawals (pending by default)
   settle-withdrawal <id>                mark a withdrawal as paid out
   cancel-withdrawal <id>                cancel a withdrawal and refund the member's wallet
@@ -58,6 +59,10 @@ export async function run(argv: string[], dataDir: string): Promise<number> {
       case 'credit-deposit':
         need(2, 'credit-deposit <member> <amount>');
         print(await ops.creditDeposit(op, args[0]!, args[1]!));
+        break;
+      case 'credit-wallet':
+        need(2, 'credit-wallet <member> <amount>');
+        print(await ops.creditWallet(op, args[0]!, args[1]!));
         break;
       case 'withdrawals':
         print(await ops.listWithdrawals(op, (args[0] as 'Pending') ?? 'Pending'));

@@ -64,6 +64,19 @@ export async function creditDeposit(op: Operator, memberRef: string, amountText:
   return { member: member.email, credited: formatCents(cents), recharge: formatCents(after.recharge_cents) };
 }
 
+/** A goodwill credit to the withdrawable wallet, booked like any other income. */
+export async function creditWallet(op: Operator, memberRef: string, amountText: string) {
+  const member = await findMember(op, memberRef);
+  const cents = parseAmount(amountText);
+  if (cents === null || cents <= 0) throw new OperatorError('The amount is a positive number, written like 25 or 25.50');
+  const at = op.clock().toISOString();
+  await op.db.transaction().execute((trx) =>
+    book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Operator Credit', type2: 'Credit', at }),
+  );
+  const after = await findMember(op, String(member.id));
+  return { member: member.email, credited: formatCents(cents), wallet: formatCents(after.withdraw_cents) };
+}
+
 export async function listWithdrawals(op: Operator, status: 'Pending' | 'Completed' | 'Cancelled' = 'Pending') {
   const rows = await op.db
     .selectFrom('withdrawals')

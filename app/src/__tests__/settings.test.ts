@@ -1,4 +1,4 @@
-import { parseSettings, SettingsError } from '../settings';
+import { parseSettings, SettingsError } from '@/settings';
 
 const secret = 'k'.repeat(82);
 

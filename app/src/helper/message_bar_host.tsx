@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../app/core/resources/reusable_widgets/app_text';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import {
   MESSAGE_BAR_LOOKS,
   type MessageBar,

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { theme } from '../app/core/resources/theme';
+import { theme } from '@/app/core/resources/theme';
 
 export type MessageBarKind = 'success' | 'error' | 'prohibit';
 export type NoticePosition = 'top' | 'bottom';

@@ -5,11 +5,12 @@ import {
   ServerNotAbleRespond,
   TimeoutException,
   UnauthorisedException,
-} from '../app_response_exceptions/app_exceptions';
-import { deviceStore, StoreKeys, type DeviceStore } from '../preferences/device_store';
-import { settings, type Settings } from '../settings';
+} from '@/app_response_exceptions/app_exceptions';
+import { deviceStore, StoreKeys, type DeviceStore } from '@/preferences/device_store';
+import { settings, type Settings } from '@/settings';
 import type { BaseApiServices, MultipartRequest, RequestFields } from './base_api_services';
 import { decodeBody } from './text_decoding';
+import { isJsonObject, jsonText } from '@/helper/json';
 
 export type HttpReply = { status: number; headers: Headers; bytes: Uint8Array };
 
@@ -49,14 +50,8 @@ function raise(error: Error): never {
 }
 
 function messageText(body: unknown): string {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new TypeError('The error reply is not a JSON object');
-  }
-  const message = (body as Record<string, unknown>).message;
-  if (message === undefined || message === null) return 'null';
-  if (typeof message === 'string') return message;
-  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
-  return JSON.stringify(message);
+  if (!isJsonObject(body)) throw new TypeError('The error reply is not a JSON object');
+  return jsonText(body.message, 'null');
 }
 
 /** Maps an HTTP reply to its decoded JSON or to the failure for its status code. */

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useState } from 'react';
 
+import type { RouteArgs, RouteArguments, RouteName } from '@/app/routes/app_routes';
+
 import { registry, type Controller, type ControllerType } from './controller_registry';
 
 export type RouteParams = { argument?: unknown } | undefined;
@@ -31,12 +33,12 @@ export function syncRegistryWithStack(state: NavigationState | PartialState<Navi
 
 /** Navigation by route name, with one optional argument per route. */
 export const Nav = {
-  toNamed(name: string, argument?: unknown): void {
+  toNamed<R extends RouteName>(name: R, ...[argument]: RouteArgs<R>): void {
     navigationRef.dispatch(StackActions.push(name, { argument }));
   },
 
   /** Replaces the whole stack by one route; the controllers of every earlier route go at once. */
-  offAllNamed(name: string, argument?: unknown): void {
+  offAllNamed<R extends RouteName>(name: R, ...[argument]: RouteArgs<R>): void {
     const key = `${name}-${++keySeq}`;
     // Released before the new route builds, so a controller type it registers again starts fresh.
     registry.retainOnly(new Set([key]));
@@ -48,13 +50,6 @@ export const Nav = {
     if (routes.length < 2) return;
     registry.removeOwner(routes[routes.length - 1].key);
     navigationRef.dispatch(StackActions.pop());
-  },
-
-  /** The argument of the route being built, else of the current route. */
-  argument<T = unknown>(): T | undefined {
-    if (building) return building.argument as T | undefined;
-    const params = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as RouteParams) : undefined;
-    return params?.argument as T | undefined;
   },
 
   currentRouteName(): string | undefined {
@@ -96,10 +91,33 @@ export function useRoute(): RouteInfo {
   return route;
 }
 
-/** A view's own registration: registers a new controller unless one of the type is there, then uses the registered one. */
-export function usePutController<T extends Controller>(type: ControllerType<T>, factory: () => T): T {
+/** The argument the route was opened with, when the screen is shown as the route `name`. */
+export function routeArgument<R extends RouteName>(route: RouteInfo, name: R): RouteArguments[R] | undefined {
+  return route.name === name ? (route.argument as RouteArguments[R]) : undefined;
+}
+
+/**
+ * A view's own registration: registers a new controller unless one of the type is there, then uses
+ * the registered one. With a route name the factory gets that route's argument (undefined when the
+ * view is shown under another route, such as a page of the shell).
+ */
+export function usePutController<T extends Controller>(type: ControllerType<T>, factory: () => T): T;
+export function usePutController<T extends Controller, R extends RouteName>(
+  type: ControllerType<T>,
+  factory: (argument: RouteArguments[R] | undefined) => T,
+  route: R,
+): T;
+export function usePutController<T extends Controller>(
+  type: ControllerType<T>,
+  factory: (argument: unknown) => T,
+  name?: RouteName,
+): T {
   const route = useRoute();
-  const [controller] = useState(() => asRoute(route, () => registry.putIfAbsent(type, factory, route.key)));
+  const [controller] = useState(() =>
+    asRoute(route, () =>
+      registry.putIfAbsent(type, () => factory(name === undefined ? undefined : routeArgument(route, name)), route.key),
+    ),
+  );
   return controller;
 }
 

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/settings';
 
 const PROBE_LIMIT_MS = 5_000;
 

@@ -1,4 +1,4 @@
-import { openDeviceStore, StoreKeys } from './device_store';
+import { deviceStore, openDeviceStore, StoreKeys } from './device_store';
 
 export type LoginIdentity = { id: string; name: string; email: string; invite_code: string; session: string };
 export type KycEntries = {
@@ -35,3 +35,8 @@ export const AppPreferences = {
     void store.setString(StoreKeys.kycBackDocument, entries.backDocument);
   },
 };
+
+/** The logged-in member's id as requests send it: the empty text when none is stored. */
+export function userId(): string {
+  return deviceStore().getString(StoreKeys.userId) ?? '';
+}

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tokenVault } from '../platform/token_vault';
+import { tokenVault } from '@/platform/token_vault';
 
 /** Keys the app keeps on the device. */
 export const StoreKeys = {

@@ -1,7 +1,7 @@
-import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { GetAllPackagesResponseModel } from '../response_model/package/get_all_packages_response_model';
-import { isJsonObject, type JsonObject } from './user_repository';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
+import { jsonObjectReply, type JsonObject } from '@/helper/json';
 
 export class PackageRepository {
   constructor(private readonly api: BaseApiServices = new NetworkApiServices()) {}
@@ -12,8 +12,6 @@ export class PackageRepository {
 
   /** The purchase reply as it came; a reply that is no JSON object fails the call. */
   async packagePassword(data: RequestFields): Promise<JsonObject> {
-    const reply = await this.api.postApiForFormDataResponse(data, 'packages/purchase_package');
-    if (!isJsonObject(reply)) throw new TypeError('The purchase reply is not a JSON object');
-    return reply;
+    return jsonObjectReply(await this.api.postApiForFormDataResponse(data, 'packages/purchase_package'), 'purchase');
   }
 }

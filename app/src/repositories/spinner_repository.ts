@@ -1,12 +1,7 @@
-import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { SpinResponseModel } from '../response_model/spin_response_model/spin_response_model';
-import { isJsonObject, type JsonObject } from './user_repository';
-
-function objectReply(reply: unknown, what: string): JsonObject {
-  if (!isJsonObject(reply)) throw new TypeError(`The ${what} reply is not a JSON object`);
-  return reply;
-}
+import { jsonObjectReply, type JsonObject } from '@/helper/json';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { SpinResponseModel } from '@/response_model/spin_response_model/spin_response_model';
 
 /** The prize wheel's area of the service. */
 export class SpinnerRepository {
@@ -18,11 +13,11 @@ export class SpinnerRepository {
 
   /** Reports the prize the wheel stopped on; the verdict as it came. */
   async spin(data: RequestFields): Promise<JsonObject> {
-    return objectReply(await this.api.postApiForFormDataResponse(data, 'wallet/spin_update'), 'spin report');
+    return jsonObjectReply(await this.api.postApiForFormDataResponse(data, 'wallet/spin_update'), 'spin report');
   }
 
   /** Buys a spin with the transaction password; the verdict as it came. */
   async spinPurchase(data: RequestFields): Promise<JsonObject> {
-    return objectReply(await this.api.postApiForFormDataResponse(data, 'wallet/spin_purchase'), 'spin purchase');
+    return jsonObjectReply(await this.api.postApiForFormDataResponse(data, 'wallet/spin_purchase'), 'spin purchase');
   }
 }

@@ -1,5 +1,5 @@
-import { NetworkApiServices } from '../networks/network_api_services';
-import { SplashModel } from '../response_model/splash_model/splash_model';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { SplashModel } from '@/response_model/splash_model/splash_model';
 
 export class SplashRepository {
   constructor(private readonly api = new NetworkApiServices()) {}

@@ -1,19 +1,19 @@
-import type { BaseApiServices, RequestFields } from '../networks/base_api_services';
-import { NetworkApiServices } from '../networks/network_api_services';
-import { HomeResponseModel } from '../response_model/home/home_response_model';
-import { NotificationResponse } from '../response_model/home/notification_response';
-import { GetRatingTaskResponseModel } from '../response_model/rating_task/get_rating_task_response_model';
-
-/** A JSON object as the service sent it. */
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { isJsonObject, type JsonObject } from '@/helper/json';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { HomeResponseModel } from '@/response_model/home/home_response_model';
+import { NotificationResponse } from '@/response_model/home/notification_response';
+import { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
+import { UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 
 /** The member's own area of the service. */
 export class UserRepository {
   constructor(private readonly api: BaseApiServices = new NetworkApiServices()) {}
+
+  /** The member's wallet, invitation and rank record. */
+  async userData(data: RequestFields): Promise<UserDataResponseModel> {
+    return UserDataResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'user'));
+  }
 
   async sliderHome(data: RequestFields): Promise<HomeResponseModel> {
     return HomeResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'sliders'));

@@ -2,43 +2,30 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { Status } from './status';
 
-/** The state of one load. Never changed after it is made: each step stores a new one. */
-export class ApiResponse<T> {
-  private constructor(
-    readonly status: Status,
-    readonly data?: T,
-    readonly message?: string,
-  ) {
-    Object.freeze(this);
-  }
+/**
+ * The state of one load. Only `completed` carries data and only `error` a message, so a view that
+ * has checked the status reads the data without guards. Never changed after it is made.
+ */
+export type ApiResponse<T> =
+  | { readonly status: typeof Status.completed; readonly data: T }
+  | { readonly status: typeof Status.error; readonly message: string }
+  | { readonly status: typeof Status.loading | typeof Status.rest | typeof Status.noInternet | typeof Status.notFound };
 
-  static rest<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(Status.rest);
-  }
+const state = <T>(status: Exclude<Status, 'completed' | 'error'>): ApiResponse<T> => Object.freeze({ status });
 
-  static loading<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(Status.loading);
-  }
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the constructors and the type share the name
+export const ApiResponse = {
+  rest: <T>(): ApiResponse<T> => state(Status.rest),
+  loading: <T>(): ApiResponse<T> => state(Status.loading),
+  noInternet: <T>(): ApiResponse<T> => state(Status.noInternet),
+  notFound: <T>(): ApiResponse<T> => state(Status.notFound),
+  completed: <T>(data: T): ApiResponse<T> => Object.freeze({ status: Status.completed, data }),
+  error: <T>(message: string): ApiResponse<T> => Object.freeze({ status: Status.error, message }),
+};
 
-  static completed<T>(data: T): ApiResponse<T> {
-    return new ApiResponse<T>(Status.completed, data);
-  }
-
-  static error<T>(message: string): ApiResponse<T> {
-    return new ApiResponse<T>(Status.error, undefined, message);
-  }
-
-  static noInternet<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(Status.noInternet);
-  }
-
-  static notFound<T>(): ApiResponse<T> {
-    return new ApiResponse<T>(Status.notFound);
-  }
-
-  toString(): string {
-    return `Status : ${this.status} \n Message : ${this.message ?? ''} \n Data : ${String(this.data)}`;
-  }
+/** The data of a completed load, else undefined. */
+export function dataOf<T>(response: ApiResponse<T>): T | undefined {
+  return response.status === Status.completed ? response.data : undefined;
 }
 
 /** An observable slot holding the current `ApiResponse` of one load; views redraw when it is replaced. */

@@ -1,6 +1,7 @@
-import { failureText, NO_INTERNET } from '../app_response_exceptions/app_exceptions';
-import { StringExtension } from '../helper/string_extension';
-import { Utils } from '../helper/utils';
+import { failureText, NO_INTERNET } from '@/app_response_exceptions/app_exceptions';
+import { StringExtension } from '@/helper/string_extension';
+import { isJsonObject, jsonText } from '@/helper/json';
+import { Utils } from '@/helper/utils';
 import { ApiResponse, type Flag, type ResponseBox } from './api_response';
 
 /** The state a failed load ends in, decided by the failure's text alone. */
@@ -94,8 +95,8 @@ export function submitUnlessRefused<T>(
 
 /** A reply whose `status` is present and is not "success" is a refusal; its message is what the member reads. */
 export function refusalOf(reply: unknown): string | undefined {
-  if (reply === null || typeof reply !== 'object') return undefined;
-  const { status, message } = reply as Record<string, unknown>;
+  if (!isJsonObject(reply)) return undefined;
+  const { status, message } = reply;
   if (status === undefined || status === null || status === 'success') return undefined;
-  return typeof message === 'string' ? message : String(status);
+  return typeof message === 'string' ? message : jsonText(status);
 }

@@ -8,16 +8,10 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 
-import {
-  asRoute,
-  navigationRef,
-  RouteContext,
-  syncRegistryWithStack,
-  type RouteParams,
-} from '../../platform/navigation';
-import { theme } from '../core/resources/theme';
-import { AppPages, type GetPage } from './app_pages';
-import { AppRoutes } from './app_routes';
+import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type RouteParams } from '@/platform/navigation';
+import { theme } from '@/app/core/resources/theme';
+import { AppPages, type Bindings, type GetPage } from './app_pages';
+import { AppRoutes, type RouteName } from './app_routes';
 
 type ParamList = Record<string, RouteParams>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -27,7 +21,8 @@ function routeHost(entry: GetPage): ComponentType<NativeStackScreenProps<ParamLi
   function RouteHost({ route }: NativeStackScreenProps<ParamList>) {
     const [info] = useState(() => {
       const routeInfo = { key: route.key, name: route.name, argument: route.params?.argument };
-      asRoute(routeInfo, () => entry.binding.dependencies());
+      // The argument came through a typed navigation call for this very route.
+      asRoute(routeInfo, () => (entry.binding as Bindings).dependencies(routeInfo.argument as never));
       return routeInfo;
     });
     const Page = entry.page;
@@ -58,7 +53,7 @@ const navTheme = {
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background },
 };
 
-type Props = { web?: boolean; routes?: readonly GetPage[]; initialRoute?: string };
+type Props = { web?: boolean; routes?: readonly GetPage[]; initialRoute?: RouteName };
 
 /** The stack of named routes, one screen per entry of the route table. */
 export function AppNavigator({ web = false, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {

@@ -1,61 +1,59 @@
 import type { ComponentType } from 'react';
 
-import { BottomNavigationBarWidget } from '../core/resources/bottom_navigation_bar_widget';
-import { AboutUsBinding } from '../modules/about_us/about_us_binding';
-import { AboutUsView } from '../modules/about_us/about_us_view';
-import { ChildMemberThirdBinding } from '../modules/child_member_third/child_member_third_binding';
-import { ChildMemberThirdView } from '../modules/child_member_third/child_member_third_view';
-import { ChildMembersBinding } from '../modules/child_members/child_members_binding';
-import { ChildMembersView } from '../modules/child_members/child_members_view';
-import { CustomerSupportView } from '../modules/customer_support/customer_support_view';
-import { HomeBinding } from '../modules/home/home_binding';
-import { HomeView } from '../modules/home/home_view';
-import { InviteFriendBinding } from '../modules/invite_friends/invite_friends_binding';
-import { InviteFriendView } from '../modules/invite_friends/invite_friends_view';
-import { KycBinding } from '../modules/kyc/kyc_binding';
-import { KycView } from '../modules/kyc/kyc_view';
-import { LoginBinding } from '../modules/login/login_binding';
-import { LoginView } from '../modules/login/login_view';
-import { MembersBinding } from '../modules/members/members_binding';
-import { MembersView } from '../modules/members/members_view';
-import { NavBinding } from '../modules/nav/nav_binding';
-import { OtpBinding } from '../modules/otp/otp_binding';
-import { OtpView } from '../modules/otp/otp_view';
-import { ProfileBinding } from '../modules/profile/profile_binding';
-import { ProfileView } from '../modules/profile/profile_view';
-import { RankBinding } from '../modules/rank/rank_binding';
-import { RankView } from '../modules/rank/rank_view';
-import { RatingPageBinding } from '../modules/rating_page/rating_page_binding';
-import { RatingPageView } from '../modules/rating_page/rating_page_view';
-import { RechargeAmountBinding } from '../modules/recharge/recharge_amount_binding';
-import { RechargeAmountView } from '../modules/recharge/recharge_amount_view';
-import { RechargeBinding } from '../modules/recharge/recharge_binding';
-import { RechargeView } from '../modules/recharge/recharge_view';
-import { ResetPasswordBinding } from '../modules/reset_password/reset_password_binding';
-import { ResetPasswordView } from '../modules/reset_password/reset_password_view';
-import { SignUpBinding } from '../modules/signup/signup_binding';
-import { SignUpView } from '../modules/signup/signup_view';
-import { SplashBinding } from '../modules/splash/splash_binding';
-import { SplashView } from '../modules/splash/splash_view';
-import { HomePage } from '../modules/spinner/home_page';
-import { TeamBinding } from '../modules/team/team_binding';
-import { TeamView } from '../modules/team/team_view';
-import { TransactionPasswordBinding } from '../modules/transaction_password/transaction_password_binding';
-import { TransactionPasswordView } from '../modules/transaction_password/transaction_password_view';
-import { TransactionsBinding } from '../modules/transactions/transactions_binding';
-import { TransactionsView } from '../modules/transactions/transactions_view';
-import { WelcomeBinding } from '../modules/welcome/welcome_binding';
-import { WelcomeView } from '../modules/welcome/welcome_view';
-import { WithdrawalBinding } from '../modules/withdrawal/withdrawal_binding';
-import { WithdrawalView } from '../modules/withdrawal/withdrawal_view';
-import { AppRoutes, type RouteName } from './app_routes';
+import { BottomNavigationBarWidget } from '@/app/core/resources/bottom_navigation_bar_widget';
+import { AboutUsBinding } from '@/app/modules/about_us/about_us_binding';
+import { AboutUsView } from '@/app/modules/about_us/about_us_view';
+import { ChildMemberThirdBinding } from '@/app/modules/child_member_third/child_member_third_binding';
+import { ChildMemberThirdView } from '@/app/modules/child_member_third/child_member_third_view';
+import { ChildMembersBinding } from '@/app/modules/child_members/child_members_binding';
+import { ChildMembersView } from '@/app/modules/child_members/child_members_view';
+import { CustomerSupportView } from '@/app/modules/customer_support/customer_support_view';
+import { HomeBinding } from '@/app/modules/home/home_binding';
+import { HomeView } from '@/app/modules/home/home_view';
+import { InviteFriendBinding } from '@/app/modules/invite_friends/invite_friends_binding';
+import { InviteFriendView } from '@/app/modules/invite_friends/invite_friends_view';
+import { KycBinding } from '@/app/modules/kyc/kyc_binding';
+import { KycView } from '@/app/modules/kyc/kyc_view';
+import { LoginBinding } from '@/app/modules/login/login_binding';
+import { LoginView } from '@/app/modules/login/login_view';
+import { MembersBinding } from '@/app/modules/members/members_binding';
+import { MembersView } from '@/app/modules/members/members_view';
+import { NavBinding } from '@/app/modules/nav/nav_binding';
+import { OtpBinding } from '@/app/modules/otp/otp_binding';
+import { OtpView } from '@/app/modules/otp/otp_view';
+import { ProfileBinding } from '@/app/modules/profile/profile_binding';
+import { ProfileView } from '@/app/modules/profile/profile_view';
+import { RankBinding } from '@/app/modules/rank/rank_binding';
+import { RankView } from '@/app/modules/rank/rank_view';
+import { RatingPageBinding } from '@/app/modules/rating_page/rating_page_binding';
+import { RatingPageView } from '@/app/modules/rating_page/rating_page_view';
+import { RechargeAmountBinding } from '@/app/modules/recharge/recharge_amount_binding';
+import { RechargeAmountView } from '@/app/modules/recharge/recharge_amount_view';
+import { RechargeBinding } from '@/app/modules/recharge/recharge_binding';
+import { RechargeView } from '@/app/modules/recharge/recharge_view';
+import { ResetPasswordBinding } from '@/app/modules/reset_password/reset_password_binding';
+import { ResetPasswordView } from '@/app/modules/reset_password/reset_password_view';
+import { SignUpBinding } from '@/app/modules/signup/signup_binding';
+import { SignUpView } from '@/app/modules/signup/signup_view';
+import { SplashBinding } from '@/app/modules/splash/splash_binding';
+import { SplashView } from '@/app/modules/splash/splash_view';
+import { HomePage } from '@/app/modules/spinner/home_page';
+import { TeamBinding } from '@/app/modules/team/team_binding';
+import { TeamView } from '@/app/modules/team/team_view';
+import { TransactionPasswordBinding } from '@/app/modules/transaction_password/transaction_password_binding';
+import { TransactionPasswordView } from '@/app/modules/transaction_password/transaction_password_view';
+import { TransactionsBinding } from '@/app/modules/transactions/transactions_binding';
+import { TransactionsView } from '@/app/modules/transactions/transactions_view';
+import { WelcomeBinding } from '@/app/modules/welcome/welcome_binding';
+import { WelcomeView } from '@/app/modules/welcome/welcome_view';
+import { WithdrawalBinding } from '@/app/modules/withdrawal/withdrawal_binding';
+import { WithdrawalView } from '@/app/modules/withdrawal/withdrawal_view';
+import { AppRoutes, type Bindings, type RouteName } from './app_routes';
 
-/** Runs when its route is entered and registers that route's controller. */
-export interface Bindings {
-  dependencies(): void;
-}
+export type { Bindings } from './app_routes';
 
-export type GetPage = { name: RouteName | string; page: ComponentType; binding: Bindings };
+/** One entry of the route table: the route, its view and its binding, typed together. */
+export type GetPage = { [R in RouteName]: { name: R; page: ComponentType; binding: Bindings<R> } }[RouteName];
 
 export const AppPages: { readonly routes: readonly GetPage[] } = {
   routes: [

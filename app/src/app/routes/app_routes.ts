@@ -1,3 +1,5 @@
+import type { UserData } from '@/response_model/user/user_data_response_model';
+
 export const AppRoutes = {
   splash: '/splash',
   welcome: '/welcome',
@@ -27,3 +29,60 @@ export const AppRoutes = {
 } as const;
 
 export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+/** "/ratingpage" opens with the package whose tasks it shows. */
+export type RatingPageArgument = { pack_id: string };
+/** "/kfc" opens with the member's KYC state, which may be unknown. */
+export type KycArgument = { kycStatus: string | null | undefined };
+/** "/recharge" opens with the chosen amount cell's `amount`, which may be null. */
+export type RechargeArgument = { amount: string | null | undefined };
+
+/**
+ * What each route is opened with. `undefined` means the route takes none; a route that may be
+ * entered without its argument says so with `| undefined`.
+ */
+export type RouteArguments = {
+  '/splash': undefined;
+  '/welcome': undefined;
+  '/signup': undefined;
+  '/login': undefined;
+  '/reset_password': undefined;
+  '/ratingpage': RatingPageArgument;
+  '/home': undefined;
+  '/team': undefined;
+  '/members': undefined;
+  '/transactions_view': undefined;
+  '/profile': undefined;
+  '/aboutus': undefined;
+  '/recharge': RechargeArgument;
+  '/recharge_amount': undefined;
+  /** The withdrawable balance as the profile shows it. */
+  '/withdrawal': string;
+  '/kfc': KycArgument;
+  '/invitefriend': UserData;
+  '/transactionpass': undefined;
+  '/bottom_nav': undefined;
+  '/customer_support': undefined;
+  '/rank': undefined;
+  /** The id of the member whose direct referrals the level lists. */
+  '/child-members': string;
+  /** The e-mail address that the code was sent to. */
+  '/otp': string | undefined;
+  '/child-member-third': string;
+  '/HomePage': undefined;
+};
+
+/** The arguments of a navigation call: none, optional or required by the route's entry. */
+export type RouteArgs<R extends RouteName> = undefined extends RouteArguments[R]
+  ? [argument?: RouteArguments[R]]
+  : [argument: RouteArguments[R]];
+
+/** Runs when its route is entered and registers that route's controller, handing it the route's argument. */
+export interface Bindings<R extends RouteName = RouteName> {
+  dependencies(argument: RouteArguments[R]): void;
+}
+
+// Every route has exactly one row in the argument table.
+type Exact<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const everyRouteHasArguments: Exact<keyof RouteArguments, RouteName> = true;
+void everyRouteHasArguments;

@@ -1,4 +1,4 @@
-import { INVALID_EMAIL, validateEmail } from '../email_check';
+import { INVALID_EMAIL, validateEmail } from '@/helper/email_check';
 
 describe('validateEmail', () => {
   it.each([

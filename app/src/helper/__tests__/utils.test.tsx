@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { MessageBarHost } from '../message_bar_host';
-import { MESSAGE_BAR_LOOKS, type MessageBarKind, messageBarStore, Utils } from '../utils';
+import { MessageBarHost } from '@/helper/message_bar_host';
+import { MESSAGE_BAR_LOOKS, type MessageBarKind, messageBarStore, Utils } from '@/helper/utils';
 
 beforeAll(() => MaterialIcons.loadFont());
 

@@ -8,11 +8,11 @@ import {
   NO_INTERNET,
   ServerNotAbleRespond,
   UnauthorisedException,
-} from '../../app_response_exceptions/app_exceptions';
-import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '../../preferences/device_store';
-import { parseSettings, type Settings } from '../../settings';
-import { NetworkApiServices } from '../network_api_services';
-import { nodeFetch } from '../../../test/node_fetch';
+} from '@/app_response_exceptions/app_exceptions';
+import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '@/preferences/device_store';
+import { parseSettings, type Settings } from '@/settings';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { nodeFetch } from '@test/node_fetch';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: Buffer };
 type Reply = { status: number; headers?: Record<string, string>; body?: string | Buffer };

@@ -1,21 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppPages, type GetPage } from '../../app/routes/app_pages';
-import { AppRoutes } from '../../app/routes/app_routes';
-import { AppNavigator } from '../../app/routes/app_navigator';
-import { ChildMemberThirdController } from '../../app/modules/child_member_third/child_member_third_controller';
-import { registry } from '../controller_registry';
-import { Get, Nav, useFindController, usePutController } from '../navigation';
+import { AppPages, type GetPage } from '@/app/routes/app_pages';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { AppNavigator } from '@/app/routes/app_navigator';
+import { ChildMemberThirdController } from '@/app/modules/child_member_third/child_member_third_controller';
+import { registry } from '@/platform/controller_registry';
+import { Get, Nav, useFindController, usePutController } from '@/platform/navigation';
+
+// Real route names with stand-in screens.
+const START = AppRoutes.splash;
+const LIST = AppRoutes.childMembers;
+const SHELL = AppRoutes.bottomNav;
+const ELSEWHERE = AppRoutes.login;
 
 const log: string[] = [];
 let built = 0;
 
 class ListController {
   readonly serial = ++built;
-  argument: unknown;
+  constructor(readonly argument: string) {}
   onInit() {
-    this.argument = Nav.argument();
     log.push(`init ${this.serial}`);
   }
   onClose() {
@@ -41,14 +46,15 @@ function ShellView() {
 }
 
 const routes: GetPage[] = [
-  { name: '/start', page: () => <Text>start</Text>, binding: { dependencies: () => undefined } },
+  { name: START, page: () => <Text>start</Text>, binding: { dependencies: () => undefined } },
   {
-    name: '/list',
+    name: LIST,
     page: ListView,
-    binding: { dependencies: () => Get.lazyPut(ListController, () => new ListController()) },
+    // The binding hands the route's argument to the controller it registers.
+    binding: { dependencies: (argument: string) => Get.lazyPut(ListController, () => new ListController(argument)) },
   },
-  { name: '/shell', page: ShellView, binding: { dependencies: () => undefined } },
-  { name: '/elsewhere', page: () => <Text>elsewhere</Text>, binding: { dependencies: () => undefined } },
+  { name: SHELL, page: ShellView, binding: { dependencies: () => undefined } },
+  { name: ELSEWHERE, page: () => <Text>elsewhere</Text>, binding: { dependencies: () => undefined } },
   AppPages.routes.find((r) => r.name === AppRoutes.homePage)!,
 ];
 
@@ -62,35 +68,35 @@ beforeEach(() => {
   registry.clear();
   log.length = 0;
   built = 0;
-  render(<AppNavigator routes={routes} initialRoute="/start" />);
+  render(<AppNavigator routes={routes} initialRoute={START} />);
 });
 
 describe('controllers follow their routes', () => {
   it('pop and re-push builds a fresh controller with the new argument', async () => {
-    await go(() => Nav.toNamed('/list', 'first'));
+    await go(() => Nav.toNamed(LIST, 'first'));
     expect(screen.getByText('list 1 first')).toBeTruthy();
     await go(() => Nav.back());
     expect(log).toEqual(['init 1', 'close 1']);
     expect(registry.isRegistered(ListController)).toBe(false);
-    await go(() => Nav.toNamed('/list', 'second'));
+    await go(() => Nav.toNamed(LIST, 'second'));
     expect(screen.getByText('list 2 second')).toBeTruthy();
   });
 
   it('the controller is built once however often its view renders', async () => {
-    await go(() => Nav.toNamed('/list'));
-    await go(() => Nav.toNamed('/elsewhere'));
+    await go(() => Nav.toNamed(LIST, 'any'));
+    await go(() => Nav.toNamed(ELSEWHERE));
     await go(() => Nav.back());
     expect(log).toEqual(['init 1']);
   });
 
   it('replacing the stack releases every earlier controller, the shell pages included', async () => {
-    await go(() => Nav.toNamed('/list'));
-    await go(() => Nav.toNamed('/shell'));
+    await go(() => Nav.toNamed(LIST, 'any'));
+    await go(() => Nav.toNamed(SHELL));
     expect(registry.isRegistered(PageController)).toBe(true);
-    await go(() => Nav.offAllNamed('/elsewhere'));
+    await go(() => Nav.offAllNamed(ELSEWHERE));
     expect(log).toEqual(['init 1', 'close 1', 'close page']);
     expect(registry.isRegistered(ListController) || registry.isRegistered(PageController)).toBe(false);
-    expect(Nav.stackNames()).toEqual(['/elsewhere']);
+    expect(Nav.stackNames()).toEqual([ELSEWHERE]);
   });
 
   it('a view that registers its own controller keeps the one already registered', () => {

@@ -1,8 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { AppPreferences } from '../app_preferences';
-import { DeviceStore, openDeviceStore, resetDeviceStoreForTests, StoreKeys, StoreTypeError } from '../device_store';
+import { AppPreferences } from '@/preferences/app_preferences';
+import {
+  DeviceStore,
+  openDeviceStore,
+  resetDeviceStoreForTests,
+  StoreKeys,
+  StoreTypeError,
+} from '@/preferences/device_store';
 
 beforeEach(async () => {
   await resetDeviceStoreForTests();

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nodeFetch } from '../../../test/node_fetch';
-import { NetworkApiServices } from '../../networks/network_api_services';
-import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '../../preferences/device_store';
-import { parseSettings } from '../../settings';
-import { AuthRepository } from '../auth_repository';
+import { nodeFetch } from '@test/node_fetch';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '@/preferences/device_store';
+import { parseSettings } from '@/settings';
+import { AuthRepository } from '@/repositories/auth_repository';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
 
@@ -21,7 +21,9 @@ beforeAll(async () => {
     req.on('end', () => {
       seen = { method: req.method, url: req.url, headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
       res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify({ status: 'success', message: 'ok', accessToken: 'issued' }));
+      const member = { id: '7', name: 'Ada', email: 'ada@velto.app', invite_code: 'ADA7', session: 's' };
+      const login = req.url === '/api/auth' ? { data: member } : {};
+      res.end(JSON.stringify({ status: 'success', message: 'ok', accessToken: 'issued', ...login }));
     });
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

@@ -1,5 +1,5 @@
-import type { BaseApiServices, RequestFields } from '../../networks/base_api_services';
-import { UserRepository } from '../user_repository';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { UserRepository } from '@/repositories/user_repository';
 
 type Sent = { operation: string; path: string; fields?: RequestFields };
 

@@ -4,13 +4,13 @@ import {
   ServerNotAbleRespond,
   TimeoutException,
   UnauthorisedException,
-} from '../../app_response_exceptions/app_exceptions';
-import { IntExtension, StringExtension } from '../../helper/string_extension';
-import { messageBarStore } from '../../helper/utils';
-import { ModelDecodeException } from '../../response_model/decode';
-import { Flag, ResponseBox } from '../api_response';
-import { load, passChecks, submit } from '../call_patterns';
-import { Status } from '../status';
+} from '@/app_response_exceptions/app_exceptions';
+import { IntExtension, StringExtension } from '@/helper/string_extension';
+import { messageBarStore } from '@/helper/utils';
+import { ModelDecodeException } from '@/response_model/decode';
+import { dataOf, Flag, ResponseBox } from '@/response/api_response';
+import { load, passChecks, submit } from '@/response/call_patterns';
+import { Status } from '@/response/status';
 
 const failures: [string, unknown, Status, string][] = [
   ['no internet', new NoInternetException(), Status.noInternet, 'No Internet Connection!'],
@@ -53,8 +53,7 @@ describe('load', () => {
   it.each(failures)('%s ends in its status, with no bar', async (_name, failure, status) => {
     const box = new ResponseBox<string>();
     await load(box, () => Promise.reject(failure));
-    expect(box.value.status).toBe(status);
-    expect(box.value.message).toBe(status === Status.error ? 'Something went wrong!' : undefined);
+    expect(box.value).toEqual(status === Status.error ? { status, message: 'Something went wrong!' } : { status });
     expect(shownBars()).toEqual([]);
   });
 
@@ -83,9 +82,9 @@ describe('load', () => {
     const box = new ResponseBox<number>();
     await load(box, async () => 1);
     const pending = load(box, async () => 2, undefined, { showLoading: false });
-    expect(box.value.data).toBe(1);
+    expect(dataOf(box.value)).toBe(1);
     await pending;
-    expect(box.value.data).toBe(2);
+    expect(dataOf(box.value)).toBe(2);
   });
 });
 

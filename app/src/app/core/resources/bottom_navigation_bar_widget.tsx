@@ -3,13 +3,13 @@ import { useState, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePutController } from '../../../platform/navigation';
-import { HomeView } from '../../modules/home/home_view';
-import { BottomNavController } from '../../modules/nav/bottom_nav_controller';
-import { PackageView } from '../../modules/package/package_view';
-import { ProfileView } from '../../modules/profile/profile_view';
-import { SpinnerView } from '../../modules/spinner/spinner_view';
-import { TeamView } from '../../modules/team/team_view';
+import { usePutController } from '@/platform/navigation';
+import { HomeView } from '@/app/modules/home/home_view';
+import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
+import { PackageView } from '@/app/modules/package/package_view';
+import { ProfileView } from '@/app/modules/profile/profile_view';
+import { SpinnerView } from '@/app/modules/spinner/spinner_view';
+import { TeamView } from '@/app/modules/team/team_view';
 import { customPurple } from './app_material_color';
 import { poppinsFace } from './theme';
 

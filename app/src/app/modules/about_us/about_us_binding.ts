@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { AboutUsController } from './about_us_controller';
 
 export class AboutUsBinding {

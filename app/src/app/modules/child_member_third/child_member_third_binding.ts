@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { ChildMemberThirdController } from './child_member_third_controller';
 
 export class ChildMemberThirdBinding {

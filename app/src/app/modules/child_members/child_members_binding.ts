@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { ChildMembersController } from './child_members_controller';
 
 export class ChildMembersBinding {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { HomeController } from './home_controller';
 
 export class HomeBinding {

@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { Controller } from '../../../platform/controller_registry';
-import { launchUrl } from '../../../platform/launcher';
-import { UserRepository } from '../../../repositories/user_repository';
-import { type ApiResponse, ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { HomeResponseModel, SliderData } from '../../../response_model/home/home_response_model';
-import type { NotificationResponse } from '../../../response_model/home/notification_response';
-import { settings } from '../../../settings';
+import type { Controller } from '@/platform/controller_registry';
+import { launchUrl } from '@/platform/launcher';
+import { UserRepository } from '@/repositories/user_repository';
+import { type ApiResponse, ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { HomeResponseModel, SliderData } from '@/response_model/home/home_response_model';
+import type { NotificationResponse } from '@/response_model/home/notification_response';
+import { settings } from '@/settings';
 
 export type HomeDeps = {
   repository?: UserRepository;

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import {
-  ActivityIndicator,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -11,19 +10,21 @@ import {
 } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { Nav, usePutController, useRoute } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import type { SliderData } from '../../../response_model/home/home_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { BannerCarousel } from '../../core/resources/reusable_widgets/banner_carousel';
-import { MarqueeTicker } from '../../core/resources/reusable_widgets/marquee_ticker';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { StarIconNoGradient } from '../../core/resources/reusable_widgets/star_icon';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { dataOf } from '@/response/api_response';
+import { Status } from '@/response/status';
+import type { SliderData } from '@/response_model/home/home_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { BannerCarousel } from '@/app/core/resources/reusable_widgets/banner_carousel';
+import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_ticker';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { StarIconNoGradient } from '@/app/core/resources/reusable_widgets/star_icon';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
 const ABOUT_ICON: ImageSourcePropType = require('../../../../assets/images/error.png');
@@ -34,39 +35,33 @@ const BANNER_HEIGHT = 180;
 
 type PartProps = { controller: HomeController };
 
-function StatusLine({ status, testID }: { status: Status; testID: string }) {
-  return (
-    <View style={styles.status}>
-      <AppText text={statusText(status)} textAlign="center" testID={testID} />
-    </View>
-  );
-}
-
 const BannerPart = observer(function BannerPart({ controller }: PartProps) {
   const { height } = useWindowDimensions();
-  const { status } = controller.adsResponse.value;
-  if (status === Status.loading) {
-    return (
-      <View style={[styles.centred, { height }]}>
-        <ActivityIndicator testID="home-banner-loading" color={customPurple.primary} />
-      </View>
-    );
-  }
-  if (status !== Status.completed) return <StatusLine status={status} testID="home-banner-status" />;
+  const response = controller.adsResponse.value;
+  // The indicator fills the screen's height; a failure is a plain status line.
   return (
-    <View style={styles.banner}>
-      <BannerCarousel images={controller.bannerUrls} height={BANNER_HEIGHT} testID="home-banner" />
-    </View>
+    <CallStateView
+      response={response}
+      testID="home-banner"
+      style={response.status === Status.loading ? { height } : undefined}
+    >
+      {() => (
+        <View style={styles.banner}>
+          <BannerCarousel images={controller.bannerUrls} height={BANNER_HEIGHT} testID="home-banner" />
+        </View>
+      )}
+    </CallStateView>
   );
 });
 
 const TickerPart = observer(function TickerPart({ controller }: PartProps) {
-  const response = controller.notificationResponse.value;
-  if (response.status !== Status.completed) return null;
+  // The ticker shows only a notification: nothing while loading or after a failure.
+  const model = dataOf(controller.notificationResponse.value);
+  if (model === undefined) return null;
   return (
     <View style={styles.ticker} testID="home-ticker">
       <Image source={BELL_ICON} style={styles.bell} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <MarqueeTicker text={response.data?.notification ?? ''} color={theme.text} testID="home-ticker-text" />
+      <MarqueeTicker text={model.notification ?? ''} color={theme.text} testID="home-ticker-text" />
     </View>
   );
 });
@@ -90,21 +85,26 @@ function ProductCard({ entry, uri }: { entry: SliderData; uri: string }) {
 }
 
 const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
-  const response = controller.sliderResponse.value;
-  if (response.status === Status.loading) return null;
-  if (response.status !== Status.completed)
-    return <StatusLine status={response.status} testID="home-products-status" />;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.productRow}
+    <CallStateView
+      response={controller.sliderResponse.value}
       testID="home-products"
+      loading="none"
+      style={styles.status}
     >
-      {(response.data?.data ?? []).map((entry, i) => (
-        <ProductCard key={`${entry.id}-${i}`} entry={entry} uri={controller.productImageUrl(entry)} />
-      ))}
-    </ScrollView>
+      {(model) => (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.productRow}
+          testID="home-products"
+        >
+          {model.data.map((entry, i) => (
+            <ProductCard key={`${entry.id}-${i}`} entry={entry} uri={controller.productImageUrl(entry)} />
+          ))}
+        </ScrollView>
+      )}
+    </CallStateView>
   );
 });
 
@@ -136,15 +136,16 @@ const RatedCard = observer(function RatedCard({ controller, entry }: PartProps &
 });
 
 const RatedPart = observer(function RatedPart({ controller }: PartProps) {
-  const { status } = controller.ratingResponse.value;
-  if (status === Status.loading) return null;
-  if (status !== Status.completed) return <StatusLine status={status} testID="home-rated-status" />;
   return (
-    <View style={styles.ratedList} testID="home-rated">
-      {controller.ratingEntries.map((entry, i) => (
-        <RatedCard key={`${entry.id}-${i}`} controller={controller} entry={entry} />
-      ))}
-    </View>
+    <CallStateView response={controller.ratingResponse.value} testID="home-rated" loading="none" style={styles.status}>
+      {() => (
+        <View style={styles.ratedList} testID="home-rated">
+          {controller.ratingEntries.map((entry, i) => (
+            <RatedCard key={`${entry.id}-${i}`} controller={controller} entry={entry} />
+          ))}
+        </View>
+      )}
+    </CallStateView>
   );
 });
 
@@ -198,7 +199,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { paddingBottom: 24 },
   barIcon: { width: 26, height: 26 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
   status: { paddingVertical: 24, alignItems: 'center' },
   banner: { paddingHorizontal: 12, paddingTop: 12 },
   ticker: {

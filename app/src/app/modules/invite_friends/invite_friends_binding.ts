@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { InviteFriendController } from './invite_friends_controller';
 
 export class InviteFriendBinding {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { KycController } from './kyc_controller';
 
 export class KycBinding {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { LoginController } from './login_controller';
 
 export class LoginBinding {

@@ -1,24 +1,27 @@
-import { validateEmail } from '../../../helper/email_check';
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
-import { TextHolder } from '../../../platform/text_holder';
-import { AppPreferences } from '../../../preferences/app_preferences';
-import { openDeviceStore, StoreKeys } from '../../../preferences/device_store';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { Flag } from '../../../response/api_response';
-import { passChecks, submit } from '../../../response/call_patterns';
-import { LoginResponseModel } from '../../../response_model/auth/login_response_model';
-import { settings } from '../../../settings';
-import { AppRoutes } from '../../routes/app_routes';
+import { validateEmail } from '@/helper/email_check';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { Nav } from '@/platform/navigation';
+import { TextHolder } from '@/platform/text_holder';
+import { AppPreferences } from '@/preferences/app_preferences';
+import { openDeviceStore, StoreKeys } from '@/preferences/device_store';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { Flag } from '@/response/api_response';
+import { passChecks, submit } from '@/response/call_patterns';
+import { settings } from '@/settings';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 export class LoginController implements Controller {
   readonly email = new TextHolder();
   readonly password = new TextHolder();
   readonly loading = new Flag(false);
 
-  constructor(private readonly repository = new AuthRepository()) {}
+  private readonly repository: AuthRepository;
+
+  constructor({ repository = new AuthRepository() }: { repository?: AuthRepository } = {}) {
+    this.repository = repository;
+  }
 
   async loginUser(): Promise<void> {
     const email = this.email.text;
@@ -38,9 +41,8 @@ export class LoginController implements Controller {
     await submit(
       this.loading,
       () => this.repository.signInApi(fields),
-      async (reply) => {
-        // Decoded first: a reply that does not fit stores nothing beyond the token the client already took.
-        const model = LoginResponseModel.fromJson(reply);
+      // The repository decodes first: a reply that does not fit stores nothing beyond the token the client already took.
+      async (model) => {
         // Without the setting the member keeps the token the service issued for this login;
         // one configured token shared by every member would let anyone act as anyone.
         const postLoginToken = settings().postLoginToken;

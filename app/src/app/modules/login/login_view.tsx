@@ -2,14 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { Nav, usePutController } from '../../../platform/navigation';
-import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { AppRoutes } from '../../routes/app_routes';
-import { AccountLinkRow } from './account_link_row';
-import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from './account_form_style';
+import { Nav, usePutController } from '@/platform/navigation';
+import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { AccountLinkRow } from '@/app/core/resources/reusable_widgets/account_link_row';
+import {
+  accountButton,
+  accountField,
+  accountText,
+  FORM_MAX_WIDTH,
+} from '@/app/core/resources/reusable_widgets/account_form_style';
 import { LoginController } from './login_controller';
 
 export const LoginView = observer(function LoginView() {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { MembersController } from './members_controller';
 
 export class MembersBinding {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Controller } from '../../../platform/controller_registry';
+import type { Controller } from '@/platform/controller_registry';
 
 export class BottomNavController implements Controller {
   selectedIndex = 0;

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { NavController } from './nav_controller';
 
 export class NavBinding {

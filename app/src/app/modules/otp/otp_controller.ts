@@ -1,12 +1,12 @@
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
-import { TextHolder } from '../../../platform/text_holder';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { Flag } from '../../../response/api_response';
-import { submitUnlessRefused } from '../../../response/call_patterns';
-import { AppRoutes } from '../../routes/app_routes';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { Nav } from '@/platform/navigation';
+import { TextHolder } from '@/platform/text_holder';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { Flag } from '@/response/api_response';
+import { submitUnlessRefused } from '@/response/call_patterns';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 export class OtpController implements Controller {
   readonly otp = new TextHolder();
@@ -14,10 +14,14 @@ export class OtpController implements Controller {
   /** From the route; absent when "/otp" was entered without one. */
   email: string | undefined = undefined;
 
-  constructor(private readonly repository = new AuthRepository()) {}
+  private readonly repository: AuthRepository;
 
-  onInit(): void {
-    const argument = Nav.argument<unknown>();
+  constructor({
+    repository = new AuthRepository(),
+    argument,
+  }: { repository?: AuthRepository; argument?: unknown } = {}) {
+    this.repository = repository;
+    // Anything but a text counts as no address.
     this.email = typeof argument === 'string' ? argument : undefined;
   }
 

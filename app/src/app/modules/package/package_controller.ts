@@ -1,25 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import type { Controller } from '../../../platform/controller_registry';
-import { TextHolder } from '../../../platform/text_holder';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { PackageRepository } from '../../../repositories/package_repository';
-import type { JsonObject } from '../../../repositories/user_repository';
-import { type ApiResponse, Flag, ResponseBox } from '../../../response/api_response';
-import { load, submitUnlessRefused } from '../../../response/call_patterns';
-import type { GetAllPackagesResponseModel } from '../../../response_model/package/get_all_packages_response_model';
+import { Utils } from '@/helper/utils';
+import type { Controller } from '@/platform/controller_registry';
+import { TextHolder } from '@/platform/text_holder';
+import { userId } from '@/preferences/app_preferences';
+import { PackageRepository } from '@/repositories/package_repository';
+import { jsonText } from '@/helper/json';
+import { type ApiResponse, Flag, ResponseBox } from '@/response/api_response';
+import { load, submitUnlessRefused } from '@/response/call_patterns';
+import type { GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
 
 /** What the purchase needs of the open dialog. */
 export type PurchaseDialog = { close: () => void };
-
-function messageOf(reply: JsonObject): string {
-  const { message } = reply;
-  if (message === undefined || message === null) return '';
-  return typeof message === 'string' ? message : String(message);
-}
 
 export class PackageController implements Controller {
   readonly apiResponse = new ResponseBox<GetAllPackagesResponseModel>();
@@ -33,7 +27,7 @@ export class PackageController implements Controller {
 
   private readonly repository: PackageRepository;
 
-  constructor(repository: PackageRepository = new PackageRepository()) {
+  constructor({ repository = new PackageRepository() }: { repository?: PackageRepository } = {}) {
     this.repository = repository;
     makeAutoObservable<PackageController, 'repository'>(this, {
       getAllPackagesResponseModel: false,
@@ -74,7 +68,7 @@ export class PackageController implements Controller {
         dialog.close();
         field.clear();
         void this.getAllPackages();
-        Utils.flushBarSuccessMessage(messageOf(reply));
+        Utils.flushBarSuccessMessage(jsonText(reply.message));
       },
     );
   }
@@ -84,8 +78,4 @@ export class PackageController implements Controller {
     this.imagePath = reply.img_path ?? '';
     this.myPack = reply.my_pack;
   }
-}
-
-function userId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }

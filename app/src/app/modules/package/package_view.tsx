@@ -12,23 +12,21 @@ import {
   View,
 } from 'react-native';
 
-import { Nav, usePutController, useRoute } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import {
-  cardColorOf,
-  type GetAllPackagesResponseData,
-} from '../../../response_model/package/get_all_packages_response_model';
-import { argb, customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { Status } from '@/response/status';
+import { cardColorOf, type GetAllPackagesResponseData } from '@/response_model/package/get_all_packages_response_model';
+import { argb, customPurple } from '@/app/core/resources/app_material_color';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
-import { ModalMessageBars } from '../../../helper/message_bar_host';
+import { ModalMessageBars } from '@/helper/message_bar_host';
 
 const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
 const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
@@ -160,37 +158,23 @@ const PackageList = observer(function PackageList({
   controller: PackageController;
   state: _PackageViewState;
 }) {
-  const response = controller.apiResponse.value;
-  if (response.status === Status.loading) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={customPurple.primary} testID="packages-loading" />
-      </View>
-    );
-  }
-  if (response.status !== Status.completed) {
-    return (
-      <View style={styles.centred}>
-        <AppText text={statusText(response.status)} textAlign="center" testID="packages-status" />
-      </View>
-    );
-  }
-  const packages = response.data?.data ?? [];
-  if (packages.length === 0) {
-    return (
-      <View style={styles.centred}>
-        <AppText text="No Packages Found" textAlign="center" testID="packages-empty" />
-      </View>
-    );
-  }
   return (
-    <FlatList
-      data={packages}
-      keyExtractor={(pack, i) => `${pack.id ?? ''}-${i}`}
-      renderItem={({ item }) => <PackageCard pack={item} controller={controller} state={state} />}
-      contentContainerStyle={styles.list}
-      testID="packages-list"
-    />
+    <CallStateView
+      response={controller.apiResponse.value}
+      testID="packages"
+      isEmpty={(model) => (model.data ?? []).length === 0}
+      emptyText="No Packages Found"
+    >
+      {(model) => (
+        <FlatList
+          data={model.data ?? []}
+          keyExtractor={(pack, i) => `${pack.id ?? ''}-${i}`}
+          renderItem={({ item }) => <PackageCard pack={item} controller={controller} state={state} />}
+          contentContainerStyle={styles.list}
+          testID="packages-list"
+        />
+      )}
+    </CallStateView>
   );
 });
 
@@ -298,7 +282,6 @@ const styles = StyleSheet.create({
   planMiddle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   planFallback: { justifyContent: 'center' },
   listArea: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 12, gap: 12 },
   card: {
     flexDirection: 'row',

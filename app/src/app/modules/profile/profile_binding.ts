@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { ProfileController } from './profile_controller';
 
 export class ProfileBinding {

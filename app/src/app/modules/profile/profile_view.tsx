@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '../../../platform/navigation';
+import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
+import { usePutController } from '@/platform/navigation';
 import { ProfileController } from './profile_controller';
 
 export function ProfileView() {

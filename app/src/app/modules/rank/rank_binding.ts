@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { RankController } from './rank_controller';
 
 export class RankBinding {

@@ -1,31 +1,29 @@
 import { makeAutoObservable } from 'mobx';
 
-import { failureText } from '../../../app_response_exceptions/app_exceptions';
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { UserRepository } from '../../../repositories/user_repository';
-import { ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import type { GetRatingTaskResponseModel } from '../../../response_model/rating_task/get_rating_task_response_model';
+import { failureText } from '@/app_response_exceptions/app_exceptions';
+import { jsonText } from '@/helper/json';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { RatingPageArgument } from '@/app/routes/app_routes';
+import type { Controller } from '@/platform/controller_registry';
+import { userId } from '@/preferences/app_preferences';
+import { UserRepository } from '@/repositories/user_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
 
 export const PRODUCT_ID_REQUIRED = 'Product Id required';
 export const UNEXPECTED_REPLY = 'Unexpected API response';
-
-/** The route argument: {pack_id}. */
-export type RatingPageArgument = { pack_id?: unknown };
 
 /** Three stars are sent as "3.0". */
 export function ratingText(stars: number): string {
   return stars.toFixed(1);
 }
 
-function argumentText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
+export type RatingPageControllerOptions = {
+  repository?: UserRepository;
+  argument?: RatingPageArgument;
+};
 
 export class RatingPageController implements Controller {
   readonly apiResponse = new ResponseBox<GetRatingTaskResponseModel>();
@@ -33,10 +31,12 @@ export class RatingPageController implements Controller {
   packId = '';
 
   private readonly repository: UserRepository;
+  private readonly argument: RatingPageArgument | undefined;
 
-  constructor(repository: UserRepository = new UserRepository()) {
+  constructor({ repository = new UserRepository(), argument }: RatingPageControllerOptions = {}) {
     this.repository = repository;
-    makeAutoObservable<RatingPageController, 'repository'>(this, { repository: false });
+    this.argument = argument;
+    makeAutoObservable<RatingPageController, 'repository' | 'argument'>(this, { repository: false, argument: false });
   }
 
   onInit(): void {
@@ -44,8 +44,7 @@ export class RatingPageController implements Controller {
   }
 
   ratingTaskApiCall(): Promise<void> {
-    // The route argument is only readable while the route is being built, so before any await.
-    this.setPackId(argumentText(Nav.argument<RatingPageArgument>()?.pack_id));
+    this.setPackId(jsonText(this.argument?.pack_id));
     return load(this.apiResponse, () => this.repository.ratingTask(this.taskRequest()));
   }
 
@@ -81,7 +80,7 @@ export class RatingPageController implements Controller {
       Utils.flushBarErrorMessage(UNEXPECTED_REPLY);
       return;
     }
-    const message = typeof reply.message === 'string' ? reply.message : String(reply.message);
+    const message = jsonText(reply.message);
     if (reply.status === 'success') Utils.flushBarSuccessMessage(message);
     else if (reply.status !== 'hide') Utils.flushBarErrorMessage(message);
     await this.ratingTaskApiCallNew();
@@ -94,8 +93,4 @@ export class RatingPageController implements Controller {
   private taskRequest(): RequestFields {
     return { userid: userId(), pack_id: this.packId };
   }
-}
-
-function userId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }

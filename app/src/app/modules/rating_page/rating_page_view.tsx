@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav, useFindController } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import type {
-  Data,
-  GetRatingTaskResponseModel,
-} from '../../../response_model/rating_task/get_rating_task_response_model';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { ImageErrorIcon } from '../../core/resources/reusable_widgets/image_error_icon';
-import { NetworkImage } from '../../core/resources/reusable_widgets/network_image';
-import { StarRatingInput } from '../../core/resources/reusable_widgets/star_rating_input';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { Nav, useFindController } from '@/platform/navigation';
+import type { Data, GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { StarRatingInput } from '@/app/core/resources/reusable_widgets/star_rating_input';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { RatingPageController } from './rating_page_controller';
 
 const GOLD = '#D4A017';
@@ -89,39 +86,25 @@ function ProductEntry({
 
 export const RatingPageView = observer(function RatingPageView() {
   const controller = useFindController(RatingPageController);
-  const response = controller.apiResponse.value;
-  let body;
-  if (response.status === Status.loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator color={customPurple.primary} testID="rating-loading" />
-      </View>
-    );
-  } else if (response.status !== Status.completed || response.data === undefined) {
-    body = (
-      <View style={styles.centred}>
-        <AppText text={statusText(response.status)} textAlign="center" testID="rating-status" />
-      </View>
-    );
-  } else {
-    const model = response.data;
-    body = (
-      <FlatList
-        data={model.data}
-        keyExtractor={(product, i) => `${product.id}-${i}`}
-        ListHeaderComponent={<Summary model={model} />}
-        ItemSeparatorComponent={Divider}
-        ListFooterComponent={model.data.length > 0 ? Divider : null}
-        renderItem={({ item }) => <ProductEntry product={item} imagePath={model.img_path} controller={controller} />}
-        contentContainerStyle={styles.list}
-        testID="rating-products"
-      />
-    );
-  }
   return (
     <View style={styles.screen}>
       <AppBar title="Rating Task" />
-      {body}
+      <CallStateView response={controller.apiResponse.value} testID="rating">
+        {(model) => (
+          <FlatList
+            data={model.data}
+            keyExtractor={(product, i) => `${product.id}-${i}`}
+            ListHeaderComponent={<Summary model={model} />}
+            ItemSeparatorComponent={Divider}
+            ListFooterComponent={model.data.length > 0 ? Divider : null}
+            renderItem={({ item }) => (
+              <ProductEntry product={item} imagePath={model.img_path} controller={controller} />
+            )}
+            contentContainerStyle={styles.list}
+            testID="rating-products"
+          />
+        )}
+      </CallStateView>
     </View>
   );
 });
@@ -132,7 +115,6 @@ function Divider() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingHorizontal: 12, paddingBottom: 24 },
   summary: { paddingTop: 28, marginBottom: 16 },
   summaryBox: {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { RechargeController } from './recharge_controller';
 
 export class RechargeAmountBinding {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { ResetPasswordController } from './reset_password_controller';
 
 export class ResetPasswordBinding {

@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useFindController } from '../../../platform/navigation';
-import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from '../login/account_form_style';
+import { useFindController } from '@/platform/navigation';
+import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import {
+  accountButton,
+  accountField,
+  accountText,
+  FORM_MAX_WIDTH,
+} from '@/app/core/resources/reusable_widgets/account_form_style';
 import { ResetPasswordController } from './reset_password_controller';
 
 export const ResetPasswordView = observer(function ResetPasswordView() {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { SignUpController } from './signup_controller';
 
 export class SignUpBinding {

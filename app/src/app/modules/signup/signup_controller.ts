@@ -1,13 +1,13 @@
-import { validateEmail } from '../../../helper/email_check';
-import { Utils } from '../../../helper/utils';
-import type { RequestFields } from '../../../networks/base_api_services';
-import type { Controller } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
-import { TextHolder } from '../../../platform/text_holder';
-import { AuthRepository } from '../../../repositories/auth_repository';
-import { Flag } from '../../../response/api_response';
-import { passChecks, submitUnlessRefused } from '../../../response/call_patterns';
-import { AppRoutes } from '../../routes/app_routes';
+import { validateEmail } from '@/helper/email_check';
+import { Utils } from '@/helper/utils';
+import type { RequestFields } from '@/networks/base_api_services';
+import type { Controller } from '@/platform/controller_registry';
+import { Nav } from '@/platform/navigation';
+import { TextHolder } from '@/platform/text_holder';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { Flag } from '@/response/api_response';
+import { passChecks, submitUnlessRefused } from '@/response/call_patterns';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 export class SignUpController implements Controller {
   readonly isChecked = new Flag(false);
@@ -17,7 +17,11 @@ export class SignUpController implements Controller {
   readonly password = new TextHolder();
   readonly referCode = new TextHolder();
 
-  constructor(private readonly repository = new AuthRepository()) {}
+  private readonly repository: AuthRepository;
+
+  constructor({ repository = new AuthRepository() }: { repository?: AuthRepository } = {}) {
+    this.repository = repository;
+  }
 
   toggleCheckbox(): void {
     this.isChecked.toggle();

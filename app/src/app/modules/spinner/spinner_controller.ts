@@ -1,15 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { failureText } from '../../../app_response_exceptions/app_exceptions';
-import { Utils } from '../../../helper/utils';
-import type { Controller } from '../../../platform/controller_registry';
-import { TextHolder } from '../../../platform/text_holder';
-import { deviceStore, StoreKeys } from '../../../preferences/device_store';
-import { SpinnerRepository } from '../../../repositories/spinner_repository';
-import { Flag, ResponseBox } from '../../../response/api_response';
-import { failedLoad, load, submitUnlessRefused } from '../../../response/call_patterns';
-import { decimalOf } from '../../../response_model/rating_task/decimal_text';
-import type { SpinResponseModel } from '../../../response_model/spin_response_model/spin_response_model';
+import { failureText } from '@/app_response_exceptions/app_exceptions';
+import { jsonText } from '@/helper/json';
+import { Utils } from '@/helper/utils';
+import type { Controller } from '@/platform/controller_registry';
+import { TextHolder } from '@/platform/text_holder';
+import { userId } from '@/preferences/app_preferences';
+import { SpinnerRepository } from '@/repositories/spinner_repository';
+import { Flag, ResponseBox } from '@/response/api_response';
+import { failedLoad, load, submitUnlessRefused } from '@/response/call_patterns';
+import { decimalOf } from '@/response_model/rating_task/decimal_text';
+import type { SpinResponseModel } from '@/response_model/spin_response_model/spin_response_model';
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
 export const CREDITED_MESSAGE = 'Amount credited to your wallet';
@@ -19,21 +20,12 @@ export type PurchaseDialog = { close: () => void };
 
 export type SpinnerControllerOptions = { repository?: SpinnerRepository };
 
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** A reply figure read as a real; a value that is no decimal number fails the step. */
 function realOf(value: unknown, key: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const parsed = typeof value === 'string' ? decimalOf(value) : undefined;
   if (parsed === undefined) throw new TypeError(`The reply's ${key} is not a number`);
   return parsed;
-}
-
-function userId(): string {
-  return deviceStore().getString(StoreKeys.userId) ?? '';
 }
 
 /** The spin tab: the member's spin figures, the prize report and the purchase of spins. */
@@ -111,7 +103,7 @@ export class SpinnerController implements Controller {
     try {
       const reply = await this.repository.spin(request);
       if (reply.status !== 'success') {
-        Utils.flushBarErrorMessage(textOf(reply.message));
+        Utils.flushBarErrorMessage(jsonText(reply.message));
         return;
       }
       if (reply.message === CREDITED_MESSAGE) this.totalIncome = realOf(reply.last_inc, 'last_inc');
@@ -147,7 +139,7 @@ export class SpinnerController implements Controller {
         }
         dialog.close();
         this.spinLeft = left;
-        Utils.flushBarSuccessMessage(textOf(reply.message));
+        Utils.flushBarSuccessMessage(jsonText(reply.message));
       },
     );
   }

@@ -11,16 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { ModalMessageBars } from '../../../helper/message_bar_host';
-import { usePutController, useRoute } from '../../../platform/navigation';
-import { Status, statusText } from '../../../response/status';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AppBar } from '../../core/resources/reusable_widgets/app_bar';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { CustomButton } from '../../core/resources/reusable_widgets/custom_button';
-import { ReusableTextField } from '../../core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '../../core/resources/theme';
-import { AppRoutes } from '../../routes/app_routes';
+import { ModalMessageBars } from '@/helper/message_bar_host';
+import { usePutController, useRoute } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { BoardView } from './board_view';
 import { GoButton } from './go_button';
 import { decimalFigure } from './luck';
@@ -155,22 +155,11 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
 });
 
 const CallState = observer(function CallState({ state }: { state: _SpinnerViewState }) {
-  const response = state.controller.spinResponse.value;
-  if (response.status === Status.loading) {
-    return (
-      <View style={styles.centredFill}>
-        <ActivityIndicator color={customPurple.primary} testID="spinner-loading" />
-      </View>
-    );
-  }
-  if (response.status !== Status.completed) {
-    return (
-      <View style={styles.centredFill}>
-        <AppText text={statusText(response.status)} textAlign="center" testID="spinner-status" />
-      </View>
-    );
-  }
-  return <Content state={state} />;
+  return (
+    <CallStateView response={state.controller.spinResponse.value} testID="spinner" style={styles.stateLine}>
+      {() => <Content state={state} />}
+    </CallStateView>
+  );
 });
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _SpinnerViewState }) {
@@ -272,13 +261,7 @@ export const SpinnerView = observer(function SpinnerView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: customPurple[900] },
   body: { flex: 1 },
-  centredFill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: theme.background,
-  },
+  stateLine: { backgroundColor: theme.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 20, alignItems: 'stretch' },
   strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
+import { Utils } from '@/helper/utils';
 import type { RandomSource } from './home_page_state';
 import { decimalFigure, SPIN_SECTORS, sectorOfStopAt } from './luck';
 import type { SpinnerController } from './spinner_controller';

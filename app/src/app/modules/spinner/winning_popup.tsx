@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { ModalMessageBars } from '../../../helper/message_bar_host';
-import { decimalOf } from '../../../response_model/rating_task/decimal_text';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { Confetti } from '../../core/resources/reusable_widgets/confetti';
-import type { RandomSource } from '../../core/resources/reusable_widgets/confetti_particles';
+import { ModalMessageBars } from '@/helper/message_bar_host';
+import { decimalOf } from '@/response_model/rating_task/decimal_text';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { Confetti } from '@/app/core/resources/reusable_widgets/confetti';
+import type { RandomSource } from '@/app/core/resources/reusable_widgets/confetti_particles';
 import { NATIVE_DRIVER } from './wheel_motion';
 
 /** The ease-out-back curve: it overshoots full size a little before it settles. */

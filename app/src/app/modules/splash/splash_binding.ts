@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { SplashController } from './splash_controller';
 
 export class SplashBinding {

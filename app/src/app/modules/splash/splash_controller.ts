@@ -1,18 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 
-import { Utils } from '../../../helper/utils';
-import { canExitApp, exitApp } from '../../../platform/exit_app';
-import { launchUrl } from '../../../platform/launcher';
-import type { Controller } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
-import { hasInternet } from '../../../platform/online_check';
-import { openDeviceStore, StoreKeys, type DeviceStore } from '../../../preferences/device_store';
-import { ResponseBox } from '../../../response/api_response';
-import { load } from '../../../response/call_patterns';
-import { Status } from '../../../response/status';
-import { SplashRepository } from '../../../repositories/splash_repository';
-import type { SplashModel } from '../../../response_model/splash_model/splash_model';
-import { AppRoutes } from '../../routes/app_routes';
+import { Utils } from '@/helper/utils';
+import { canExitApp, exitApp } from '@/platform/exit_app';
+import { launchUrl } from '@/platform/launcher';
+import type { Controller } from '@/platform/controller_registry';
+import { Nav } from '@/platform/navigation';
+import { hasInternet } from '@/platform/online_check';
+import { openDeviceStore, StoreKeys, type DeviceStore } from '@/preferences/device_store';
+import { dataOf, ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import { Status } from '@/response/status';
+import { SplashRepository } from '@/repositories/splash_repository';
+import type { SplashModel } from '@/response_model/splash_model/splash_model';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 export const ROUTING_DELAY_MS = 3_000;
 const EXIT_DELAY_MS = 300;
@@ -79,7 +79,7 @@ export class SplashController implements Controller {
 
   /** True when routing may go on; false when the update dialog blocks it. */
   _checkAppVersion(): boolean {
-    const data = this.settingsResponse.value.data?.data;
+    const data = dataOf(this.settingsResponse.value)?.data;
     const version = data?.version;
     if (version !== undefined && version !== this.currentVersion) {
       this._showUpdateDialog(data?.apk_path);

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useFindController } from '../../../platform/navigation';
-import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
-import { BlockingDialog } from '../../core/resources/reusable_widgets/blocking_dialog';
-import { poppinsFace } from '../../core/resources/theme';
+import { useFindController } from '@/platform/navigation';
+import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
+import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
+import { poppinsFace } from '@/app/core/resources/theme';
 import { SplashController } from './splash_controller';
 
 export const SplashView = observer(function SplashView() {

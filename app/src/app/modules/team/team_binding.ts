@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { TeamController } from './team_controller';
 
 export class TeamBinding {

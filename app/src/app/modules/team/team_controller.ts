@@ -1,3 +1,3 @@
-import type { Controller } from '../../../platform/controller_registry';
+import type { Controller } from '@/platform/controller_registry';
 
 export class TeamController implements Controller {}

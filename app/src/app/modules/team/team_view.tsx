@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '../../../platform/navigation';
+import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
+import { usePutController } from '@/platform/navigation';
 import { TeamController } from './team_controller';
 
 export function TeamView() {

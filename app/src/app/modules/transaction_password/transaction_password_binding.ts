@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { TransactionPasswordController } from './transaction_password_controller';
 
 export class TransactionPasswordBinding {

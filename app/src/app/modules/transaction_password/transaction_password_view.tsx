@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../core/resources/reusable_widgets/placeholder_screen';
-import { useFindController } from '../../../platform/navigation';
+import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
+import { useFindController } from '@/platform/navigation';
 import { TransactionPasswordController } from './transaction_password_controller';
 
 export function TransactionPasswordView() {

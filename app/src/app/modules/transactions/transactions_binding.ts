@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { TransactionsController } from './transactions_controller';
 
 export class TransactionsBinding {

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { WelcomeController } from './welcome_controller';
 
 export class WelcomeBinding {

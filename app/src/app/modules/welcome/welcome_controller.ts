@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { Controller } from '../../../platform/controller_registry';
-import { Nav } from '../../../platform/navigation';
-import { openDeviceStore, StoreKeys } from '../../../preferences/device_store';
-import { AppRoutes } from '../../routes/app_routes';
+import type { Controller } from '@/platform/controller_registry';
+import { Nav } from '@/platform/navigation';
+import { openDeviceStore, StoreKeys } from '@/preferences/device_store';
+import { AppRoutes } from '@/app/routes/app_routes';
 
 export class WelcomeController implements Controller {
   userName = '';

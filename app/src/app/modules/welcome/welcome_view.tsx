@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useFindController } from '../../../platform/navigation';
-import { customPurple } from '../../core/resources/app_material_color';
-import { AccountBackground } from '../../core/resources/reusable_widgets/account_background';
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { GradientText } from '../../core/resources/reusable_widgets/gradient_text';
-import { ReusableBorderAppText } from '../../core/resources/reusable_widgets/reusable_border_app_text';
-import { poppinsFace } from '../../core/resources/theme';
-import { FORM_MAX_WIDTH } from '../login/account_form_style';
+import { useFindController } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { GradientText } from '@/app/core/resources/reusable_widgets/gradient_text';
+import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reusable_border_app_text';
+import { poppinsFace } from '@/app/core/resources/theme';
+import { FORM_MAX_WIDTH } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { WelcomeAnimation } from './welcome_animation';
 import { WelcomeController } from './welcome_controller';
 

@@ -1,4 +1,4 @@
-import { Get } from '../../../platform/navigation';
+import { Get } from '@/platform/navigation';
 import { WithdrawalController } from './withdrawal_controller';
 
 export class WithdrawalBinding {

@@ -1,5 +1,5 @@
-import { ModelDecodeException } from '../../decode';
-import { LoginResponseModel } from '../login_response_model';
+import { ModelDecodeException } from '@/response_model/decode';
+import { LoginResponseModel } from '@/response_model/auth/login_response_model';
 
 const reply = () => ({
   status: 'success',

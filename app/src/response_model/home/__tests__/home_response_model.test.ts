@@ -1,5 +1,5 @@
-import { HomeResponseModel } from '../home_response_model';
-import { NotificationResponse } from '../notification_response';
+import { HomeResponseModel } from '@/response_model/home/home_response_model';
+import { NotificationResponse } from '@/response_model/home/notification_response';
 
 const entry = { id: '1', img: 'a.png', title: 'Phone', description: 'A phone', rating: '4.5' };
 const reply = { status: 'success', message: 'ok', img_path: 'https://h/uploads/sliders/', data: [entry] };

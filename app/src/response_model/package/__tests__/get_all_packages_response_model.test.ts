@@ -1,4 +1,4 @@
-import { cardColorOf, GetAllPackagesResponseModel } from '../get_all_packages_response_model';
+import { cardColorOf, GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
 
 const pack = {
   id: '3',

@@ -1,4 +1,4 @@
-import { GetRatingTaskResponseModel } from '../get_rating_task_response_model';
+import { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
 
 const product = {
   id: '9',

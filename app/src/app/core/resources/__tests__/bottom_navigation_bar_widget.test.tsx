@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../../platform/controller_registry';
-import { RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests } from '../../../../preferences/device_store';
-import { overrideSettings, parseSettings } from '../../../../settings';
-import { HomeController } from '../../../modules/home/home_controller';
-import { BottomNavController } from '../../../modules/nav/bottom_nav_controller';
-import { TeamController } from '../../../modules/team/team_controller';
-import { BottomNavigationBarWidget } from '../bottom_navigation_bar_widget';
+import { registry } from '@/platform/controller_registry';
+import { RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests } from '@/preferences/device_store';
+import { overrideSettings, parseSettings } from '@/settings';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
+import { TeamController } from '@/app/modules/team/team_controller';
+import { BottomNavigationBarWidget } from '@/app/core/resources/bottom_navigation_bar_widget';
 
 function renderShell() {
   return render(

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav } from '../../../../platform/navigation';
-import { poppinsFace, theme } from '../theme';
+import { Nav } from '@/platform/navigation';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 
 type Props = { title: string; showBack?: boolean; actions?: ReactNode; onBack?: () => void };
 

@@ -1,6 +1,6 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { poppinsFace, theme } from '../theme';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 
 export interface AppTextProps {
   text?: string;

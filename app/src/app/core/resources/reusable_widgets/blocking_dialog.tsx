@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { customPurple } from '../app_material_color';
-import { poppinsFace, theme } from '../theme';
-import { ModalMessageBars } from '../../../../helper/message_bar_host';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { ModalMessageBars } from '@/helper/message_bar_host';
 
 type Props = {
   visible: boolean;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { poppinsFace, theme } from '../theme';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 import { AppText } from './app_text';
 
 export interface CustomDropdownHandle {

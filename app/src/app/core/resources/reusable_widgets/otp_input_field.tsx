@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text } from 'react-native';
 import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
-import type { TextHolder } from '../../../../platform/text_holder';
-import { poppinsFace } from '../theme';
+import type { TextHolder } from '@/platform/text_holder';
+import { poppinsFace } from '@/app/core/resources/theme';
 
 export interface OTPInputFieldProps {
   length?: number;

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRoute } from '../../../../platform/navigation';
-import { AppRoutes } from '../../../routes/app_routes';
-import { poppinsFace, theme } from '../theme';
+import { useRoute } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 import { AppBar } from './app_bar';
 
 /** A screen whose feature is not built yet: its title and nothing else. */

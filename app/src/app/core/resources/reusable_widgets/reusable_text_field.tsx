@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
-import type { TextHolder } from '../../../../platform/text_holder';
-import { poppinsFace, theme } from '../theme';
+import type { TextHolder } from '@/platform/text_holder';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 
 export type FieldKeyboardType = 'email' | 'name' | 'number' | 'text';
 

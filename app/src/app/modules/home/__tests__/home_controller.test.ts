@@ -1,36 +1,13 @@
-import { NoInternetException, UnauthorisedException } from '../../../../app_response_exceptions/app_exceptions';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { Status } from '../../../../response/status';
-import { HomeController } from '../home_controller';
-
-type Pending = { name: string; resolve: (json: unknown) => void; reject: (error: unknown) => void };
+import { dataOf } from '@/response/api_response';
+import { NoInternetException, UnauthorisedException } from '@/app_response_exceptions/app_exceptions';
+import { scriptedApi } from '@test/scripted_api';
+import { UserRepository } from '@/repositories/user_repository';
+import { Status } from '@/response/status';
+import { HomeController } from '@/app/modules/home/home_controller';
 
 /** Every request waits until the test answers it, so the order of starting and finishing is the test's. */
-function pendingApi() {
-  const pending: Pending[] = [];
-  const wait = (name: string) =>
-    new Promise<unknown>((resolve, reject) => {
-      pending.push({ name, resolve, reject });
-    });
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    getApiResponse: (path) => wait(path),
-    postApiForFormDataResponse: (fields: RequestFields, path) => wait(`${path}:${fields.type}`),
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  const answer = async (name: string, outcome: { json?: unknown; error?: unknown }) => {
-    const call = pending.find((p) => p.name === name);
-    if (!call) throw new Error(`no pending ${name}`);
-    pending.splice(pending.indexOf(call), 1);
-    if (outcome.error !== undefined) call.reject(outcome.error);
-    else call.resolve(outcome.json);
-    await new Promise((r) => setImmediate(r));
-  };
-  return { api, pending, answer };
-}
+const pendingApi = () =>
+  scriptedApi({}, { keyOf: (r) => (r.operation === 'getApiResponse' ? r.path : `${r.path}:${r.fields.type}`) });
 
 const entry = (id: string, img: string) => ({ id, img, title: `T${id}`, description: 'd', rating: '3.5' });
 const slider = (img_path: string, ...data: ReturnType<typeof entry>[]) => ({
@@ -56,7 +33,7 @@ describe('HomeController', () => {
   it('starts the four loads in order, each without waiting for the one before', () => {
     const { controller, pending } = build();
     controller.onInit();
-    expect(pending.map((p) => p.name)).toEqual([
+    expect(pending.map((p) => p.key)).toEqual([
       'sliders:product',
       'sliders:banner',
       'sliders:rating_slider',
@@ -81,10 +58,9 @@ describe('HomeController', () => {
     await answer('setting/notification', { json: { notification: 'Hello' } });
     expect(controller.adsResponse.value.status).toBe(Status.noInternet);
     expect(controller.sliderResponse.value.status).toBe(Status.notFound);
-    expect(controller.ratingResponse.value.status).toBe(Status.error);
-    expect(controller.ratingResponse.value.message).toBe('Something went wrong!');
+    expect(controller.ratingResponse.value).toEqual({ status: Status.error, message: 'Something went wrong!' });
     expect(controller.ratingEntries).toEqual([]);
-    expect(controller.notificationResponse.value.data?.notification).toBe('Hello');
+    expect(dataOf(controller.notificationResponse.value)?.notification).toBe('Hello');
   });
 
   it('builds every image address by its own rule', async () => {
@@ -98,7 +74,7 @@ describe('HomeController', () => {
 
     expect(controller.bannerUrls).toEqual(['https://cdn.test/banners/b1.png']);
     expect(controller.ratedImageUrl(controller.ratingEntries[0])).toBe('https://cdn.test/banners/rated.png');
-    const product = controller.sliderResponse.value.data!.data[0];
+    const product = dataOf(controller.sliderResponse.value)!.data[0];
     expect(controller.productImageUrl(product)).toBe('https://host.test/uploads/sliders/p1.png');
   });
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { AppRoutes } from '../../../routes/app_routes';
-import { HomeController } from '../home_controller';
-import { HomeView } from '../home_view';
+import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { UserRepository } from '@/repositories/user_repository';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { HomeController } from '@/app/modules/home/home_controller';
+import { HomeView } from '@/app/modules/home/home_view';
 
 type Answer = { json?: unknown; error?: unknown };
 type Script = Partial<Record<'product' | 'banner' | 'rating_slider' | 'notification', Answer | Promise<never>>>;

@@ -1,14 +1,14 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { nodeFetch } from '../../../../../test/node_fetch';
-import { messageBarStore } from '../../../../helper/utils';
-import { NetworkApiServices } from '../../../../networks/network_api_services';
-import { Nav } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '../../../../preferences/device_store';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { overrideSettings, parseSettings } from '../../../../settings';
-import { LoginController } from '../login_controller';
+import { nodeFetch } from '@test/node_fetch';
+import { messageBarStore } from '@/helper/utils';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { Nav } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '@/preferences/device_store';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { overrideSettings, parseSettings } from '@/settings';
+import { LoginController } from '@/app/modules/login/login_controller';
 
 type Reply = { status: number; body: unknown };
 type Seen = { url?: string; headers: IncomingMessage['headers']; body: string };
@@ -53,7 +53,9 @@ function useSettings(host: string, postLoginToken?: string): void {
 }
 
 function loginController(email = 'ada@velto.app', password = 'secret12'): LoginController {
-  const controller = new LoginController(new AuthRepository(new NetworkApiServices({ fetch: nodeFetch })));
+  const controller = new LoginController({
+    repository: new AuthRepository(new NetworkApiServices({ fetch: nodeFetch })),
+  });
   controller.email.setText(email);
   controller.password.setText(password);
   return controller;

@@ -1,24 +1,26 @@
+import { scriptedApi } from '@test/scripted_api';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { LoginController } from '../login_controller';
-import { LoginView } from '../login_view';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { LoginController } from '@/app/modules/login/login_controller';
+import { LoginView } from '@/app/modules/login/login_view';
 
 const route = { key: 'login-1', name: '/login', argument: undefined };
 
-function renderLogin(reply: () => Promise<unknown>) {
-  const repository = new AuthRepository();
-  const signInApi = jest.spyOn(repository, 'signInApi').mockImplementation(reply);
-  registry.lazyPut(LoginController, () => new LoginController(repository), route.key);
+/** The login request waits until the test answers it. */
+function renderLogin() {
+  const server = scriptedApi();
+  const repository = new AuthRepository(server.api);
+  registry.lazyPut(LoginController, () => new LoginController({ repository }), route.key);
   render(
     <RouteContext.Provider value={route}>
       <LoginView />
     </RouteContext.Provider>,
   );
-  return { signInApi };
+  return server;
 }
 
 /** The focus method of the text input that the field with this hint renders. */
@@ -85,23 +87,22 @@ describe('LoginView', () => {
   });
 
   it("moves on to the password with the e-mail field's next key", () => {
-    renderLogin(async () => ({}));
+    renderLogin();
     const focus = focusOf('Password');
     fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     expect(focus).toHaveBeenCalled();
   });
 
   it('logs in with a busy button while the request runs', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
-    const { signInApi } = renderLogin(() => new Promise((resolve) => (answer = resolve)));
+    const { sent, answer } = renderLogin();
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@velto.app');
     fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
     fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
 
-    expect(signInApi).toHaveBeenCalledWith({ email: 'ada@velto.app', password: 'secret12' });
+    expect(sent).toMatchObject([{ path: 'auth', fields: { email: 'ada@velto.app', password: 'secret12' } }]);
     expect(screen.getByRole('button', { name: 'Log In' })).toBeBusy();
     // A broken reply: the button must come back whatever the outcome.
-    await act(async () => answer({}));
+    await act(async () => answer('auth', { json: {} }));
     expect(screen.getByRole('button', { name: 'Log In' })).not.toBeBusy();
   });
 
@@ -109,7 +110,7 @@ describe('LoginView', () => {
     ['Forgot Password?', '/reset_password'],
     ["I don't have any account/Signup?", '/signup'],
   ])('"%s" pushes %s', (name, target) => {
-    renderLogin(async () => ({}));
+    renderLogin();
     fireEvent.press(screen.getByRole('link', { name }));
     expect(toNamed).toHaveBeenCalledWith(target);
   });

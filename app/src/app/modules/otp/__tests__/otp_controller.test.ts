@@ -1,17 +1,18 @@
-import { BadRequestException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { asRoute, Nav } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { OtpController } from '../otp_controller';
+import type { JsonObject } from '@/helper/json';
+import { BadRequestException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { asRoute, Nav } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { OtpController } from '@/app/modules/otp/otp_controller';
 
 /** Builds the controller the way the route does, so its start-up hook sees the route's argument. */
-function enterOtp(argument: unknown, reply: () => Promise<unknown> = async () => ({ status: 'success' })) {
+function enterOtp(argument: unknown, reply: () => Promise<JsonObject> = async () => ({ status: 'success' })) {
   const repository = new AuthRepository();
   const verifyOtp = jest.spyOn(repository, 'verifyOtp').mockImplementation(reply);
   const route = { key: 'otp-1', name: '/otp', argument };
   const controller = asRoute(route, () =>
-    registry.putIfAbsent(OtpController, () => new OtpController(repository), route.key),
+    registry.putIfAbsent(OtpController, () => new OtpController({ repository, argument }), route.key),
   );
   return { controller, verifyOtp };
 }
@@ -57,7 +58,7 @@ describe('OtpController.otpVerification', () => {
 
 describe('OtpController.otpVerificationApiCall', () => {
   it('goes on to "/login" with a green bar, the loading flag down again', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: JsonObject) => void = () => undefined;
     const { controller } = enterOtp('ada@velto.app', () => new Promise((resolve) => (answer = resolve)));
     const pending = controller.otpVerificationApiCall({ email: 'ada@velto.app', otp: '482913' });
     expect(controller.loading.value).toBe(true);

@@ -1,11 +1,12 @@
+import type { JsonObject } from '@/helper/json';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { OtpView } from '../otp_view';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { OtpView } from '@/app/modules/otp/otp_view';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -16,7 +17,7 @@ afterEach(() => {
 describe('OtpView', () => {
   it('registers its own controller and sends the typed code with the e-mail it was opened with, the button busy meanwhile', async () => {
     const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: JsonObject) => void = () => undefined;
     const verifyOtp = jest
       .spyOn(AuthRepository.prototype, 'verifyOtp')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));

@@ -2,35 +2,21 @@ import {
   BadRequestException,
   NoInternetException,
   UnauthorisedException,
-} from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { TextHolder } from '../../../../platform/text_holder';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { PackageRepository } from '../../../../repositories/package_repository';
-import { Status } from '../../../../response/status';
-import { EMPTY_PASSWORD_NOTICE, PackageController } from '../package_controller';
+} from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi, type Answer } from '@test/scripted_api';
+import { TextHolder } from '@/platform/text_holder';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { PackageRepository } from '@/repositories/package_repository';
+import { Status } from '@/response/status';
+import { EMPTY_PASSWORD_NOTICE, PackageController } from '@/app/modules/package/package_controller';
 
-type Reply = { json?: unknown; error?: unknown };
+type Reply = Answer;
 
 /** The service as a list of answers per path; every request is recorded. */
-function scriptedApi(script: Record<string, Reply[]>) {
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: async (fields, path) => {
-      sent.push({ path, fields });
-      const next = script[path]?.shift();
-      if (!next) throw new Error(`no answer scripted for ${path}`);
-      if (next.error !== undefined) throw next.error;
-      return next.json;
-    },
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  return { api, sent, purchases: () => sent.filter((s) => s.path === 'packages/purchase_package') };
+function pendingPurchases(script: Record<string, Reply[]>) {
+  const server = scriptedApi(script);
+  return { ...server, purchases: () => server.sentTo('packages/purchase_package') };
 }
 
 const packages = (myPack: string | null, status: number) => ({
@@ -47,10 +33,10 @@ afterEach(() => messageBarStore.clearAll());
 
 describe('PackageController fetch', () => {
   it('sends the stored user id and keeps the reply, its folder and the active plan', async () => {
-    const { api, sent } = scriptedApi({ packages: [packages('https://h/p/gold.png', 1)] });
-    const controller = new PackageController(new PackageRepository(api));
+    const { api, sent } = pendingPurchases({ packages: [packages('https://h/p/gold.png', 1)] });
+    const controller = new PackageController({ repository: new PackageRepository(api) });
     await controller.getAllPackages();
-    expect(sent).toEqual([{ path: 'packages', fields: { userid: '42' } }]);
+    expect(sent).toMatchObject([{ path: 'packages', fields: { userid: '42' } }]);
     expect(controller.apiResponse.value.status).toBe(Status.completed);
     expect(controller.imagePath).toBe('https://h/p/');
     expect(controller.myPack).toBe('https://h/p/gold.png');
@@ -58,8 +44,8 @@ describe('PackageController fetch', () => {
 
   it('sends an empty user id when none is stored', async () => {
     await resetDeviceStoreForTests();
-    const { api, sent } = scriptedApi({ packages: [packages(null, 0)] });
-    await new PackageController(new PackageRepository(api)).getAllPackages();
+    const { api, sent } = pendingPurchases({ packages: [packages(null, 0)] });
+    await new PackageController({ repository: new PackageRepository(api) }).getAllPackages();
     expect(sent[0].fields).toEqual({ userid: '' });
   });
 
@@ -68,8 +54,8 @@ describe('PackageController fetch', () => {
     [new UnauthorisedException('no', '404: Unauthorised request: '), Status.notFound],
     [new BadRequestException('bad', '400: Invalid request: '), Status.error],
   ])('turns the failure %s into its status, without a bar', async (error, status) => {
-    const { api } = scriptedApi({ packages: [{ error }] });
-    const controller = new PackageController(new PackageRepository(api));
+    const { api } = pendingPurchases({ packages: [{ error }] });
+    const controller = new PackageController({ repository: new PackageRepository(api) });
     await controller.getAllPackages();
     expect(controller.apiResponse.value.status).toBe(status);
     expect(bars()).toEqual([]);
@@ -78,11 +64,11 @@ describe('PackageController fetch', () => {
 
 describe('PackageController purchase', () => {
   function purchase(replies: Reply[]) {
-    const server = scriptedApi({
+    const server = pendingPurchases({
       packages: [packages('', 0), packages('https://h/p/gold.png', 1)],
       'packages/purchase_package': replies,
     });
-    const controller = new PackageController(new PackageRepository(server.api));
+    const controller = new PackageController({ repository: new PackageRepository(server.api) });
     const dialog = { close: jest.fn() };
     const field = new TextHolder();
     return { controller, dialog, field, ...server };

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
-import { NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { PackageRepository } from '../../../../repositories/package_repository';
-import { AppRoutes } from '../../../routes/app_routes';
-import { PackageController } from '../package_controller';
-import { PackageView } from '../package_view';
+import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi, type Answer as Reply } from '@test/scripted_api';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { PackageRepository } from '@/repositories/package_repository';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { PackageController } from '@/app/modules/package/package_controller';
+import { PackageView } from '@/app/modules/package/package_view';
 
-type Answer = { json?: unknown; error?: unknown } | Promise<{ json?: unknown; error?: unknown }>;
+type Answer = Reply | Promise<Reply>;
 
 const gold = {
   id: '1',
@@ -29,32 +29,15 @@ const silver = { id: '2', name: 'Silver', amount: '50', color_code: '#00FF00', p
 const bronze = { id: '3', name: 'Bronze' };
 const listOf = (data: object[] | undefined, my_pack = '') => ({ json: { img_path: 'https://h/p/', my_pack, data } });
 
-function scriptedApi(packages: Answer[], purchases: Answer[] = []) {
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: async (fields, path) => {
-      sent.push({ path, fields });
-      // The last list answer repeats, so every fetch gets one.
-      const queue = path === 'packages' ? packages : purchases;
-      const answer = await (queue.length > 1 ? queue.shift() : queue[0]);
-      if (!answer) throw new Error(`nothing scripted for ${path}`);
-      if (answer.error !== undefined) throw answer.error;
-      return answer.json;
-    },
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  return { api, sent };
-}
-
 const route = { key: 'bottom-nav-1', name: AppRoutes.bottomNav, argument: undefined };
 
 function renderPackages(packages: Answer[], purchases: Answer[] = []) {
-  const server = scriptedApi(packages, purchases);
-  registry.putIfAbsent(PackageController, () => new PackageController(new PackageRepository(server.api)), route.key);
+  const server = scriptedApi({ packages, 'packages/purchase_package': purchases });
+  registry.putIfAbsent(
+    PackageController,
+    () => new PackageController({ repository: new PackageRepository(server.api) }),
+    route.key,
+  );
   render(
     <RouteContext.Provider value={route}>
       <PackageView />

@@ -1,43 +1,16 @@
-import { BadRequestException, NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { Nav } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { Status } from '../../../../response/status';
-import { PRODUCT_ID_REQUIRED, RatingPageController, UNEXPECTED_REPLY } from '../rating_page_controller';
-
-type Pending = { path: string; fields: RequestFields; resolve: (json: unknown) => void; reject: (e: unknown) => void };
-
-/** Requests wait until the test answers them, in whatever order it likes. */
-function pendingApi() {
-  const pending: Pending[] = [];
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: (fields, path) =>
-      new Promise((resolve, reject) => {
-        sent.push({ path, fields });
-        pending.push({ path, fields, resolve, reject });
-      }),
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  const settle = () => new Promise((r) => setImmediate(r));
-  /** Answers the oldest (or the `nth`) pending request to `path`. */
-  const answer = async (path: string, outcome: { json?: unknown; error?: unknown }, nth = 0) => {
-    const matching = pending.filter((p) => p.path === path);
-    const call = matching[nth];
-    if (!call) throw new Error(`no pending request ${nth} to ${path}`);
-    pending.splice(pending.indexOf(call), 1);
-    if (outcome.error !== undefined) call.reject(outcome.error);
-    else call.resolve(outcome.json);
-    await settle();
-  };
-  return { api, sent, pending, answer, settle };
-}
+import { dataOf } from '@/response/api_response';
+import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi } from '@test/scripted_api';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { Status } from '@/response/status';
+import type { RatingPageArgument } from '@/app/routes/app_routes';
+import {
+  PRODUCT_ID_REQUIRED,
+  RatingPageController,
+  UNEXPECTED_REPLY,
+} from '@/app/modules/rating_page/rating_page_controller';
 
 const tasks = (completed: number, userRating: number | string = 0) => ({
   total_task: 5,
@@ -49,10 +22,9 @@ const tasks = (completed: number, userRating: number | string = 0) => ({
 
 const bars = () => messageBarStore.bars.map((b) => [b.kind, b.message]);
 
-async function openedPage(argument: unknown = { pack_id: '7' }) {
-  const server = pendingApi();
-  jest.spyOn(Nav, 'argument').mockReturnValue(argument);
-  const controller = new RatingPageController(new UserRepository(server.api));
+async function openedPage(argument: RatingPageArgument = { pack_id: '7' }) {
+  const server = scriptedApi();
+  const controller = new RatingPageController({ repository: new UserRepository(server.api), argument });
   controller.onInit();
   await server.answer('rating', { json: tasks(1) });
   return { controller, ...server };
@@ -69,36 +41,39 @@ afterEach(() => {
 
 describe('RatingPageController loads', () => {
   it('first loads with the stored user and the pack_id of the route, showing the loading state', async () => {
-    const server = pendingApi();
-    jest.spyOn(Nav, 'argument').mockReturnValue({ pack_id: '7' });
-    const controller = new RatingPageController(new UserRepository(server.api));
+    const server = scriptedApi();
+    const controller = new RatingPageController({
+      repository: new UserRepository(server.api),
+      argument: { pack_id: '7' },
+    });
     controller.onInit();
     expect(controller.apiResponse.value.status).toBe(Status.loading);
     expect(controller.packId).toBe('7');
-    expect(server.sent).toEqual([{ path: 'rating', fields: { userid: '42', pack_id: '7' } }]);
+    expect(server.sent).toMatchObject([{ path: 'rating', fields: { userid: '42', pack_id: '7' } }]);
     await server.answer('rating', { json: tasks(1) });
-    expect(controller.apiResponse.value.data?.completed_task).toBe(1);
-    expect(controller.apiResponse.value.data?.data[0].id).toBe('9');
+    expect(dataOf(controller.apiResponse.value)?.completed_task).toBe(1);
+    expect(dataOf(controller.apiResponse.value)?.data[0].id).toBe('9');
   });
 
   it('reloads with the same package without passing through loading', async () => {
     const { controller, sent, answer } = await openedPage();
-    jest.spyOn(Nav, 'argument').mockReturnValue(undefined);
     const reload = controller.ratingTaskApiCallNew();
     expect(controller.apiResponse.value.status).toBe(Status.completed);
-    expect(sent[1]).toEqual({ path: 'rating', fields: { userid: '42', pack_id: '7' } });
+    expect(sent[1]).toMatchObject({ path: 'rating', fields: { userid: '42', pack_id: '7' } });
     await answer('rating', { json: tasks(2) });
     await reload;
-    expect(controller.apiResponse.value.data?.completed_task).toBe(2);
+    expect(dataOf(controller.apiResponse.value)?.completed_task).toBe(2);
   });
 
   it.each([
     ['no network', { error: new NoInternetException() }, Status.noInternet],
     ['a product without user_rating', { json: { data: [{ id: 1, rating_out_of_5: 3 }] } }, Status.error],
   ])('shows the status of a failed first load after %s', async (_case, outcome, status) => {
-    const server = pendingApi();
-    jest.spyOn(Nav, 'argument').mockReturnValue({ pack_id: '7' });
-    const controller = new RatingPageController(new UserRepository(server.api));
+    const server = scriptedApi();
+    const controller = new RatingPageController({
+      repository: new UserRepository(server.api),
+      argument: { pack_id: '7' },
+    });
     controller.onInit();
     await server.answer('rating', outcome);
     expect(controller.apiResponse.value.status).toBe(status);
@@ -110,7 +85,10 @@ describe('RatingPageController rating', () => {
   it('sends three stars as 3.0 with the product id and the stored user', async () => {
     const { controller, sent } = await openedPage();
     void controller.rateProduct('9', 3);
-    expect(sent[1]).toEqual({ path: 'rating/update_rating', fields: { userid: '42', prod_id: '9', rating: '3.0' } });
+    expect(sent[1]).toMatchObject({
+      path: 'rating/update_rating',
+      fields: { userid: '42', prod_id: '9', rating: '3.0' },
+    });
   });
 
   it('refuses an empty product id without sending anything', async () => {
@@ -138,7 +116,7 @@ describe('RatingPageController rating', () => {
       expect(controller.apiResponse.value.status).toBe(Status.completed);
       await answer('rating', { json: tasks(2, 3) });
       await rating;
-      expect(controller.apiResponse.value.data?.data[0].isRated).toBe(true);
+      expect(dataOf(controller.apiResponse.value)?.data[0].isRated).toBe(true);
     }
   });
 
@@ -176,6 +154,6 @@ describe('RatingPageController rating', () => {
     // ...but the reload that arrives last is what the page shows.
     await answer('rating', { json: tasks(4) }, 1);
     await answer('rating', { json: tasks(3) }, 0);
-    expect(controller.apiResponse.value.data?.completed_task).toBe(3);
+    expect(dataOf(controller.apiResponse.value)?.completed_task).toBe(3);
   });
 });

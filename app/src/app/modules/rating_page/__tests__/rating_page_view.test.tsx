@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { registry } from '../../../../platform/controller_registry';
-import { asRoute, Get, Nav, RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { UserRepository } from '../../../../repositories/user_repository';
-import { AppRoutes } from '../../../routes/app_routes';
-import { RatingPageController } from '../rating_page_controller';
-import { RatingPageView } from '../rating_page_view';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi, type Answer } from '@test/scripted_api';
+import { registry } from '@/platform/controller_registry';
+import { asRoute, Get, Nav, RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { RatingPageController } from '@/app/modules/rating_page/rating_page_controller';
+import { RatingPageView } from '@/app/modules/rating_page/rating_page_view';
 
 const product = (id: unknown, name: string, userRating: number | string) => ({
   id,
@@ -22,34 +22,15 @@ const tasks = (completed: number, data: object[]) => ({
   json: { total_task: 5, completed_task: completed, renewing_task: '23:59', img_path: 'https://h/', data },
 });
 
-type Answer = { json?: unknown; error?: unknown };
-
-function scriptedApi(lists: Answer[], ratings: Answer[] = []) {
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: async (fields, path) => {
-      sent.push({ path, fields });
-      const queue = path === 'rating' ? lists : ratings;
-      const answer = queue.length > 1 ? queue.shift() : queue[0];
-      if (!answer) throw new Error(`nothing scripted for ${path}`);
-      if (answer.error !== undefined) throw answer.error;
-      return answer.json;
-    },
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  return { api, sent };
-}
-
 function openRatingPage(lists: Answer[], ratings: Answer[] = []) {
-  const server = scriptedApi(lists, ratings);
+  const server = scriptedApi({ rating: lists, 'rating/update_rating': ratings });
   const route = { key: 'rating-1', name: AppRoutes.ratingPage, argument: { pack_id: '7' } };
   // What the route's binding does, with a repository on the scripted service.
   asRoute(route, () =>
-    Get.lazyPut(RatingPageController, () => new RatingPageController(new UserRepository(server.api))),
+    Get.lazyPut(
+      RatingPageController,
+      () => new RatingPageController({ repository: new UserRepository(server.api), argument: { pack_id: '7' } }),
+    ),
   );
   render(
     <RouteContext.Provider value={route}>
@@ -88,7 +69,10 @@ describe('RatingPageView', () => {
       [{ json: { status: 'success', message: 'Thanks for rating' } }],
     );
     fireEvent.press(await screen.findByTestId('star-9-3'));
-    expect(sent[1]).toEqual({ path: 'rating/update_rating', fields: { userid: '42', prod_id: '9', rating: '3.0' } });
+    expect(sent[1]).toMatchObject({
+      path: 'rating/update_rating',
+      fields: { userid: '42', prod_id: '9', rating: '3.0' },
+    });
     await waitFor(() => expect(screen.getByTestId('rating-completed-task')).toHaveTextContent('2'));
     expect(messageBarStore.bars.map((b) => [b.kind, b.message])).toEqual([['success', 'Thanks for rating']]);
     expect(screen.getByRole('button', { name: '3 stars' })).toBeDisabled();

@@ -1,13 +1,14 @@
-import { NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { Nav } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { ResetPasswordController } from '../reset_password_controller';
+import type { JsonObject } from '@/helper/json';
+import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { Nav } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { ResetPasswordController } from '@/app/modules/reset_password/reset_password_controller';
 
-function controllerWith(email: string, reply: () => Promise<unknown> = async () => ({ status: 'success' })) {
+function controllerWith(email: string, reply: () => Promise<JsonObject> = async () => ({ status: 'success' })) {
   const repository = new AuthRepository();
   const reset = jest.spyOn(repository, 'reset').mockImplementation(reply);
-  const controller = new ResetPasswordController(repository);
+  const controller = new ResetPasswordController({ repository });
   controller.email.setText(email);
   return { controller, reset };
 }

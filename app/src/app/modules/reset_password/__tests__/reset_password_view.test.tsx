@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { ResetPasswordController } from '../reset_password_controller';
-import { ResetPasswordView } from '../reset_password_view';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { ResetPasswordController } from '@/app/modules/reset_password/reset_password_controller';
+import { ResetPasswordView } from '@/app/modules/reset_password/reset_password_view';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -19,7 +19,7 @@ describe('ResetPasswordView', () => {
     const repository = new AuthRepository();
     const reset = jest.spyOn(repository, 'reset').mockResolvedValue({ status: 'success', message: 'sent' });
     const route = { key: 'reset-1', name: '/reset_password', argument: undefined };
-    registry.lazyPut(ResetPasswordController, () => new ResetPasswordController(repository), route.key);
+    registry.lazyPut(ResetPasswordController, () => new ResetPasswordController({ repository }), route.key);
     render(
       <RouteContext.Provider value={route}>
         <ResetPasswordView />

@@ -1,17 +1,18 @@
-import { BadRequestException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { Nav } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { SignUpController } from '../signup_controller';
+import type { JsonObject } from '@/helper/json';
+import { BadRequestException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { Nav } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { SignUpController } from '@/app/modules/signup/signup_controller';
 
 type Form = { name: string; email: string; password: string; refer: string; terms: boolean };
 
 const VALID: Form = { name: 'Ada', email: 'ada@velto.app', password: 'secret12', refer: '', terms: true };
 
-function controllerWith(form: Partial<Form>, reply: () => Promise<unknown> = async () => ({ status: 'success' })) {
+function controllerWith(form: Partial<Form>, reply: () => Promise<JsonObject> = async () => ({ status: 'success' })) {
   const repository = new AuthRepository();
   const signUpApi = jest.spyOn(repository, 'signUpApi').mockImplementation(reply);
-  const controller = new SignUpController(repository);
+  const controller = new SignUpController({ repository });
   const f = { ...VALID, ...form };
   controller.userName.setText(f.name);
   controller.email.setText(f.email);
@@ -85,7 +86,7 @@ describe('SignUpController.registerUser checks', () => {
 
 describe('SignUpController.registerApiCall', () => {
   it('holds the loading flag while the request runs, then goes to "/otp" with the e-mail', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: JsonObject) => void = () => undefined;
     const { controller } = controllerWith({}, () => new Promise((resolve) => (answer = resolve)));
     const pending = controller.registerUser();
     expect(controller.loading.value).toBe(true);

@@ -1,19 +1,20 @@
+import type { JsonObject } from '@/helper/json';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import { registry } from '../../../../platform/controller_registry';
-import { Nav, RouteContext } from '../../../../platform/navigation';
-import { AuthRepository } from '../../../../repositories/auth_repository';
-import { SignUpController } from '../signup_controller';
-import { SignUpView } from '../signup_view';
+import { messageBarStore } from '@/helper/utils';
+import { registry } from '@/platform/controller_registry';
+import { Nav, RouteContext } from '@/platform/navigation';
+import { AuthRepository } from '@/repositories/auth_repository';
+import { SignUpController } from '@/app/modules/signup/signup_controller';
+import { SignUpView } from '@/app/modules/signup/signup_view';
 
 const route = { key: 'signup-1', name: '/signup', argument: undefined };
 
-function renderSignUp(reply: () => Promise<unknown>) {
+function renderSignUp(reply: () => Promise<JsonObject>) {
   const repository = new AuthRepository();
   const signUpApi = jest.spyOn(repository, 'signUpApi').mockImplementation(reply);
-  registry.lazyPut(SignUpController, () => new SignUpController(repository), route.key);
+  registry.lazyPut(SignUpController, () => new SignUpController({ repository }), route.key);
   render(
     <RouteContext.Provider value={route}>
       <SignUpView />
@@ -94,7 +95,7 @@ describe('SignUpView', () => {
   });
 
   it('submits a filled form with a busy button, then goes to the code screen', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: JsonObject) => void = () => undefined;
     const { signUpApi } = renderSignUp(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.changeText(screen.getByLabelText('User name'), 'Ada');
     fireEvent.changeText(screen.getByLabelText('Email'), 'ada@velto.app');

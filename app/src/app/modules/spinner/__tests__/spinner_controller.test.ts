@@ -2,36 +2,16 @@ import {
   BadRequestException,
   NoInternetException,
   UnauthorisedException,
-} from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { TextHolder } from '../../../../platform/text_holder';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { SpinnerRepository } from '../../../../repositories/spinner_repository';
-import { Status } from '../../../../response/status';
-import { CREDITED_MESSAGE, EMPTY_PASSWORD_NOTICE, SpinnerController } from '../spinner_controller';
+} from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi, type Answer } from '@test/scripted_api';
+import { TextHolder } from '@/platform/text_holder';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { SpinnerRepository } from '@/repositories/spinner_repository';
+import { Status } from '@/response/status';
+import { CREDITED_MESSAGE, EMPTY_PASSWORD_NOTICE, SpinnerController } from '@/app/modules/spinner/spinner_controller';
 
-type Reply = { json?: unknown; error?: unknown };
-
-/** The service as a list of answers per path; every request is recorded. */
-function scriptedApi(script: Record<string, (Reply | Promise<Reply>)[]>) {
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: async (fields, path) => {
-      sent.push({ path, fields });
-      const next = await script[path]?.shift();
-      if (!next) throw new Error(`no answer scripted for ${path}`);
-      if (next.error !== undefined) throw next.error;
-      return next.json;
-    },
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  return { api, sent, to: (path: string) => sent.filter((s) => s.path === path) };
-}
+type Reply = Answer;
 
 const spinData = (fields: object = {}): Reply => ({
   json: { stop_at: '5', last_inc: 1, spin_left: 2, todays_income: 12.5, spin_values: ['5'], ...fields },
@@ -48,7 +28,11 @@ const flush = () => new Promise((r) => setImmediate(r));
 
 function controllerWith(script: Record<string, (Reply | Promise<Reply>)[]>) {
   const server = scriptedApi(script);
-  return { controller: new SpinnerController({ repository: new SpinnerRepository(server.api) }), ...server };
+  return {
+    controller: new SpinnerController({ repository: new SpinnerRepository(server.api) }),
+    to: server.sentTo,
+    ...server,
+  };
 }
 
 beforeEach(async () => {
@@ -63,7 +47,7 @@ describe('SpinnerController fetch', () => {
     const done = controller.spinnerApiCall();
     expect(controller.spinResponse.value.status).toBe(Status.loading);
     await done;
-    expect(sent).toEqual([{ path: 'wallet/spin', fields: { userid: '42' } }]);
+    expect(sent).toEqual([{ operation: 'postApiForFormDataResponse', path: 'wallet/spin', fields: { userid: '42' } }]);
     expect(controller.spinResponse.value.status).toBe(Status.completed);
     expect(controller.spinResponseModel?.stop_at).toBe('5');
     expect([controller.tempTodayIncome, controller.tempSpinLeft, controller.tempTotalIncome]).toEqual([12.5, 2, 1]);
@@ -118,7 +102,7 @@ describe('SpinnerController report', () => {
       'wallet/spin': [spinData({ last_inc: 1 }), refetch.promise],
       'wallet/spin_update': [{ json }],
     });
-    const { controller, to } = server;
+    const { controller, sentTo: to } = server;
     await controller.spinnerApiCall();
     controller.setAmount('5.0');
     const done = controller.spin(undefined, '5.0');

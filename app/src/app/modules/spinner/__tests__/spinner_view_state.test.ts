@@ -1,35 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { messageBarStore } from '../../../../helper/utils';
-import type { BaseApiServices, RequestFields } from '../../../../networks/base_api_services';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { SpinnerRepository } from '../../../../repositories/spinner_repository';
-import { calIndex } from '../luck';
-import { SpinnerController } from '../spinner_controller';
-import { _SpinnerViewState } from '../spinner_view_state';
+import { messageBarStore } from '@/helper/utils';
+import { scriptedApi, type Answer } from '@test/scripted_api';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { SpinnerRepository } from '@/repositories/spinner_repository';
+import { calIndex } from '@/app/modules/spinner/luck';
+import { SpinnerController } from '@/app/modules/spinner/spinner_controller';
+import { _SpinnerViewState } from '@/app/modules/spinner/spinner_view_state';
 
-type Reply = { json?: unknown; error?: unknown };
-
-/** The service as a list of answers per path; the last answer of a path repeats. */
-function scriptedApi(script: Record<string, (Reply | Promise<Reply>)[]>) {
-  const sent: { path: string; fields: RequestFields }[] = [];
-  const never = () => Promise.reject(new Error('not used'));
-  const api: BaseApiServices = {
-    postApiForFormDataResponse: async (fields, path) => {
-      sent.push({ path, fields });
-      const queue = script[path] ?? [];
-      const next = await (queue.length > 1 ? queue.shift() : queue[0]);
-      if (!next) throw new Error(`no answer scripted for ${path}`);
-      if (next.error !== undefined) throw next.error;
-      return next.json;
-    },
-    getApiResponse: never,
-    postApiResponseWithOutToken: never,
-    postApiForFormDataResponseNew: never,
-    postApiForFileFormDataResponse: never,
-  };
-  return { api, sent, to: (path: string) => sent.filter((s) => s.path === path) };
-}
+type Reply = Answer;
 
 const spinData = (stop_at: string, spin_left = 3): Reply => ({
   json: { stop_at, spin_left, spin_values: ['10', '0.5', '5', '1', '0'] },
@@ -49,7 +28,7 @@ async function screenWith(script: Record<string, (Reply | Promise<Reply>)[]>, ra
     state.initState();
     await settle();
   }
-  return { state, controller, ...server };
+  return { state, controller, to: server.sentTo, ...server };
 }
 
 async function spinToTheEnd(state: _SpinnerViewState) {

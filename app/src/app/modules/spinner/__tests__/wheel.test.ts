@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { _HomePageState } from '../home_page_state';
-import { calIndex, decimalFigure, frac } from '../luck';
-import { _LuckPath } from '../luck_path';
+import { _HomePageState } from '@/app/modules/spinner/home_page_state';
+import { calIndex, decimalFigure, frac } from '@/app/modules/spinner/luck';
+import { _LuckPath } from '@/app/modules/spinner/luck_path';
 
 /** Answers the given numbers in turn. */
 const sequence =

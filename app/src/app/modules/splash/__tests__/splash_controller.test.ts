@@ -1,11 +1,11 @@
-import { BadRequestException, NoInternetException } from '../../../../app_response_exceptions/app_exceptions';
-import { messageBarStore } from '../../../../helper/utils';
-import { Nav } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { Status } from '../../../../response/status';
-import { SplashModel } from '../../../../response_model/splash_model/splash_model';
-import type { SplashRepository } from '../../../../repositories/splash_repository';
-import { ROUTING_DELAY_MS, SplashController, type SplashDeps } from '../splash_controller';
+import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { messageBarStore } from '@/helper/utils';
+import { Nav } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { Status } from '@/response/status';
+import { SplashModel } from '@/response_model/splash_model/splash_model';
+import type { SplashRepository } from '@/repositories/splash_repository';
+import { ROUTING_DELAY_MS, SplashController, type SplashDeps } from '@/app/modules/splash/splash_controller';
 
 const repo = (reply: unknown): SplashRepository =>
   ({

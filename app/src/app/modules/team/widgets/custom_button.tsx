@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../core/resources/reusable_widgets/app_text';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 
 export interface LegendChipProps {
   text: string;

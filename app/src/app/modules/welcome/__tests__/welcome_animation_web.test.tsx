@@ -4,7 +4,10 @@ import path from 'node:path';
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { act, render, screen } from '@testing-library/react-native';
 
-import WelcomeAnimationPlayer, { localPlayerAvailable, resetPlayerProbeForTests } from '../welcome_animation_player';
+import WelcomeAnimationPlayer, {
+  localPlayerAvailable,
+  resetPlayerProbeForTests,
+} from '@/app/modules/welcome/welcome_animation_player';
 
 jest.mock('@lottiefiles/dotlottie-react', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

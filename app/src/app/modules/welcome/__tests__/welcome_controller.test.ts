@@ -1,5 +1,5 @@
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { WelcomeController } from '../welcome_controller';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { WelcomeController } from '@/app/modules/welcome/welcome_controller';
 
 describe('WelcomeController.getUserName', () => {
   it.each([

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry } from '../../../../platform/controller_registry';
-import { asRoute, Nav, RouteContext } from '../../../../platform/navigation';
-import { resetDeviceStoreForTests, StoreKeys } from '../../../../preferences/device_store';
-import { WelcomeBinding } from '../welcome_binding';
-import { WelcomeView } from '../welcome_view';
+import { registry } from '@/platform/controller_registry';
+import { asRoute, Nav, RouteContext } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { WelcomeBinding } from '@/app/modules/welcome/welcome_binding';
+import { WelcomeView } from '@/app/modules/welcome/welcome_view';
 
 jest.mock('lottie-react-native', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '../../theme';
-import { AppText } from '../app_text';
+import { theme } from '@/app/core/resources/theme';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 
 function shownStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);

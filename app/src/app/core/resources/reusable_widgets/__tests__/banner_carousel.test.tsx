@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AUTOPLAY_INTERVAL_MS, BannerCarousel, SLIDE_MS } from '../banner_carousel';
+import { AUTOPLAY_INTERVAL_MS, BannerCarousel, SLIDE_MS } from '@/app/core/resources/reusable_widgets/banner_carousel';
 
 const images = ['https://h/1.png', 'https://h/2.png', 'https://h/3.png'];
 

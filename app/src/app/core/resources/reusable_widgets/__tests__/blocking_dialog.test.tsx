@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { messageBarStore, Utils } from '../../../../../helper/utils';
-import { BlockingDialog } from '../blocking_dialog';
+import { messageBarStore, Utils } from '@/helper/utils';
+import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
 
 const dialog = (onAction = jest.fn()) => (
   <BlockingDialog

@@ -1,4 +1,4 @@
-import { CONFETTI, ConfettiModel, FRAME_MS } from '../confetti_particles';
+import { CONFETTI, ConfettiModel, FRAME_MS } from '@/app/core/resources/reusable_widgets/confetti_particles';
 
 /** A small seeded generator, so every run replays the same burst. */
 function seeded(seed: number) {

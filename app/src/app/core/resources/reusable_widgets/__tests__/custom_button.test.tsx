@@ -3,8 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 
-import { CustomButton } from '../custom_button';
-import { ReusableBorderAppText } from '../reusable_border_app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reusable_border_app_text';
 
 function Button({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   return (

@@ -2,7 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { type CustomDropdownHandle, CustomDropdownWidget } from '../custom_dropdown_widget';
+import {
+  type CustomDropdownHandle,
+  CustomDropdownWidget,
+} from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
 
 const CURRENCIES = ['USDT', 'BTC', 'ETH', 'TRX'];
 

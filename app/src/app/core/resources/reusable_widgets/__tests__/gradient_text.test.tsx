@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { GradientText } from '../gradient_text';
+import { GradientText } from '@/app/core/resources/reusable_widgets/gradient_text';
 
 const COLOURS = ['#FFD54F', '#FF8A65'] as const;
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cssAngle, GradientText } from '../gradient_text.web';
+import { cssAngle, GradientText } from '@/app/core/resources/reusable_widgets/gradient_text.web';
 
 const COLOURS = ['#FFD54F', '#FF8A65'] as const;
 

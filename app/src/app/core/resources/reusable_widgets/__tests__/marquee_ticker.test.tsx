@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { MarqueeTicker } from '../marquee_ticker';
+import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_ticker';
 
 function layout(testID: string, width: number) {
   fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NetworkImage } from '../network_image';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 
 describe('NetworkImage', () => {
   it('shows the substitute once the image fails, and tries again for a new address', () => {

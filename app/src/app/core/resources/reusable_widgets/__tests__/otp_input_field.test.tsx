@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TextHolder } from '../../../../../platform/text_holder';
-import { OTPInputField } from '../otp_input_field';
+import { TextHolder } from '@/platform/text_holder';
+import { OTPInputField } from '@/app/core/resources/reusable_widgets/otp_input_field';
 
 function renderOtp() {
   const holder = new TextHolder();

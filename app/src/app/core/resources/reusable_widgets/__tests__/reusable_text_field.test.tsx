@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextHolder } from '../../../../../platform/text_holder';
-import { ReusableTextField, type ReusableTextFieldProps } from '../reusable_text_field';
+import { TextHolder } from '@/platform/text_holder';
+import {
+  ReusableTextField,
+  type ReusableTextFieldProps,
+} from '@/app/core/resources/reusable_widgets/reusable_text_field';
 
 const BORDER = '#111111';
 const FOCUS = '#222222';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StarRatingInput } from '../star_rating_input';
+import { StarRatingInput } from '@/app/core/resources/reusable_widgets/star_rating_input';
 
 function renderStars(rating: number, readOnly: boolean) {
   const onRate = jest.fn();

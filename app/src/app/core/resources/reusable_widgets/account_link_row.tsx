@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from '../../core/resources/reusable_widgets/app_text';
-import { accountText } from './account_form_style';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
 
 type Props = { prefix: string; link: string; onPress: () => void; testID: string };
 

@@ -1,4 +1,4 @@
-import { customPurple } from '../../core/resources/app_material_color';
+import { customPurple } from '@/app/core/resources/app_material_color';
 
 // The account screens share one look for their fields and action buttons.
 export const accountField = {

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import type { ApiResponse } from '@/response/api_response';
+import { Status, statusText } from '@/response/status';
+
+type Props<T> = {
+  response: ApiResponse<T>;
+  /** Prefix of the test ids: `<testID>-loading`, `<testID>-status`, `<testID>-empty`. */
+  testID: string;
+  /** What a load in flight shows: a small busy indicator (the default), or nothing. */
+  loading?: 'indicator' | 'none';
+  /** A completed load with nothing to list shows `emptyText` instead of the content. */
+  isEmpty?: (data: T) => boolean;
+  emptyText?: string;
+  /** Style of the box around the indicator, the status line and the empty text. */
+  style?: StyleProp<ViewStyle>;
+  indicatorColor?: string;
+  children: (data: T) => ReactNode;
+};
+
+/** Draws one load by its state: the busy indicator, the "Status." line, the empty text or the content. */
+export function CallStateView<T>({
+  response,
+  testID,
+  loading = 'indicator',
+  isEmpty,
+  emptyText = '',
+  style,
+  indicatorColor = customPurple.primary,
+  children,
+}: Props<T>) {
+  if (response.status === Status.completed) {
+    if (isEmpty?.(response.data)) return <Line text={emptyText} testID={`${testID}-empty`} style={style} />;
+    return <>{children(response.data)}</>;
+  }
+  if (response.status === Status.loading) {
+    if (loading === 'none') return null;
+    return (
+      <View style={[styles.centred, style]}>
+        <ActivityIndicator color={indicatorColor} testID={`${testID}-loading`} />
+      </View>
+    );
+  }
+  return <Line text={statusText(response.status)} testID={`${testID}-status`} style={style} />;
+}
+
+function Line({ text, testID, style }: { text: string; testID: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.centred, style]}>
+      <AppText text={text} textAlign="center" testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
