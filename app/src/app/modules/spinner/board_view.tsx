@@ -88,7 +88,7 @@ export function BoardView({ spinTurns, restTurns, sectors, restingIndex, testID 
       style={{ width: size, height: size }}
       accessibilityRole="image"
       accessibilityLabel="Prize wheel"
-      accessibilityValue={resting ? { text: resting.image } : undefined}
+      aria-valuetext={resting?.image}
       testID={testID}
     >
       <View style={[styles.rim, { width: size, height: size, borderRadius: size / 2 }]} />

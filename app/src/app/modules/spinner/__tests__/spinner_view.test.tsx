@@ -97,7 +97,7 @@ describe('SpinnerView', () => {
       { path: 'wallet/spin_update', fields: { userid: '42', amount: '0.0' } },
     ]);
     expect(await screen.findByText('Spin Left: 1')).toBeOnTheScreen();
-    expect(screen.getByTestId('spinner-wheel')).toHaveProp('accessibilityValue', { text: 'w5.png' });
+    expect(screen.getByTestId('spinner-wheel')).toHaveProp('aria-valuetext', 'w5.png');
     fireEvent.press(screen.getByTestId('winning-popup-outside', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Better Luck Next Time')).toBeNull());
   });
