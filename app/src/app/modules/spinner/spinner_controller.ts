@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { failureText } from '@/app_response_exceptions/app_exceptions';
 import { jsonText } from '@/helper/json';
@@ -106,9 +106,12 @@ export class SpinnerController implements Controller {
         Utils.flushBarErrorMessage(jsonText(reply.message));
         return;
       }
-      if (reply.message === CREDITED_MESSAGE) this.totalIncome = realOf(reply.last_inc, 'last_inc');
+      if (reply.message === CREDITED_MESSAGE) {
+        const lastPrize = realOf(reply.last_inc, 'last_inc');
+        runInAction(() => (this.totalIncome = lastPrize));
+      }
       refetch = this.spinnerApiCallNew();
-      this.winningPrize = prize;
+      runInAction(() => (this.winningPrize = prize));
     } catch (error) {
       Utils.flushBarErrorMessage(failureText(error));
     } finally {
@@ -138,7 +141,7 @@ export class SpinnerController implements Controller {
           throw new TypeError("The purchase reply's spin_left is not a whole number");
         }
         dialog.close();
-        this.spinLeft = left;
+        runInAction(() => (this.spinLeft = left));
         Utils.flushBarSuccessMessage(jsonText(reply.message));
       },
     );
