@@ -1,12 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Image,
-  type ImageSourcePropType,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { usePutController, useRoute } from '@/platform/navigation';

@@ -322,7 +322,6 @@ export const ProfileView = observer(function ProfileView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  barIcon: { width: 26, height: 26 },
   body: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 120 },
   logo: { width: 56, height: 56 },
