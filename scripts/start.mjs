@@ -23,7 +23,9 @@ function newestMtime(path) {
 
 const env = appEnv();
 const settingsHash = createHash('sha256').update(JSON.stringify(env)).digest('hex');
-const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package.json'].map((p) => join(appDir, p)).filter(existsSync);
+const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package.json']
+  .map((p) => join(appDir, p))
+  .filter(existsSync);
 const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
 const stale =
   !existsSync(join(webDir, 'index.html')) ||
@@ -44,7 +46,14 @@ if (stale) {
 const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'service'),
   stdio: 'inherit',
-  env: { VELTO_MODE: 'development', ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: webDir, GET_SECRET: getSecret() },
+  env: {
+    VELTO_MODE: 'development',
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    WEB_DIR: webDir,
+    GET_SECRET: getSecret(),
+  },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { startServer, type TestServer } from './helpers.ts';
-
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { serviceDir, startServer, startServiceProcess, useServer } from './helpers.ts';
 
 describe('one origin for the web app, the API and the uploads', () => {
-  let s: TestServer;
   let webDir: string;
-  before(async () => {
+  before(() => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Velto</title><div id="root"></div>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    s = await startServer({ webDir });
   });
-  after(async () => {
-    await s.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  const s = useServer(() => ({ webDir }));
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
   it('serves the build and falls back to index.html for route paths', async () => {
     for (const url of ['/', '/login', '/bottom_nav', '/child-members']) {
@@ -37,7 +30,12 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 
   it('keeps requests inside the uploads folder', async () => {
-    for (const url of ['/uploads/../velto.sqlite', '/uploads/%2e%2e/velto.sqlite', '/uploads/..%2fvelto.sqlite', '/uploads/sliders/../../velto.sqlite']) {
+    for (const url of [
+      '/uploads/../velto.sqlite',
+      '/uploads/%2e%2e/velto.sqlite',
+      '/uploads/..%2fvelto.sqlite',
+      '/uploads/sliders/../../velto.sqlite',
+    ]) {
       const res = await s.app.inject({ method: 'GET', url });
       assert.ok(res.statusCode >= 400, `${url} gave ${res.statusCode}`);
       assert.doesNotMatch(res.body, /SQLite format/);
@@ -45,9 +43,33 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 
   it('allows cross-origin calls from the Expo dev server only', async () => {
-    const ask = (origin: string) => s.app.inject({ method: 'OPTIONS', url: '/api/auth', headers: { origin, 'access-control-request-method': 'POST' } });
+    const ask = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/auth',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
     assert.equal((await ask('http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal((await ask('https://evil.example')).headers['access-control-allow-origin'], undefined);
+  });
+
+  it('the web app carries a content policy and may not be framed', async () => {
+    for (const url of ['/', '/login']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      const policy = String(res.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /script-src 'self'/, url);
+      assert.doesNotMatch(policy, /script-src[^;]*'unsafe-inline'/, url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+    }
+  });
+
+  it('the outbox answers no request that a proxy forwarded', async () => {
+    assert.equal((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode, 200);
+    for (const header of ['x-forwarded-for', 'forwarded', 'x-real-ip']) {
+      const res = await s.app.inject({ method: 'GET', url: '/dev/outbox', headers: { [header]: '203.0.113.9' } });
+      assert.equal(res.statusCode, 404, header);
+    }
   });
 
   it('without a web build "/" says how to build it', async () => {
@@ -62,36 +84,6 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 });
 
-function startMain(env: Record<string, string>): Promise<{ port: number; lines: string[]; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', GET_SECRET: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 30_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /^Velto service listening on http:\/\/127\.0\.0\.1:(\d+)$/m.exec(out);
-      if (m && out.includes('Demo login')) {
-        clearTimeout(timer);
-        resolve({
-          port: Number(m[1]),
-          lines: out.split('\n'),
-          stop: () =>
-            new Promise((done) => {
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    });
-    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
-  });
-}
-
 describe('npm start and the operator commands', () => {
   let dataDir: string;
   before(() => {
@@ -100,23 +92,43 @@ describe('npm start and the operator commands', () => {
   after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it('prints the address and the demo login, and keeps the generated GET secret', async () => {
-    const first = await startMain({ DATA_DIR: dataDir });
+    const first = await startServiceProcess({ DATA_DIR: dataDir });
     const secret = fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8');
     assert.equal(secret.length, 82);
     assert.match(secret, /^[\x21-\x7e]+$/);
-    assert.match(first.lines[0]!, /^Velto service listening on http:\/\/127\.0\.0\.1:\d+$/);
-    assert.match(first.lines[1]!, /demo@velto\.app/);
+    assert.match(first.lines()[0]!, /^Velto service listening on http:\/\/127\.0\.0\.1:\d+$/);
+    assert.match(first.lines()[1]!, /demo@velto\.app/);
     const res = await fetch(`http://127.0.0.1:${first.port}/api/setting`, { headers: { secretKey: secret } });
     assert.equal(res.status, 200);
     await first.stop();
-    const second = await startMain({ DATA_DIR: dataDir });
+    const second = await startServiceProcess({ DATA_DIR: dataDir });
     assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
     await second.stop();
   });
 
+  it('in production prints no credential, serves no outbox and keeps the data files private', async () => {
+    const prodDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-prod-'));
+    try {
+      const prod = await startServiceProcess({ DATA_DIR: prodDir, VELTO_MODE: 'production' });
+      const printed = prod.lines().join('\n');
+      assert.doesNotMatch(printed, /Velto2026|246810|Demo login/);
+      assert.equal((await fetch(`${prod.url}/dev/outbox`)).status, 404);
+      for (const file of ['velto.sqlite', 'get_secret']) {
+        assert.equal(fs.statSync(path.join(prodDir, file)).mode & 0o077, 0, file);
+      }
+      await prod.stop();
+    } finally {
+      fs.rmSync(prodDir, { recursive: true, force: true });
+    }
+  });
+
   it('operator commands act on the same data folder', () => {
     const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], { cwd: serviceDir, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
+        cwd: serviceDir,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
     const members = run('members');
     assert.equal(members.status, 0, members.stderr);
     assert.match(members.stdout, /demo@velto\.app/);

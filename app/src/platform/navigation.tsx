@@ -9,6 +9,7 @@ import { createContext, useContext, useState } from 'react';
 
 import type { RouteArgs, RouteArguments, RouteName } from '@/app/routes/app_routes';
 
+import { forgetBrowserEntries } from './browser_history';
 import { registry, type Controller, type ControllerType } from './controller_registry';
 
 export type RouteParams = { argument?: unknown } | undefined;
@@ -42,6 +43,8 @@ export const Nav = {
     const key = `${name}-${++keySeq}`;
     // Released before the new route builds, so a controller type it registers again starts fresh.
     registry.retainOnly(new Set([key]));
+    // After a reset (a logout above all) the browser's Back and Forward must not reopen earlier screens.
+    forgetBrowserEntries();
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params: { argument } }] }));
   },
 

@@ -24,33 +24,37 @@ export async function issueCode(
   deliver: (code: string) => Promise<void>,
 ): Promise<IssueResult> {
   const now = ctx.clock();
-  const last = await ctx.db
-    .selectFrom('codes')
-    .select(['created_at'])
-    .where('member_id', '=', memberId)
-    .where('purpose', '=', purpose)
-    .where('used', '=', 0)
-    .where('attempts', '<', CODE_MAX_TRIES)
-    .where('expires_at', '>', now.toISOString())
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-  if (last && now.getTime() - Date.parse(last.created_at) < RESEND_GAP_SECONDS * 1000) return 'recent';
-
-  const hourAgo = new Date(now.getTime() - ctx.limits.codesPerMember.windowMs).toISOString();
-  const recent = await ctx.db
-    .selectFrom('codes')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('member_id', '=', memberId)
-    .where('purpose', '=', purpose)
-    .where('created_at', '>', hourAgo)
-    .executeTakeFirstOrThrow();
-  if (Number(recent.n) >= ctx.limits.codesPerMember.max) {
-    throw tooManyRequests(ctx.limits.codesPerMember.windowMs / 1000, 'Too many codes requested. Please try again later');
-  }
-
   const codeHash = await hashSecret(code);
-  await ctx.db.transaction().execute(async (trx) => {
-    await trx.updateTable('codes').set({ used: 1 }).where('member_id', '=', memberId).where('purpose', '=', purpose).execute();
+  // The checks and the write are one transaction, so parallel requests cannot all pass the checks.
+  const outcome = await ctx.db.transaction().execute(async (trx): Promise<IssueResult | 'limit'> => {
+    const last = await trx
+      .selectFrom('codes')
+      .select(['created_at'])
+      .where('member_id', '=', memberId)
+      .where('purpose', '=', purpose)
+      .where('used', '=', 0)
+      .where('attempts', '<', CODE_MAX_TRIES)
+      .where('expires_at', '>', now.toISOString())
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (last && now.getTime() - Date.parse(last.created_at) < RESEND_GAP_SECONDS * 1000) return 'recent';
+
+    const hourAgo = new Date(now.getTime() - ctx.limits.codesPerMember.windowMs).toISOString();
+    const recent = await trx
+      .selectFrom('codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('member_id', '=', memberId)
+      .where('purpose', '=', purpose)
+      .where('created_at', '>', hourAgo)
+      .executeTakeFirstOrThrow();
+    if (Number(recent.n) >= ctx.limits.codesPerMember.max) return 'limit';
+
+    await trx
+      .updateTable('codes')
+      .set({ used: 1 })
+      .where('member_id', '=', memberId)
+      .where('purpose', '=', purpose)
+      .execute();
     await trx
       .insertInto('codes')
       .values({
@@ -63,7 +67,15 @@ export async function issueCode(
         used: 0,
       })
       .execute();
+    return 'sent';
   });
+  if (outcome === 'limit') {
+    throw tooManyRequests(
+      ctx.limits.codesPerMember.windowMs / 1000,
+      'Too many codes requested. Please try again later',
+    );
+  }
+  if (outcome === 'recent') return 'recent';
   await deliver(code);
   return 'sent';
 }
@@ -74,7 +86,12 @@ export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
  * Checks a code. Each check first reserves one try atomically, so parallel guesses
  * cannot exceed the limit; the right code is used up at once.
  */
-export async function consumeCode(ctx: AppContext, memberId: number, purpose: CodePurpose, given: string): Promise<CheckResult> {
+export async function consumeCode(
+  ctx: AppContext,
+  memberId: number,
+  purpose: CodePurpose,
+  given: string,
+): Promise<CheckResult> {
   const now = ctx.clock().toISOString();
   const current = await ctx.db
     .selectFrom('codes')
@@ -98,6 +115,11 @@ export async function consumeCode(ctx: AppContext, memberId: number, purpose: Co
   if (!(await verifySecret(given.trim(), current.code_hash))) {
     return reserved.attempts >= CODE_MAX_TRIES ? 'exhausted' : 'wrong';
   }
-  const used = await ctx.db.updateTable('codes').set({ used: 1 }).where('id', '=', current.id).where('used', '=', 0).executeTakeFirst();
+  const used = await ctx.db
+    .updateTable('codes')
+    .set({ used: 1 })
+    .where('id', '=', current.id)
+    .where('used', '=', 0)
+    .executeTakeFirst();
   return Number(used.numUpdatedRows) === 1 ? 'ok' : 'none';
 }

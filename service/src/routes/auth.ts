@@ -3,7 +3,8 @@ import { originOf, type AppContext } from '../context.ts';
 import { consumeCode, issueCode } from '../domain/codes.ts';
 import { isValidEmail, newInviteCode, normaliseEmail } from '../domain/members.ts';
 import { addDays, addMinutes } from '../domain/time.ts';
-import { badRequest } from '../http/errors.ts';
+import { badRequest, tooManyRequests } from '../http/errors.ts';
+import { countFailures, recordFailure } from '../domain/failures.ts';
 import { field } from '../http/fields.ts';
 import { hashSecret, newToken, randomDigits, tokenHash, verifySecret } from '../security.ts';
 import crypto from 'node:crypto';
@@ -30,7 +31,7 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   api.post('/auth/register', async (req) => {
-    ctx.limiter.hit(`register:${req.ip}`, ctx.limits.registerPerIp);
+    await ctx.checks.registerPerIp.hit(req);
     const name = field(req, 'username').trim();
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
@@ -53,20 +54,13 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
       referrerId = referrer.id;
     }
 
-    const passwordHash = await hashSecret(password);
-    const existing = await db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
-    if (existing?.confirmed === 1) throw badRequest('This email is already registered');
-    let memberId: number;
-    if (existing) {
-      memberId = existing.id;
+    const byEmail = () =>
+      db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    let existing = await byEmail();
+    if (!existing) {
+      const passwordHash = await hashSecret(password);
+      // Parallel first sign-ups of one address: one row wins, the others carry on with it.
       await db
-        .updateTable('members')
-        .set({ name, password_hash: passwordHash, referrer_id: referrerId })
-        .where('id', '=', memberId)
-        .where('confirmed', '=', 0)
-        .execute();
-    } else {
-      const row = await db
         .insertInto('members')
         .values({
           email,
@@ -79,25 +73,37 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
           withdraw_cents: 0,
           created_at: ctx.clock().toISOString(),
         })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      memberId = row.id;
+        .onConflict((oc) => oc.column('email').doNothing())
+        .execute();
+      existing = await byEmail();
     }
+    if (!existing) throw new Error('the new member row is missing');
+    if (existing.confirmed === 1) throw badRequest('This email is already registered');
+    // A pending sign-up keeps the password, name and inviter it was made with: whoever signs the
+    // address up again only gets its code sent again, so the code never confirms their password.
+    const memberId = existing.id;
     const sent = await issueCode(ctx, memberId, 'signup', randomDigits(6), (code) =>
       ctx.mailer.send({ to: email, ...signupMail(code) }),
     );
     return {
       status: 'success',
-      message: sent === 'sent' ? 'A verification code has been sent to your email' : 'A code was sent moments ago, please check your email',
+      message:
+        sent === 'sent'
+          ? 'A verification code has been sent to your email'
+          : 'A code was sent moments ago, please check your email',
     };
   });
 
   api.post('/auth/verify_otp', async (req) => {
-    ctx.limiter.hit(`verify:${req.ip}`, ctx.limits.verifyPerIp);
+    await ctx.checks.verifyPerIp.hit(req);
     const email = normaliseEmail(field(req, 'email'));
     const otp = field(req, 'otp');
     if (otp.trim() === '') throw badRequest('Please enter the code');
-    const member = await db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    const member = await db
+      .selectFrom('members')
+      .select(['id', 'confirmed'])
+      .where('email', '=', email)
+      .executeTakeFirst();
     if (!member) throw badRequest('Invalid code');
     if (member.confirmed === 1) throw badRequest('This email is already verified, please log in');
     const result = await consumeCode(ctx, member.id, 'signup', otp);
@@ -119,12 +125,27 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   api.post('/auth', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
-    ctx.limiter.hit(`login-ip:${req.ip}`, ctx.limits.loginPerIp, 'Too many login attempts, please try again later');
-    ctx.limiter.hit(`login:${req.ip}:${email}`, ctx.limits.loginPerEmail, 'Too many login attempts, please try again later');
+    await ctx.checks.loginPerIp.hit(req);
+    await ctx.checks.loginPerEmail.hit(req);
     if (email === '' || password === '') throw badRequest('Please enter email and password');
     const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
-    const ok = await verifySecret(password, member?.password_hash ?? null);
-    if (!member || !ok) throw badRequest('Invalid email or password');
+    // An unknown address costs one hash like a known one, so timing does not tell them apart.
+    if (!member) {
+      await verifySecret(password, null);
+      throw badRequest('Invalid email or password');
+    }
+    // One account's logins run one by one, so parallel guesses from many addresses cannot pass the cap.
+    await ctx.memberLocks.run(`login:${member.id}`, async () => {
+      const limit = ctx.limits.loginFailuresPerAccount;
+      const failures = await countFailures(ctx, 'login', member.id, limit);
+      if (failures.count >= limit.max) {
+        throw tooManyRequests(failures.retryAfterMs / 1000, 'Too many login attempts, please try again later');
+      }
+      if (!(await verifySecret(password, member.password_hash))) {
+        await recordFailure(ctx, 'login', member.id);
+        throw badRequest('Invalid email or password');
+      }
+    });
     if (member.confirmed !== 1) throw badRequest('Please verify your email first');
 
     const now = ctx.clock();
@@ -157,10 +178,15 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/auth/reset', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
-    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    await ctx.checks.resetPerIp.hit(req);
     if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
-    ctx.limiter.hit(`reset:${email}`, ctx.limits.resetPerEmail, 'Too many reset requests, please try again later');
-    const member = await db.selectFrom('members').select(['id', 'email']).where('email', '=', email).where('confirmed', '=', 1).executeTakeFirst();
+    await ctx.checks.resetPerEmail.hit(req);
+    const member = await db
+      .selectFrom('members')
+      .select(['id', 'email'])
+      .where('email', '=', email)
+      .where('confirmed', '=', 1)
+      .executeTakeFirst();
     if (member) {
       const now = ctx.clock();
       const token = newToken();
@@ -174,7 +200,7 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
           used: 0,
         })
         .execute();
-      const link = `${originOf(ctx, req)}/account/reset?token=${token}`;
+      const link = `${originOf(ctx)}/account/reset?token=${token}`;
       await ctx.mailer.send({
         to: member.email,
         subject: 'Reset your Velto password',
@@ -193,7 +219,10 @@ function escapeHtml(text: string): string {
 function page(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
     .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(
@@ -218,7 +247,13 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
 
   app.get('/account/reset', async (req, reply) => {
     const token = String((req.query as Record<string, unknown>).token ?? '');
-    if (!(await findToken(token))) return page(reply, 400, 'Link expired', '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>');
+    if (!(await findToken(token)))
+      return page(
+        reply,
+        400,
+        'Link expired',
+        '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>',
+      );
     return page(
       reply,
       200,
@@ -231,16 +266,28 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.post('/account/reset', async (req, reply) => {
-    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    await ctx.checks.resetPerIp.hit(req);
     const token = field(req, 'token');
     const password = field(req, 'password');
     const row = await findToken(token);
-    if (!row) return page(reply, 400, 'Link expired', '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>');
-    const problem = checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
+    if (!row)
+      return page(
+        reply,
+        400,
+        'Link expired',
+        '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>',
+      );
+    const problem =
+      checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
     if (problem) return page(reply, 400, 'Try again', `<p>${escapeHtml(problem)}</p><p>Go back and correct it.</p>`);
     const hash = await hashSecret(password);
     const done = await ctx.db.transaction().execute(async (trx) => {
-      const claimed = await trx.updateTable('reset_tokens').set({ used: 1 }).where('id', '=', row.id).where('used', '=', 0).executeTakeFirst();
+      const claimed = await trx
+        .updateTable('reset_tokens')
+        .set({ used: 1 })
+        .where('id', '=', row.id)
+        .where('used', '=', 0)
+        .executeTakeFirst();
       if (Number(claimed.numUpdatedRows) !== 1) return false;
       await trx.updateTable('members').set({ password_hash: hash }).where('id', '=', row.member_id).execute();
       // A new password ends every session, so a stolen token stops working.

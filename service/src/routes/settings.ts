@@ -11,7 +11,7 @@ export function registerPublicSettings(api: FastifyInstance, ctx: AppContext): v
     status: 'success',
     message: 'Settings',
     data: {
-      qr_code: `${uploadsUrl(ctx, req, 'qr')}company.png`,
+      qr_code: `${uploadsUrl(ctx, 'qr')}company.png`,
       usdt_address: await getSetting(ctx.db, 'company_usdt_address'),
       version: await getSetting(ctx.db, 'app_version'),
       apk_path: await getSetting(ctx.db, 'apk_path'),
@@ -31,12 +31,24 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
   api.post('/sliders', async (req) => {
     const type = field(req, 'type');
     if (type !== 'product' && type !== 'banner' && type !== 'rating_slider') throw badRequest('Unknown slider type');
-    const rows = await db.selectFrom('sliders').selectAll().where('kind', '=', type).orderBy('sort').orderBy('id').execute();
+    const rows = await db
+      .selectFrom('sliders')
+      .selectAll()
+      .where('kind', '=', type)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
     return {
       status: 'success',
       message: 'Sliders',
-      img_path: uploadsUrl(ctx, req, 'sliders'),
-      data: rows.map((r) => ({ id: String(r.id), img: r.img, title: r.title, description: r.description, rating: r.rating })),
+      img_path: uploadsUrl(ctx, 'sliders'),
+      data: rows.map((r) => ({
+        id: String(r.id),
+        img: r.img,
+        title: r.title,
+        description: r.description,
+        rating: r.rating,
+      })),
     };
   });
 
@@ -56,21 +68,25 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
     return {
       status: 'success',
       message: 'Levels',
-      img_path: uploadsUrl(ctx, req, 'ranks'),
+      img_path: uploadsUrl(ctx, 'ranks'),
       data: ranks.map((r) => ({
         name: r.name,
         requirements:
           r.min_team === 0
             ? ['Sign up and confirm your email', 'No team needed']
-            : [`At least ${r.min_team} active members in your team (three generations)`, 'An active member holds a package that has not expired'],
+            : [
+                `At least ${r.min_team} active members in your team (three generations)`,
+                'An active member holds a package that has not expired',
+              ],
         benefits: [
           `Referral income of ${pct(r1 + r.referral_bonus_bp)} from your first generation`,
           `Referral income of ${pct(r2)} from your second and ${pct(r3)} from your third generation`,
-          ...(r.referral_bonus_bp > 0 ? [`Rank bonus of ${pct(r.referral_bonus_bp)} included in the first-generation rate`] : []),
+          ...(r.referral_bonus_bp > 0
+            ? [`Rank bonus of ${pct(r.referral_bonus_bp)} included in the first-generation rate`]
+            : []),
         ],
-        img: `${originOf(ctx, req)}/uploads/ranks/${r.img}`,
+        img: `${originOf(ctx)}/uploads/ranks/${r.img}`,
       })),
     };
   });
 }
-

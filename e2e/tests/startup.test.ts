@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectPath } from './support';
+
+/** How long the splash shows before it routes on. */
+const ROUTING_DELAY_MS = 3_000;
+
+async function scriptSettings(page: Page, status: number, body: unknown) {
+  await page.route('**/api/setting', (route) =>
+    route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
+  );
+}
+
+test.describe('start-up', () => {
+  test('the app opens on the splash with the logo and lands on sign-up', async ({ page }) => {
+    await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
+    await page.goto('/login');
+    // Any path is a fresh launch at the splash.
+    await expectPath(page, '/splash');
+    await expect(page.getByText('Velto', { exact: true })).toBeVisible();
+    await expect(page.locator('img').first()).toBeVisible();
+    await expect(page).toHaveTitle('Velto');
+    await expectPath(page, '/signup');
+    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+  });
+
+  test('another version blocks the app behind the update dialog', async ({ page }) => {
+    await scriptSettings(page, 200, { status: 'success', data: { version: ' 1.0.7', apk_path: '' } });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Update Available')).toBeVisible();
+    await page.getByRole('button', { name: 'Update Now' }).click();
+    await expect(page.getByText('Download link is not available.')).toBeVisible();
+    await page.keyboard.press('Escape');
+    // Past the splash's routing delay: the dialog still holds the app.
+    await page.clock.runFor(ROUTING_DELAY_MS + 500);
+    await expect(page.getByText('Update Available')).toBeVisible();
+    await expectPath(page, '/splash');
+  });
+
+  test('a failed settings call leaves the splash showing', async ({ page }) => {
+    await scriptSettings(page, 500, { message: 'down' });
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByText('Velto', { exact: true })).toBeVisible();
+    await page.clock.runFor(ROUTING_DELAY_MS + 1000);
+    await expect(page.getByText('Velto', { exact: true })).toBeVisible();
+    await expectPath(page, '/splash');
+  });
+});
