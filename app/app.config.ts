@@ -17,7 +17,11 @@ function buildKind(value = process.env.VELTO_BUILD_KIND): BuildKind {
 const kind = buildKind();
 
 // A store or preview build pointed at loopback would reach nothing on a phone; refuse it while building.
-if (kind === 'production' && process.env.EAS_BUILD === 'true' && !/^https:\/\//.test(process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')) {
+if (
+  kind === 'production' &&
+  process.env.EAS_BUILD === 'true' &&
+  !/^https:\/\//.test(process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')
+) {
   throw new Error('A production build needs EXPO_PUBLIC_SERVICE_HOST set to an https:// origin in its EAS environment');
 }
 
