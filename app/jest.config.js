@@ -21,9 +21,14 @@ const WEB_SUITES = [
   '<rootDir>/src/app/modules/**/__tests__/*_controller.test.ts',
   '<rootDir>/src/response/__tests__/*.test.ts',
 ];
-// These speak to a real loopback server, which jsdom's fetch does not reach the same way; the browser journeys
-// cover that path.
-const NOT_IN_JSDOM = ['<rootDir>/src/app/modules/login/__tests__/login_controller.test.ts'];
+// Not in the browser project: login's suite speaks to a real loopback server, which jsdom's fetch does not reach
+// the same way; profile's and KYC's suites script the phone's secure store itself. The browser journeys cover those
+// paths on the web build.
+const NOT_IN_JSDOM = [
+  '<rootDir>/src/app/modules/login/__tests__/login_controller.test.ts',
+  '<rootDir>/src/app/modules/profile/__tests__/profile_controller.test.ts',
+  '<rootDir>/src/app/modules/kyc/__tests__/kyc_controller.test.ts',
+];
 
 // The platform presets name the platform for Babel but drop the app's Babel options; put them back.
 const BABEL = '\\.[jt]sx?$';

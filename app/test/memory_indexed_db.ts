@@ -16,6 +16,7 @@ export function memoryIndexedDb() {
       objectStore: () => ({
         get: (key: string) => request(() => stores.get(name)!.get(key)),
         put: (value: unknown, key: string) => request(() => stores.get(name)!.set(key, value)),
+        delete: (key: string) => request(() => void stores.get(name)!.delete(key)),
       }),
     }),
   };
