@@ -8,11 +8,14 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { registry } from '@/platform/controller_registry';
 import { RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
+import { ChatRepository } from '@/repositories/chat_repository';
 import { PackageRepository } from '@/repositories/package_repository';
 import { overrideSettings, parseSettings } from '@/settings';
 import { BottomNavigationBarWidget } from '@/app/core/resources/bottom_navigation_bar_widget';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
+import { CustomerSupportController } from '@/app/modules/customer_support/customer_support_controller';
+import { CustomerSupportView } from '@/app/modules/customer_support/customer_support_view';
 import { LoginView } from '@/app/modules/login/login_view';
 import { OtpView } from '@/app/modules/otp/otp_view';
 import { PackageController } from '@/app/modules/package/package_controller';
@@ -43,7 +46,28 @@ beforeEach(async () => {
 
 afterAll(() => overrideSettings(undefined));
 
+function openChat(insets: EdgeInsets) {
+  const server = scriptedApi({ chat: [{ json: { status: 'success', message: 'Chat', data: [] } }] });
+  const key = `${AppRoutes.customerSupport}-1`;
+  registry.putIfAbsent(
+    CustomerSupportController,
+    () => new CustomerSupportController({ repository: new ChatRepository(server.api) }),
+    key,
+  );
+  renderOnPhone(insets, onRoute(AppRoutes.customerSupport, <CustomerSupportView />));
+}
+
 describe.each(PHONES)('on %s', (_phone, insets) => {
+  it('the chat keeps its message field and send button above the home or gesture bar', () => {
+    openChat(insets);
+    for (const control of [
+      screen.getByLabelText('Please type your message...'),
+      screen.getByRole('button', { name: 'Send' }),
+    ]) {
+      expectClearOf(insets, control, ['bottom']);
+    }
+  });
+
   it('the app bar keeps its back control below the status bar', () => {
     renderOnPhone(insets, <AppBar title="Rank" />);
     expectClearOf(insets, screen.getByRole('button', { name: 'Back' }), ['top']);
@@ -113,6 +137,11 @@ describe('fields stay above the keyboard', () => {
       registry.lazyPut(ResetPasswordController, () => new ResetPasswordController(), `${route}-1`);
     renderOnPhone(PHONES[0][1], onRoute(route, view()));
     for (const hint of hints) expectAboveKeyboard(screen.getByLabelText(hint) as unknown as Ancestor, true);
+  });
+
+  it('in the support chat', () => {
+    openChat(PHONES[0][1]);
+    expectAboveKeyboard(screen.getByLabelText('Please type your message...') as unknown as Ancestor, false);
   });
 
   it('in the purchase dialog', async () => {
