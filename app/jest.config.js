@@ -11,6 +11,7 @@ const PLATFORM_FREE = [
   '<rootDir>/src/app_response_exceptions/',
   '<rootDir>/src/__tests__/settings.test.ts',
   '<rootDir>/scripts/',
+  '<rootDir>/plugins/',
 ];
 const IGNORED = ['/node_modules/', '/dist'];
 // Testing Library for React Native cannot render through react-native-web, so the browser project runs the
