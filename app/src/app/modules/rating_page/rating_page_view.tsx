@@ -47,7 +47,8 @@ function Summary({ model }: { model: GetRatingTaskResponseModel }) {
   );
 }
 
-function ProductEntry({
+// An observer of its own: list cells render outside the page's tracking.
+const ProductEntry = observer(function ProductEntry({
   product,
   imagePath,
   controller,
@@ -74,7 +75,7 @@ function ProductEntry({
         <AppText text={product.name} fontWeight="600" maxLines={1} />
         <AppText text={product.description} fontSize={12} maxLines={4} style={styles.description} />
         <StarRatingInput
-          rating={product.user_rating}
+          rating={controller.shownRating(product.id, product.user_rating)}
           readOnly={product.isRated}
           onRate={(stars) => void controller.rateProduct(product.id, stars)}
           testIdPrefix={`star-${product.id}`}
@@ -82,7 +83,7 @@ function ProductEntry({
       </View>
     </View>
   );
-}
+});
 
 export const RatingPageView = observer(function RatingPageView() {
   const controller = useFindController(RatingPageController);
