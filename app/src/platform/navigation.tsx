@@ -79,7 +79,7 @@ export const Get = {
     registry.lazyPut(type, factory, building.key);
   },
   find<T extends Controller>(type: ControllerType<T>): T {
-    return registry.find(type);
+    return registry.find(type, building?.key);
   },
 };
 
@@ -124,6 +124,6 @@ export function usePutController<T extends Controller>(
 /** A view that only looks its controller up. */
 export function useFindController<T extends Controller>(type: ControllerType<T>): T {
   const route = useRoute();
-  const [controller] = useState(() => asRoute(route, () => registry.find(type)));
+  const [controller] = useState(() => asRoute(route, () => registry.find(type, route.key)));
   return controller;
 }
