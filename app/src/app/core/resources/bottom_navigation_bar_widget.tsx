@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,13 @@ type Tab = {
   height: number;
 };
 
+/**
+ * The five pages. Only the selected page is mounted, and it is mounted afresh each time it comes
+ * into view: its view state is built anew and its mount effects run again, so a page that failed
+ * to load fetches again when the member comes back. A page therefore keeps what must outlive a
+ * visit in its controller (registered with `usePutController`, it stays while the shell lives)
+ * and starts its per-visit fetches in a mount effect of its view.
+ */
 export const TABS: readonly Tab[] = [
   {
     page: HomeView,
@@ -73,31 +80,22 @@ const DIMMED = 'rgba(229, 204, 255, 0.6)';
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
   const controller = usePutController(BottomNavController, () => new BottomNavController());
   const insets = useSafeAreaInsets();
-  // Pages are built on first visit and then kept, so they hold their state while the shell lives.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.selectedIndex]));
   const current = controller.selectedIndex;
-
-  const select = (index: number) => {
-    controller.changePage(index);
-    if (!visited.has(index)) setVisited(new Set(visited).add(index));
-  };
+  // Counts the visits; the page's key changes with each, whoever changed the page.
+  const visit = useRef({ index: current, count: 0 });
+  if (visit.current.index !== current) visit.current = { index: current, count: visit.current.count + 1 };
+  const page = TABS[current];
 
   return (
     <View style={styles.shell}>
       <View style={styles.pages}>
-        {TABS.map((tab, index) =>
-          visited.has(index) ? (
-            <View
-              key={tab.name}
-              style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
-              accessibilityElementsHidden={index !== current}
-              importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
-              testID={`page-${tab.name.toLowerCase()}`}
-            >
-              <tab.page />
-            </View>
-          ) : null,
-        )}
+        <View
+          key={`${page.name}-${visit.current.count}`}
+          style={StyleSheet.absoluteFill}
+          testID={`page-${page.name.toLowerCase()}`}
+        >
+          <page.page />
+        </View>
       </View>
       <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
         {TABS.map((tab, index) => {
@@ -111,7 +109,7 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
               accessibilityLabel={tab.name}
               accessibilityState={{ selected }}
               testID={`tab-${tab.name.toLowerCase()}`}
-              onPress={() => select(index)}
+              onPress={() => controller.changePage(index)}
             >
               <Image
                 source={tab.icon}
@@ -137,7 +135,6 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: customPurple[50] },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: customPurple.primary,

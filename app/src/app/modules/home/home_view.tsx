@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -151,6 +152,8 @@ const RatedPart = observer(function RatedPart({ controller }: PartProps) {
 
 export const HomeView = observer(function HomeView() {
   const controller = usePutController(HomeController, () => new HomeController());
+  // A new view state of the page (it came back into view) retries what failed.
+  useEffect(() => controller.retryFailedApiCalls(), [controller]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen}>
