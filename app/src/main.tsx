@@ -44,9 +44,31 @@ export function SettingsErrorScreen({ problems }: { problems: readonly string[] 
   );
 }
 
+/** Shown instead of the app when the device store cannot be opened (a browser that blocks site data). */
+export function StoreErrorScreen({ cause }: { cause: string }) {
+  return (
+    <View style={styles.errorScreen} accessibilityRole="alert" testID="store-error">
+      <Text style={styles.errorTitle}>Velto cannot start</Text>
+      <Text style={styles.errorText}>The storage on this device could not be opened:</Text>
+      <Text style={styles.errorItem}>• {cause}</Text>
+      <Text style={styles.errorText}>
+        {Platform.OS === 'web'
+          ? 'Allow this site to store data (cookies and site data) in the browser settings, then reload the page.'
+          : 'Free some space on the device or reinstall the app, then start it again.'}
+      </Text>
+    </View>
+  );
+}
+
+function causeOf(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
+  return String(error);
+}
+
 export function App() {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
+  const [storeError, setStoreError] = useState<string | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts({
     Poppins: Poppins_400Regular,
     Poppins_400Regular,
@@ -57,10 +79,14 @@ export function App() {
 
   useEffect(() => {
     // Every later read of the store is immediate, so nothing renders before it is loaded.
-    void openDeviceStore().then(() => setStoreReady(true));
+    openDeviceStore().then(
+      () => setStoreReady(true),
+      (error: unknown) => setStoreError(causeOf(error)),
+    );
   }, []);
 
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
+  if (storeError !== undefined) return <StoreErrorScreen cause={storeError} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
   if (!storeReady || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
   return (
