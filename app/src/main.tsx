@@ -17,6 +17,7 @@ import { AppNavigator } from './app/routes/app_navigator';
 import { AppRoutes } from './app/routes/app_routes';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
+import { browserHost, WebHistory } from './platform/web_history';
 import { settings, SettingsError } from './settings';
 
 function settingsProblems(): readonly string[] {
@@ -65,7 +66,12 @@ function causeOf(error: unknown): string {
   return String(error);
 }
 
-export function App() {
+/** Where the app cannot start: the browser is moving on from a stale history entry. */
+function Leaving() {
+  return <View style={styles.boot} />;
+}
+
+export function App({ history }: { history?: WebHistory } = {}) {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | undefined>(undefined);
@@ -92,7 +98,7 @@ export function App() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <AppNavigator web={Platform.OS === 'web'} />
+      <AppNavigator history={history} />
       <MessageBarHost />
     </SafeAreaProvider>
   );
@@ -100,12 +106,14 @@ export function App() {
 
 export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
-    window.history.replaceState(null, '', AppRoutes.splash);
     document.title = theme.title;
     document.documentElement.lang = theme.locale;
+    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
+    const history = WebHistory.launch(browserHost(), AppRoutes.splash);
+    registerRootComponent(history ? () => <App history={history} /> : Leaving);
+    return;
   }
-  registerRootComponent(App);
+  registerRootComponent(() => <App />);
 }
 
 const styles = StyleSheet.create({
