@@ -11,7 +11,7 @@ import { ProfileView } from '@/app/modules/profile/profile_view';
 import { SpinnerView } from '@/app/modules/spinner/spinner_view';
 import { TeamView } from '@/app/modules/team/team_view';
 import { customPurple } from './app_material_color';
-import { poppinsFace } from './theme';
+import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
 
 type Tab = {
   page: ComponentType;
@@ -87,53 +87,57 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   const page = TABS[current];
 
   return (
-    <View style={styles.shell}>
-      <View style={styles.pages}>
-        <View
-          key={`${page.name}-${visit.current.count}`}
-          style={StyleSheet.absoluteFill}
-          testID={`page-${page.name.toLowerCase()}`}
-        >
-          <page.page />
+    <View style={styles.backdrop}>
+      <View style={styles.shell} testID="shell-column">
+        <View style={styles.pages}>
+          <View
+            key={`${page.name}-${visit.current.count}`}
+            style={StyleSheet.absoluteFill}
+            testID={`page-${page.name.toLowerCase()}`}
+          >
+            <page.page />
+          </View>
         </View>
-      </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) => {
-          const selected = index === current;
-          const h = selected ? tab.selectedHeight : tab.height;
-          return (
-            <Pressable
-              key={tab.name}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.name}
-              accessibilityState={{ selected }}
-              testID={`tab-${tab.name.toLowerCase()}`}
-              onPress={() => controller.changePage(index)}
-            >
-              <Image
-                source={tab.icon}
-                style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
-                resizeMode="contain"
-              />
-              <Text
-                style={[
-                  styles.label,
-                  { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
-                ]}
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === current;
+            const h = selected ? tab.selectedHeight : tab.height;
+            return (
+              <Pressable
+                key={tab.name}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.name}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={`tab-${tab.name.toLowerCase()}`}
+                onPress={() => controller.changePage(index)}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Image
+                  source={tab.icon}
+                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                  resizeMode="contain"
+                />
+                <Text
+                  style={[
+                    styles.label,
+                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: customPurple[50] },
+  backdrop: { flex: 1, backgroundColor: customPurple[100] },
+  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
   bar: {
     flexDirection: 'row',
