@@ -15,6 +15,10 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { RatingPageController } from './rating_page_controller';
 
 const GOLD = '#D4A017';
+// The heading lies across the box's top edge, inset from its sides; the values below it share
+// that inset, so that each value is centred under its heading.
+const HEADING_INSET = 16;
+const BOX_BORDER = 1.5;
 
 function Summary({ model }: { model: GetRatingTaskResponseModel }) {
   const column = (value: string, testID: string) => (
@@ -120,9 +124,10 @@ const styles = StyleSheet.create({
   summary: { paddingTop: 28, marginBottom: 16 },
   summaryBox: {
     flexDirection: 'row',
-    borderWidth: 1.5,
+    borderWidth: BOX_BORDER,
     borderColor: GOLD,
     borderRadius: 14,
+    paddingHorizontal: HEADING_INSET - BOX_BORDER,
     paddingTop: 30,
     paddingBottom: 14,
     backgroundColor: '#FFFFFF',
@@ -131,8 +136,8 @@ const styles = StyleSheet.create({
   heading: {
     position: 'absolute',
     top: 10,
-    left: 16,
-    right: 16,
+    left: HEADING_INSET,
+    right: HEADING_INSET,
     flexDirection: 'row',
     backgroundColor: GOLD,
     borderRadius: 16,
