@@ -36,6 +36,16 @@ describe('one origin for the web app, the API and the uploads', () => {
     assert.equal((await s.app.inject({ method: 'GET', url: '/api/unknown' })).statusCode, 404);
   });
 
+  it('serves demo banners in the shape of the home page\'s banner box, width twice the height', async () => {
+    for (const n of [1, 2, 3]) {
+      const res = await s.app.inject({ method: 'GET', url: `/uploads/sliders/banner-${n}.png` });
+      assert.equal(res.statusCode, 200);
+      const png = res.rawPayload;
+      // The PNG header holds the width and the height as big-endian words at bytes 16 and 20.
+      assert.equal(png.readUInt32BE(16) / png.readUInt32BE(20), 2, `banner-${n}.png`);
+    }
+  });
+
   it('keeps requests inside the uploads folder', async () => {
     for (const url of ['/uploads/../velto.sqlite', '/uploads/%2e%2e/velto.sqlite', '/uploads/..%2fvelto.sqlite', '/uploads/sliders/../../velto.sqlite']) {
       const res = await s.app.inject({ method: 'GET', url });
