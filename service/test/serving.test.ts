@@ -84,7 +84,7 @@ function startMain(env: Record<string, string>): Promise<{ port: number; lines: 
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
       const m = /^Velto service listening on http:\/\/127\.0\.0\.1:(\d+)$/m.exec(out);
-      if (m && out.includes('Demo login')) {
+      if (m && out.includes('Demo login') && out.includes('GET secret')) {
         clearTimeout(timer);
         resolve({
           port: Number(m[1]),
@@ -122,6 +122,24 @@ describe('npm start and the operator commands', () => {
     const second = await startMain({ DATA_DIR: dataDir });
     assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
     await second.stop();
+  });
+
+  it('names where the GET secret came from', async () => {
+    const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-secret-'));
+    const file = path.join(fresh, 'get_secret');
+    try {
+      for (const [env, line] of [
+        [{ DATA_DIR: fresh }, `GET secret: new, written to ${file}`],
+        [{ DATA_DIR: fresh }, `GET secret: read from ${file}`],
+        [{ DATA_DIR: fresh, GET_SECRET: 's'.repeat(82) }, 'GET secret: from the GET_SECRET variable'],
+      ] as const) {
+        const run = await startMain(env);
+        await run.stop();
+        assert.ok(run.lines.includes(line), `${line}\n${run.lines.join('\n')}`);
+      }
+    } finally {
+      fs.rmSync(fresh, { recursive: true, force: true });
+    }
   });
 
   it('operator commands act on the same data folder', () => {
