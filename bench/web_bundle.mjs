@@ -28,7 +28,9 @@ function files(path) {
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 let raw = 0;
 let gz = 0;
-for (const file of files(dir).filter((f) => f.endsWith('.js') || f.endsWith('.wasm')).sort()) {
+for (const file of files(dir)
+  .filter((f) => f.endsWith('.js') || f.endsWith('.wasm'))
+  .sort()) {
   const bytes = readFileSync(file);
   const zipped = gzipSync(bytes, { level: 9 }).length;
   raw += bytes.length;

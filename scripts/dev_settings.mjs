@@ -36,8 +36,14 @@ export function appEnv() {
   return {
     EXPO_PUBLIC_SERVICE_HOST: process.env.EXPO_PUBLIC_SERVICE_HOST ?? `http://127.0.0.1:${port}`,
     EXPO_PUBLIC_GET_SECRET: process.env.EXPO_PUBLIC_GET_SECRET ?? getSecret(),
-    ...(process.env.EXPO_PUBLIC_POST_LOGIN_TOKEN ? { EXPO_PUBLIC_POST_LOGIN_TOKEN: process.env.EXPO_PUBLIC_POST_LOGIN_TOKEN } : {}),
-    ...(process.env.EXPO_PUBLIC_ONLINE_CHECK_URL ? { EXPO_PUBLIC_ONLINE_CHECK_URL: process.env.EXPO_PUBLIC_ONLINE_CHECK_URL } : {}),
-    ...(process.env.EXPO_PUBLIC_TELEGRAM_LINK ? { EXPO_PUBLIC_TELEGRAM_LINK: process.env.EXPO_PUBLIC_TELEGRAM_LINK } : {}),
+    ...(process.env.EXPO_PUBLIC_POST_LOGIN_TOKEN
+      ? { EXPO_PUBLIC_POST_LOGIN_TOKEN: process.env.EXPO_PUBLIC_POST_LOGIN_TOKEN }
+      : {}),
+    ...(process.env.EXPO_PUBLIC_ONLINE_CHECK_URL
+      ? { EXPO_PUBLIC_ONLINE_CHECK_URL: process.env.EXPO_PUBLIC_ONLINE_CHECK_URL }
+      : {}),
+    ...(process.env.EXPO_PUBLIC_TELEGRAM_LINK
+      ? { EXPO_PUBLIC_TELEGRAM_LINK: process.env.EXPO_PUBLIC_TELEGRAM_LINK }
+      : {}),
   };
 }

@@ -23,7 +23,9 @@ function newestMtime(path) {
 
 const env = appEnv();
 const settingsHash = createHash('sha256').update(JSON.stringify(env)).digest('hex');
-const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package.json'].map((p) => join(appDir, p)).filter(existsSync);
+const sources = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'package.json']
+  .map((p) => join(appDir, p))
+  .filter(existsSync);
 const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
 const stale =
   !existsSync(join(webDir, 'index.html')) ||

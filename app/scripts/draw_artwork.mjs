@@ -18,9 +18,19 @@ const animDir = path.resolve(here, '../assets/anim');
 
 // ---------------------------------------------------------------- palette
 const C = {
-  p50: '#F2E5FF', p100: '#E5CCFF', p200: '#D1B3FF', p300: '#BA99FF', p400: '#A680FF',
-  p500: '#8A2BE2', p600: '#7A1FCF', p700: '#6913BB', p800: '#5806A8', p900: '#4B0082',
-  gold: '#F5B800', goldLight: '#FFD84D', goldDark: '#C98F00',
+  p50: '#F2E5FF',
+  p100: '#E5CCFF',
+  p200: '#D1B3FF',
+  p300: '#BA99FF',
+  p400: '#A680FF',
+  p500: '#8A2BE2',
+  p600: '#7A1FCF',
+  p700: '#6913BB',
+  p800: '#5806A8',
+  p900: '#4B0082',
+  gold: '#F5B800',
+  goldLight: '#FFD84D',
+  goldDark: '#C98F00',
   white: '#FFFFFF',
 };
 
@@ -47,7 +57,9 @@ function sampleStops(stops, t) {
 }
 function linear(x0, y0, x1, y1, stops) {
   const s = stops.map(([t, c]) => [t, col(c)]);
-  const dx = x1 - x0, dy = y1 - y0, L = dx * dx + dy * dy;
+  const dx = x1 - x0,
+    dy = y1 - y0,
+    L = dx * dx + dy * dy;
   return (x, y) => sampleStops(s, ((x - x0) * dx + (y - y0) * dy) / L);
 }
 
@@ -88,7 +100,8 @@ class Canvas {
     const { w, h, d } = this;
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w >> 1; x++) {
-        const a = (y * w + x) * 4, b = (y * w + (w - 1 - x)) * 4;
+        const a = (y * w + x) * 4,
+          b = (y * w + (w - 1 - x)) * 4;
         for (let j = 0; j < 4; j++) {
           const t = d[a + j];
           d[a + j] = d[b + j];
@@ -132,68 +145,96 @@ const written = [];
 // All shape builders take coordinates in the caller's units; place() maps a
 // shape drawn on a design grid into pixel space.
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-const box = (cx, cy, hw, hh, r = 0) => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + r, qy = Math.abs(y - cy) - hh + r;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-};
+const box =
+  (cx, cy, hw, hh, r = 0) =>
+  (x, y) => {
+    const qx = Math.abs(x - cx) - hw + r,
+      qy = Math.abs(y - cy) - hh + r;
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+  };
 function segDist(x, y, ax, ay, bx, by) {
-  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+  const px = x - ax,
+    py = y - ay,
+    dx = bx - ax,
+    dy = by - ay;
   const L = dx * dx + dy * dy;
   const t = L ? clamp((px * dx + py * dy) / L, 0, 1) : 0;
   return Math.hypot(px - dx * t, py - dy * t);
 }
 const segment = (ax, ay, bx, by, r) => (x, y) => segDist(x, y, ax, ay, bx, by) - r;
 // Stroke along a list of points with round caps and joins.
-const stroke = (pts, r, closed = false) => (x, y) => {
-  let m = Infinity;
-  const n = pts.length;
-  for (let i = 0; i < n - (closed ? 0 : 1); i++) {
-    const a = pts[i], b = pts[(i + 1) % n];
-    const v = segDist(x, y, a[0], a[1], b[0], b[1]);
-    if (v < m) m = v;
-  }
-  return m - r;
-};
+const stroke =
+  (pts, r, closed = false) =>
+  (x, y) => {
+    let m = Infinity;
+    const n = pts.length;
+    for (let i = 0; i < n - (closed ? 0 : 1); i++) {
+      const a = pts[i],
+        b = pts[(i + 1) % n];
+      const v = segDist(x, y, a[0], a[1], b[0], b[1]);
+      if (v < m) m = v;
+    }
+    return m - r;
+  };
 // Exact signed distance to a closed polygon.
 const polygon = (pts) => (x, y) => {
   const n = pts.length;
-  let dd = Infinity, s = 1;
+  let dd = Infinity,
+    s = 1;
   for (let i = 0, j = n - 1; i < n; j = i, i++) {
-    const [xi, yi] = pts[i], [xj, yj] = pts[j];
-    const ex = xj - xi, ey = yj - yi, wx = x - xi, wy = y - yi;
+    const [xi, yi] = pts[i],
+      [xj, yj] = pts[j];
+    const ex = xj - xi,
+      ey = yj - yi,
+      wx = x - xi,
+      wy = y - yi;
     const t = clamp((wx * ex + wy * ey) / (ex * ex + ey * ey), 0, 1);
-    const bx = wx - ex * t, by = wy - ey * t;
+    const bx = wx - ex * t,
+      by = wy - ey * t;
     dd = Math.min(dd, bx * bx + by * by);
-    const c1 = y >= yi, c2 = y < yj, c3 = ex * wy > ey * wx;
+    const c1 = y >= yi,
+      c2 = y < yj,
+      c3 = ex * wy > ey * wx;
     if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) s = -s;
   }
   return s * Math.sqrt(dd);
 };
 const grow = (f, r) => (x, y) => f(x, y) - r;
 const ring = (f, w) => (x, y) => Math.abs(f(x, y)) - w;
-const union = (...fs) => (x, y) => {
-  let m = Infinity;
-  for (const f of fs) m = Math.min(m, f(x, y));
-  return m;
-};
-const cut = (a, ...bs) => (x, y) => {
-  let m = a(x, y);
-  for (const b of bs) m = Math.max(m, -b(x, y));
-  return m;
-};
-const inter = (...fs) => (x, y) => {
-  let m = -Infinity;
-  for (const f of fs) m = Math.max(m, f(x, y));
-  return m;
-};
+const union =
+  (...fs) =>
+  (x, y) => {
+    let m = Infinity;
+    for (const f of fs) m = Math.min(m, f(x, y));
+    return m;
+  };
+const cut =
+  (a, ...bs) =>
+  (x, y) => {
+    let m = a(x, y);
+    for (const b of bs) m = Math.max(m, -b(x, y));
+    return m;
+  };
+const inter =
+  (...fs) =>
+  (x, y) => {
+    let m = -Infinity;
+    for (const f of fs) m = Math.max(m, f(x, y));
+    return m;
+  };
 // half plane: inside where (p - a) is to the right of direction a->b (y down)
 const halfPlane = (ax, ay, bx, by) => {
-  const dx = bx - ax, dy = by - ay, L = Math.hypot(dx, dy);
+  const dx = bx - ax,
+    dy = by - ay,
+    L = Math.hypot(dx, dy);
   return (x, y) => ((x - ax) * dy - (y - ay) * dx) / L;
 };
 const shift = (f, dx, dy) => (x, y) => f(x - dx, y - dy);
 // Map a shape drawn on a grid into pixels: pixel = grid * s + (ox, oy).
-const place = (f, s, ox = 0, oy = 0) => (x, y) => f((x - ox) / s, (y - oy) / s) * s;
+const place =
+  (f, s, ox = 0, oy = 0) =>
+  (x, y) =>
+    f((x - ox) / s, (y - oy) / s) * s;
 
 function starPts(cx, cy, R, r, n = 5, rot = -Math.PI / 2) {
   const pts = [];
@@ -234,14 +275,36 @@ function painter(cv, s, ox = 0, oy = 0) {
 // Velto mark: a bold "V" with a gold star resting above its notch.
 const markStar = star(50, 25, 13, 0.45, 1.2);
 const markV = cut(
-  grow(polygon([[21, 33], [35, 33], [50, 61], [65, 33], [79, 33], [50, 86]]), 2),
+  grow(
+    polygon([
+      [21, 33],
+      [35, 33],
+      [50, 61],
+      [65, 33],
+      [79, 33],
+      [50, 86],
+    ]),
+    2,
+  ),
   grow(markStar, 3.5),
 );
 function drawMark(g) {
   g.fill(shift(markV, 0, 2.2), col(C.p900, 0.35), 4 * g.s);
-  g.fill(markV, linear(50, 30, 50, 88, [[0, C.white], [1, C.p50]]));
+  g.fill(
+    markV,
+    linear(50, 30, 50, 88, [
+      [0, C.white],
+      [1, C.p50],
+    ]),
+  );
   g.fill(shift(markStar, 0, 1.5), col(C.p900, 0.3), 3 * g.s);
-  g.fill(markStar, linear(50, 12, 50, 38, [[0, C.goldLight], [1, C.gold]]));
+  g.fill(
+    markStar,
+    linear(50, 12, 50, 38, [
+      [0, C.goldLight],
+      [1, C.gold],
+    ]),
+  );
 }
 
 const personShape = (cx, cy, k = 1) =>
@@ -272,7 +335,14 @@ function logo() {
   const cv = new Canvas(512, 512);
   const g = painter(cv, 5.12);
   const tile = box(50, 50, 46, 46, 22);
-  g.fill(tile, linear(0, 4, 0, 96, [[0, C.p400], [0.55, C.p500], [1, C.p800]]));
+  g.fill(
+    tile,
+    linear(0, 4, 0, 96, [
+      [0, C.p400],
+      [0.55, C.p500],
+      [1, C.p800],
+    ]),
+  );
   g.fill(inter(tile, circle(22, 10, 62)), col(C.white, 0.08));
   g.fill(ring(grow(tile, -1.2), 1.2), col(C.white, 0.35));
   g.fill(ring(grow(tile, -5), 0.45), C.gold);
@@ -284,8 +354,21 @@ function logo() {
 function appIcon() {
   const cv = new Canvas(1024, 1024);
   const g = painter(cv, 10.24);
-  g.fill(() => -1e9, linear(0, 0, 0, 100, [[0, C.p400], [0.5, C.p500], [1, C.p800]]));
-  g.fill(circle(50, 50, 34), linear(0, 16, 0, 84, [[0, col(C.white, 0.16)], [1, col(C.white, 0.04)]]));
+  g.fill(
+    () => -1e9,
+    linear(0, 0, 0, 100, [
+      [0, C.p400],
+      [0.5, C.p500],
+      [1, C.p800],
+    ]),
+  );
+  g.fill(
+    circle(50, 50, 34),
+    linear(0, 16, 0, 84, [
+      [0, col(C.white, 0.16)],
+      [1, col(C.white, 0.04)],
+    ]),
+  );
   const m = painter(cv, 10.24 * 0.52, 1024 * 0.24, 1024 * 0.245);
   drawMark(m);
   cv.save('icon.png', { opaque: true });
@@ -299,7 +382,18 @@ function whiteGlyph(name, size, shape) {
 
 function tabIcons() {
   const house = cut(
-    grow(polygon([[50, 13], [89, 47], [79, 47], [79, 84], [21, 84], [21, 47], [11, 47]]), 3),
+    grow(
+      polygon([
+        [50, 13],
+        [89, 47],
+        [79, 47],
+        [79, 84],
+        [21, 84],
+        [21, 47],
+        [11, 47],
+      ]),
+      3,
+    ),
     box(50, 76, 9, 14, 3),
   );
   whiteGlyph('home.png', 96, house);
@@ -312,10 +406,13 @@ function tabIcons() {
 
   whiteGlyph('white_star.png', 128, star(50, 53, 46, 0.44, 3));
 
-  const cx = 50, cy = 54, R = 33;
+  const cx = 50,
+    cy = 54,
+    R = 33;
   const wedges = [];
   for (let i = 0; i < 8; i += 2) {
-    const a0 = (i * Math.PI) / 4 + Math.PI / 8, a1 = a0 + Math.PI / 4;
+    const a0 = (i * Math.PI) / 4 + Math.PI / 8,
+      a1 = a0 + Math.PI / 4;
     wedges.push(
       inter(
         halfPlane(cx, cy, cx + Math.cos(a0), cy + Math.sin(a0)),
@@ -327,7 +424,14 @@ function tabIcons() {
     ring(circle(cx, cy, R + 6), 3.5),
     cut(inter(circle(cx, cy, R - 1.5), union(...wedges)), circle(cx, cy, 11)),
     circle(cx, cy, 7),
-    grow(polygon([[42, 5], [58, 5], [50, 18]]), 1.5),
+    grow(
+      polygon([
+        [42, 5],
+        [58, 5],
+        [50, 18],
+      ]),
+      1.5,
+    ),
   );
   whiteGlyph('spinner.png', 96, wheel);
 }
@@ -336,7 +440,13 @@ function badges() {
   // tick
   let cv = new Canvas(64, 64);
   let g = painter(cv, 0.64);
-  g.fill(circle(50, 50, 46), linear(20, 10, 80, 95, [[0, C.p400], [1, C.p700]]));
+  g.fill(
+    circle(50, 50, 46),
+    linear(20, 10, 80, 95, [
+      [0, C.p400],
+      [1, C.p700],
+    ]),
+  );
   g.fill(checkMark(50, 50, 1, 6.5), C.white);
   cv.save('tick.png');
 
@@ -344,14 +454,26 @@ function badges() {
   cv = new Canvas(64, 64);
   g = painter(cv, 0.64);
   const scallop = grow(polygon(starPts(50, 50, 44, 38, 12)), 3.5);
-  g.fill(scallop, linear(20, 10, 80, 95, [[0, '#3FB4FF'], [1, '#1479D8']]));
+  g.fill(
+    scallop,
+    linear(20, 10, 80, 95, [
+      [0, '#3FB4FF'],
+      [1, '#1479D8'],
+    ]),
+  );
   g.fill(checkMark(50, 51, 0.92, 6), C.white);
   cv.save('blue_tick.png');
 
   // about: "i" in a circle
   cv = new Canvas(96, 96);
   g = painter(cv, 0.96);
-  g.fill(circle(50, 50, 46), linear(20, 10, 80, 95, [[0, C.p400], [1, C.p700]]));
+  g.fill(
+    circle(50, 50, 46),
+    linear(20, 10, 80, 95, [
+      [0, C.p400],
+      [1, C.p700],
+    ]),
+  );
   g.fill(circle(50, 29, 7), C.white);
   g.fill(segment(50, 46, 50, 74, 6), C.white);
   cv.save('about.png');
@@ -361,10 +483,22 @@ function badges() {
   g = painter(cv, 0.64);
   const bellBody = union(
     inter(circle(50, 44, 25), (x, y) => y - 44),
-    grow(polygon([[25, 44], [75, 44], [79, 70], [21, 70]]), 0),
+    grow(
+      polygon([
+        [25, 44],
+        [75, 44],
+        [79, 70],
+        [21, 70],
+      ]),
+      0,
+    ),
     segment(15, 74, 85, 74, 6),
   );
-  const gold = linear(30, 10, 70, 90, [[0, C.goldLight], [0.55, C.gold], [1, C.goldDark]]);
+  const gold = linear(30, 10, 70, 90, [
+    [0, C.goldLight],
+    [0.55, C.gold],
+    [1, C.goldDark],
+  ]);
   g.fill(circle(50, 86, 8.5), C.goldDark);
   g.fill(circle(50, 15, 7), gold);
   g.fill(bellBody, gold);
@@ -374,9 +508,18 @@ function badges() {
   // paper plane in a blue circle
   cv = new Canvas(96, 96);
   g = painter(cv, 0.96);
-  g.fill(circle(50, 50, 46), linear(50, 4, 50, 96, [[0, '#3CB8F2'], [1, '#1C8ACD']]));
+  g.fill(
+    circle(50, 50, 46),
+    linear(50, 4, 50, 96, [
+      [0, '#3CB8F2'],
+      [1, '#1C8ACD'],
+    ]),
+  );
   // nose N, wing tip L, tail R, centre fold F
-  const N = [78, 25], L = [19, 49], R = [60, 77], F = [45, 58];
+  const N = [78, 25],
+    L = [19, 49],
+    R = [60, 77],
+    F = [45, 58];
   g.fill(shift(grow(polygon([L, N, R]), 1), 0, 1.5), col('#0E5E8F', 0.3), 2);
   g.fill(grow(polygon([L, N, F]), 1), C.white);
   g.fill(grow(polygon([F, N, R]), 1), '#E3F2FB');
@@ -396,10 +539,21 @@ function badges() {
   // red marker (wheel pointer), 64 x 96 on a grid 100 wide
   cv = new Canvas(64, 96);
   g = painter(cv, 0.64);
-  const dropPts = [[14.2, 67.8], [85.8, 67.8], [50, 142]];
+  const dropPts = [
+    [14.2, 67.8],
+    [85.8, 67.8],
+    [50, 142],
+  ];
   const drop = union(circle(50, 50, 40), polygon(dropPts));
   g.fill(shift(drop, 0, 2), col('#7A0E0E', 0.35), 3);
-  g.fill(drop, linear(20, 10, 80, 140, [[0, '#FF6B6B'], [0.6, '#E53935'], [1, '#B71C1C']]));
+  g.fill(
+    drop,
+    linear(20, 10, 80, 140, [
+      [0, '#FF6B6B'],
+      [0.6, '#E53935'],
+      [1, '#B71C1C'],
+    ]),
+  );
   g.fill(circle(50, 50, 17), C.white);
   g.fill(circle(50, 50, 9), '#E53935');
   g.fill(inter(drop, ring(circle(50, 50, 33), 2.2), halfPlane(20, 50, 50, 20)), col(C.white, 0.35));
@@ -414,8 +568,15 @@ function coinBase(g, face, rim, edge) {
 }
 
 function coins() {
-  const goldFace = linear(0, 12, 0, 88, [[0, '#FFE27A'], [0.5, C.gold], [1, '#E0A500']]);
-  const goldRim = linear(0, 5, 0, 95, [[0, '#FFD24A'], [1, '#D49A00']]);
+  const goldFace = linear(0, 12, 0, 88, [
+    [0, '#FFE27A'],
+    [0.5, C.gold],
+    [1, '#E0A500'],
+  ]);
+  const goldRim = linear(0, 5, 0, 95, [
+    [0, '#FFD24A'],
+    [1, '#D49A00'],
+  ]);
   let cv = new Canvas(96, 96);
   let g = painter(cv, 0.96);
   coinBase(g, goldFace, goldRim, '#A87400');
@@ -424,8 +585,15 @@ function coins() {
   g.fill(st, '#FFF1B8');
   cv.save('coin.png');
 
-  const greenFace = linear(0, 12, 0, 88, [[0, '#6FE39A'], [0.5, '#2FBF65'], [1, '#1E9A4F']]);
-  const greenRim = linear(0, 5, 0, 95, [[0, '#4CD585'], [1, '#198A45']]);
+  const greenFace = linear(0, 12, 0, 88, [
+    [0, '#6FE39A'],
+    [0.5, '#2FBF65'],
+    [1, '#1E9A4F'],
+  ]);
+  const greenRim = linear(0, 5, 0, 95, [
+    [0, '#4CD585'],
+    [1, '#198A45'],
+  ]);
   const drawDollar = (g2) => {
     coinBase(g2, greenFace, greenRim, '#11693A');
     const d = dollarSign(50, 49, 0.95, 4.6);
@@ -442,7 +610,13 @@ function coins() {
   drawDollar(painter(cv, 0.96 * 0.84, 0, 0));
   g = painter(cv, 0.96);
   g.fill(circle(76, 76, 22), C.white);
-  g.fill(circle(76, 76, 18.5), linear(60, 60, 92, 92, [[0, C.goldLight], [1, '#E0A500']]));
+  g.fill(
+    circle(76, 76, 18.5),
+    linear(60, 60, 92, 92, [
+      [0, C.goldLight],
+      [1, '#E0A500'],
+    ]),
+  );
   g.fill(union(segment(76, 66, 76, 86, 3.6), segment(66, 76, 86, 76, 3.6)), C.white);
   cv.save('dollar_new.png');
 
@@ -451,9 +625,25 @@ function coins() {
   drawDollar(painter(cv, 0.96 * 0.84, 0, 0));
   g = painter(cv, 0.96);
   g.fill(circle(76, 76, 22), C.white);
-  g.fill(circle(76, 76, 18.5), linear(60, 60, 92, 92, [[0, C.p400], [1, C.p700]]));
   g.fill(
-    union(segment(68, 84, 84, 68, 3.4), stroke([[72, 68], [84, 68], [84, 80]], 3.4)),
+    circle(76, 76, 18.5),
+    linear(60, 60, 92, 92, [
+      [0, C.p400],
+      [1, C.p700],
+    ]),
+  );
+  g.fill(
+    union(
+      segment(68, 84, 84, 68, 3.4),
+      stroke(
+        [
+          [72, 68],
+          [84, 68],
+          [84, 80],
+        ],
+        3.4,
+      ),
+    ),
     C.white,
   );
   cv.save('dollar_out.png');
@@ -463,12 +653,28 @@ function spinButton() {
   const cv = new Canvas(200, 200);
   const g = painter(cv, 2);
   g.fill(circle(50, 52, 47), col(C.p900, 0.35), 4);
-  g.fill(circle(50, 50, 47), linear(0, 3, 0, 97, [[0, '#FFE27A'], [0.5, C.gold], [1, '#C98F00']]));
-  g.fill(circle(50, 50, 40), linear(0, 10, 0, 90, [[0, C.p400], [0.55, C.p600], [1, C.p900]]));
+  g.fill(
+    circle(50, 50, 47),
+    linear(0, 3, 0, 97, [
+      [0, '#FFE27A'],
+      [0.5, C.gold],
+      [1, '#C98F00'],
+    ]),
+  );
+  g.fill(
+    circle(50, 50, 40),
+    linear(0, 10, 0, 90, [
+      [0, C.p400],
+      [0.55, C.p600],
+      [1, C.p900],
+    ]),
+  );
   g.fill(ring(circle(50, 50, 40), 0.8), col(C.white, 0.5));
   g.fill(inter(circle(50, 50, 37), circle(50, 20, 34)), col(C.white, 0.12));
   // letters, cap height 18 from y = 41 to 59
-  const r = 2.7, t = 41, b = 59;
+  const r = 2.7,
+    t = 41,
+    b = 59;
   let x = 27;
   const S = stroke(
     [...arcPts(x + 5, t + 4.5, 5.2, 4.5, -20, -270, 20), ...arcPts(x + 5, b - 4.5, 5.2, 4.5, -90, 160, 20).slice(1)],
@@ -482,7 +688,15 @@ function spinButton() {
   x += 9.5 + 6;
   const I = segment(x, t, x, b, r);
   x += 6;
-  const N = stroke([[x, b], [x, t], [x + 11, b], [x + 11, t]], r);
+  const N = stroke(
+    [
+      [x, b],
+      [x, t],
+      [x + 11, b],
+      [x + 11, t],
+    ],
+    r,
+  );
   const word = union(S, P, I, N);
   g.fill(shift(word, 0, 1.2), col(C.p900, 0.6), 1.5);
   g.fill(word, C.white);
@@ -490,11 +704,24 @@ function spinButton() {
 }
 
 function bars() {
-  for (const [name, mirrored] of [['bar.png', false], ['bar_right.png', true]]) {
+  for (const [name, mirrored] of [
+    ['bar.png', false],
+    ['bar_right.png', true],
+  ]) {
     const cv = new Canvas(600, 24);
-    const fade = linear(0, 0, 600, 0, [[0, C.p500], [0.45, col(C.p400, 0.7)], [1, col(C.p200, 0)]]);
+    const fade = linear(0, 0, 600, 0, [
+      [0, C.p500],
+      [0.45, col(C.p400, 0.7)],
+      [1, col(C.p200, 0)],
+    ]);
     cv.fill(segment(12, 12, 596, 12, 7), fade);
-    cv.fill(segment(14, 9.5, 420, 9.5, 1.4), linear(0, 0, 420, 0, [[0, col(C.white, 0.45)], [1, col(C.white, 0)]]));
+    cv.fill(
+      segment(14, 9.5, 420, 9.5, 1.4),
+      linear(0, 0, 420, 0, [
+        [0, col(C.white, 0.45)],
+        [1, col(C.white, 0)],
+      ]),
+    );
     cv.fill(circle(12, 12, 11), col(C.p500, 0.25));
     if (mirrored) cv.flipX();
     cv.save(name);
@@ -502,9 +729,17 @@ function bars() {
 }
 
 function background() {
-  const W = 720, H = 1280;
+  const W = 720,
+    H = 1280;
   const cv = new Canvas(W, H);
-  cv.fill(() => -1e9, linear(0, 0, 0, H, [[0, C.p50], [0.55, C.p100], [1, C.p200]]));
+  cv.fill(
+    () => -1e9,
+    linear(0, 0, 0, H, [
+      [0, C.p50],
+      [0.55, C.p100],
+      [1, C.p200],
+    ]),
+  );
   const blobs = [
     [620, 140, 260, C.white, 0.22],
     [90, 420, 180, C.p300, 0.08],
@@ -530,25 +765,73 @@ function medals() {
     star(50, 51, 22, 0.45, 1.5),
     union(star(38, 51, 15, 0.45, 1.2), star(62, 51, 15, 0.45, 1.2)),
     union(
-      grow(polygon([[29, 64], [26, 38], [39, 50], [50, 32], [61, 50], [74, 38], [71, 64]]), 1.5),
+      grow(
+        polygon([
+          [29, 64],
+          [26, 38],
+          [39, 50],
+          [50, 32],
+          [61, 50],
+          [74, 38],
+          [71, 64],
+        ]),
+        1.5,
+      ),
       box(50, 69, 21, 3.2, 2),
     ),
-    grow(polygon([[29, 43], [39, 31], [61, 31], [71, 43], [50, 70]]), 1.5),
+    grow(
+      polygon([
+        [29, 43],
+        [39, 31],
+        [61, 31],
+        [71, 43],
+        [50, 70],
+      ]),
+      1.5,
+    ),
   ];
   tiers.forEach(([name, [light, mid, dark]], i) => {
     const cv = new Canvas(128, 128);
     const g = painter(cv, 1.28);
     g.fill(grow(polygon(starPts(50, 50, 46, 42, 16)), 2), dark);
-    g.fill(circle(50, 50, 41), linear(0, 9, 0, 91, [[0, light], [0.55, mid], [1, dark]]));
-    g.fill(circle(50, 50, 34), linear(0, 16, 0, 84, [[0, light], [1, mid]]));
+    g.fill(
+      circle(50, 50, 41),
+      linear(0, 9, 0, 91, [
+        [0, light],
+        [0.55, mid],
+        [1, dark],
+      ]),
+    );
+    g.fill(
+      circle(50, 50, 34),
+      linear(0, 16, 0, 84, [
+        [0, light],
+        [1, mid],
+      ]),
+    );
     g.fill(ring(circle(50, 50, 34), 1), col(dark, 0.55));
     const sym = symbols[i];
     g.fill(shift(sym, 0, 1.8), col(dark, 0.8), 1.5);
     g.fill(sym, C.white);
     if (i === 3) {
       const facets = union(
-        stroke([[29, 43], [71, 43]], 0.9),
-        stroke([[39, 31], [44, 43], [50, 70], [56, 43], [61, 31]], 0.9),
+        stroke(
+          [
+            [29, 43],
+            [71, 43],
+          ],
+          0.9,
+        ),
+        stroke(
+          [
+            [39, 31],
+            [44, 43],
+            [50, 70],
+            [56, 43],
+            [61, 31],
+          ],
+          0.9,
+        ),
       );
       g.fill(inter(facets, grow(sym, -1)), col(mid, 0.8));
     }
@@ -558,8 +841,15 @@ function medals() {
 
 // ---------------------------------------------------------------- lottie
 function welcomeAnimation() {
-  const FR = 30, OP = 60, W = 512, H = 512;
-  const rgb = (h) => hex(h).slice(0, 3).map((v) => Math.round(v * 1000) / 1000).concat(1);
+  const FR = 30,
+    OP = 60,
+    W = 512,
+    H = 512;
+  const rgb = (h) =>
+    hex(h)
+      .slice(0, 3)
+      .map((v) => Math.round(v * 1000) / 1000)
+      .concat(1);
   const still = (k) => ({ a: 0, k });
   const ease = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
   const easeN = (n) => ({
@@ -594,17 +884,38 @@ function welcomeAnimation() {
   });
   let ind = 0;
   const layer = (nm, ks, shapes) => ({
-    ddd: 0, ind: ++ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op: OP, st: 0, bm: 0,
+    ddd: 0,
+    ind: ++ind,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks,
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: OP,
+    st: 0,
+    bm: 0,
   });
 
   const layers = [];
 
   // twinkling sparkles around the centre star
-  [[150, 170, 0], [370, 150, 15], [390, 360, 30], [130, 350, 45]].forEach(([x, y, t0], n) => {
+  [
+    [150, 170, 0],
+    [370, 150, 15],
+    [390, 360, 30],
+    [130, 350, 45],
+  ].forEach(([x, y, t0], n) => {
     const kf = [];
     const at = (t, v) => ({ t, s: [v, v, 100], ...easeN(3) });
     // grows and shrinks once per loop, starting at t0 (wraps around the end)
-    const pts = [[0, 0], [15, 100], [30, 0], [60, 0]].map(([dt, v]) => [(t0 + dt) % OP, v]);
+    const pts = [
+      [0, 0],
+      [15, 100],
+      [30, 0],
+      [60, 0],
+    ].map(([dt, v]) => [(t0 + dt) % OP, v]);
     pts.sort((a, b) => a[0] - b[0]);
     const vAt = (t) => {
       const local = (t - t0 + OP) % OP;
@@ -641,16 +952,30 @@ function welcomeAnimation() {
   // rising confetti; every piece moves 10 px per frame and wraps off-screen
   const colours = ['#F5B800', '#A680FF', '#FF6B9A', '#4FC3F7', '#8A2BE2', '#7ED957'];
   const pieces = [
-    [60, 0, 'c', 18], [120, 24, 's', 30], [190, 44, 'c', 14], [250, 12, 's', 24],
-    [320, 34, 'c', 20], [380, 4, 's', 28], [450, 50, 'c', 16], [95, 38, 's', 22],
-    [285, 54, 'c', 12], [470, 20, 's', 26], [30, 28, 'c', 10], [220, 8, 'c', 16],
+    [60, 0, 'c', 18],
+    [120, 24, 's', 30],
+    [190, 44, 'c', 14],
+    [250, 12, 's', 24],
+    [320, 34, 'c', 20],
+    [380, 4, 's', 28],
+    [450, 50, 'c', 16],
+    [95, 38, 's', 22],
+    [285, 54, 'c', 12],
+    [470, 20, 's', 26],
+    [30, 28, 'c', 10],
+    [220, 8, 'c', 16],
   ];
-  const bottom = 560, top = -40, speed = (bottom - top) / OP;
+  const bottom = 560,
+    top = -40,
+    speed = (bottom - top) / OP;
   pieces.forEach(([x, ph, kind, size], n) => {
     const y = (t) => bottom - speed * ((t + ph) % OP);
     let k;
     if (ph < 2) {
-      k = [{ t: 0, s: [x, bottom, 0], ...lin }, { t: OP, s: [x, top, 0] }];
+      k = [
+        { t: 0, s: [x, bottom, 0], ...lin },
+        { t: OP, s: [x, top, 0] },
+      ];
     } else {
       const t1 = OP - ph;
       k = [
@@ -670,7 +995,13 @@ function welcomeAnimation() {
         { t: 60, s: [0, 0] },
       ],
     };
-    const spin = { a: 1, k: [{ t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } }, { t: OP, s: [n % 2 ? 360 : -360] }] };
+    const spin = {
+      a: 1,
+      k: [
+        { t: 0, s: [0], i: { x: [1], y: [1] }, o: { x: [0], y: [0] } },
+        { t: OP, s: [n % 2 ? 360 : -360] },
+      ],
+    };
     const shape = kind === 'c' ? ellipse(size) : starPath(size / 2, 0.45);
     layers.push(
       layer(`confetti ${n + 1}`, layerKs({ p: { a: 1, k }, r: kind === 's' ? spin : still(0) }), [
@@ -685,14 +1016,31 @@ function welcomeAnimation() {
       'halo',
       layerKs({
         s: pulse(90, 120),
-        o: { a: 1, k: [{ t: 0, s: [60], ...ease }, { t: 30, s: [25], ...ease }, { t: 60, s: [60] }] },
+        o: {
+          a: 1,
+          k: [
+            { t: 0, s: [60], ...ease },
+            { t: 30, s: [25], ...ease },
+            { t: 60, s: [60] },
+          ],
+        },
       }),
       [{ ty: 'gr', nm: 'halo', it: [ellipse(300), fill(C.p300, 60), transform()] }],
     ),
   );
 
   const anim = {
-    v: '5.7.4', fr: FR, ip: 0, op: OP, w: W, h: H, nm: 'welcome', ddd: 0, assets: [], layers, markers: [],
+    v: '5.7.4',
+    fr: FR,
+    ip: 0,
+    op: OP,
+    w: W,
+    h: H,
+    nm: 'welcome',
+    ddd: 0,
+    assets: [],
+    layers,
+    markers: [],
   };
   const json = JSON.stringify(anim);
   fs.writeFileSync(path.join(animDir, 'anim_welcome.json'), json);

@@ -41,7 +41,11 @@ test.describe('account journey', () => {
 
     // The token is sealed in the browser: nowhere on the page's storage in clear.
     const stored = await page.evaluate(async () => {
-      const dump: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+      const dump: string[] = [
+        JSON.stringify({ ...localStorage }),
+        JSON.stringify({ ...sessionStorage }),
+        document.cookie,
+      ];
       const dbs = await indexedDB.databases();
       for (const info of dbs) {
         if (!info.name) continue;
@@ -87,7 +91,12 @@ test.describe('account journey', () => {
     await page.getByTestId('login-email').fill('demo@velto.app');
     await page.getByTestId('login-password').fill('not-the-password');
     await page.getByRole('button', { name: 'Log In' }).click();
-    await expect(page.getByTestId('message-bar-error').filter({ hasText: /400: Invalid request: \S/ }).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId('message-bar-error')
+        .filter({ hasText: /400: Invalid request: \S/ })
+        .first(),
+    ).toBeVisible();
     await expectPath(page, '/login');
   });
 

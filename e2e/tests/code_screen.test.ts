@@ -16,7 +16,10 @@ async function signUp(page: Page, name: string, email: string) {
 
 async function verify(page: Page, email: string) {
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/verify_otp'));
-  await page.getByLabel('One-time code').filter({ visible: true }).pressSequentially(await mailedCode(email));
+  await page
+    .getByLabel('One-time code')
+    .filter({ visible: true })
+    .pressSequentially(await mailedCode(email));
   await page.getByRole('button', { name: 'Verify' }).filter({ visible: true }).click();
   return (await sent).postData() ?? '';
 }

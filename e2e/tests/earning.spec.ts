@@ -11,9 +11,9 @@ async function enterShell(page: Page) {
 /** Product ids of the rating page, in the order shown. */
 async function productIds(page: Page): Promise<string[]> {
   await expect(page.getByTestId('rating-products')).toBeVisible();
-  const ids = await page.locator('[data-testid^="rating-product-"]').evaluateAll((nodes) =>
-    nodes.map((n) => n.getAttribute('data-testid')!.slice('rating-product-'.length)),
-  );
+  const ids = await page
+    .locator('[data-testid^="rating-product-"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('rating-product-'.length)));
   return ids;
 }
 
@@ -69,7 +69,9 @@ test.describe('earning journey', () => {
       await expect(completed).toHaveText(String(i + 1));
     }
     await rate(page, ids[3], 4);
-    await expect(page.getByTestId('message-bar-error').filter({ hasText: "completed today's 3 rating tasks" }).first()).toBeVisible();
+    await expect(
+      page.getByTestId('message-bar-error').filter({ hasText: "completed today's 3 rating tasks" }).first(),
+    ).toBeVisible();
     await expect(completed).toHaveText('3');
   });
 });

@@ -135,7 +135,11 @@ export async function newMember(options: NewMemberOptions = {}): Promise<Member>
   if (transPass !== null) {
     await api('user/send_code', { email }, reply.accessToken);
     const code = await mailedCodeMatching(email, /transaction/i, 4);
-    await api('user/trans_password', { password: transPass, cpassword: transPass, verification_code: code }, reply.accessToken);
+    await api(
+      'user/trans_password',
+      { password: transPass, cpassword: transPass, verification_code: code },
+      reply.accessToken,
+    );
   }
   if (options.rechargePoints) operator('credit-deposit', email, String(options.rechargePoints));
   if (options.wallet) operator('credit-wallet', email, String(options.wallet));

@@ -1,8 +1,9 @@
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
+import type { KeyedLock } from './domain/locks.ts';
 import type { Clock } from './domain/time.ts';
-import type { Limit, RateLimiter } from './http/rate_limit.ts';
+import type { Limit, RateChecks } from './http/rate_limit.ts';
 import type { Mailer } from './mail.ts';
 
 export type Mode = 'development' | 'production';
@@ -36,7 +37,10 @@ export interface AppContext {
   db: Db;
   clock: Clock;
   mailer: Mailer;
-  limiter: RateLimiter;
+  /** Request limits by address and e-mail; see `rateChecks`. */
+  checks: RateChecks;
+  /** Money actions of one member run one at a time. */
+  memberLocks: KeyedLock;
   limits: Limits;
   mode: Mode;
   dataDir: string;

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_LIMITS, type Limits, type Mode } from './context.ts';
 import { smtpMailer } from './mail.ts';
 import { newGetSecret } from './security.ts';
-import { DEMO } from './seed/seed.ts';
+import { DEMO } from './demo_data/demo_data.ts';
 import { buildServer } from './server.ts';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,12 +29,14 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT ?? 8090);
   const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   fs.mkdirSync(dataDir, { recursive: true });
   const { secret, origin } = loadGetSecret(dataDir);
   // Test suites that make many members from one address raise the per-address limits; never set in production.
   const scale = Number(process.env.RATE_LIMIT_SCALE ?? 1);
-  if (!Number.isFinite(scale) || scale < 1) throw new Error(`RATE_LIMIT_SCALE must be a number of at least 1, not "${process.env.RATE_LIMIT_SCALE}"`);
+  if (!Number.isFinite(scale) || scale < 1)
+    throw new Error(`RATE_LIMIT_SCALE must be a number of at least 1, not "${process.env.RATE_LIMIT_SCALE}"`);
   const limits = Object.fromEntries(
     Object.entries(DEFAULT_LIMITS).map(([name, limit]) => [name, { ...limit, max: Math.ceil(limit.max * scale) }]),
   ) as Limits;
@@ -48,7 +50,11 @@ async function main(): Promise<void> {
     mailer: process.env.SMTP_URL ? smtpMailer(process.env.SMTP_URL) : undefined,
     publicUrl: process.env.PUBLIC_URL || null,
     logLevel: process.env.VELTO_LOG === '1' ? 'info' : 'error',
-    corsOrigins: process.env.CORS_ORIGINS ? process.env.CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean) : undefined,
+    corsOrigins: process.env.CORS_ORIGINS
+      ? process.env.CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : undefined,
   });
   await app.listen({ host, port });
   const address = app.server.address();
@@ -57,9 +63,12 @@ async function main(): Promise<void> {
   console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
   console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
   console.log(`GET secret: ${origin}`);
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
-  if (mode === 'development' && !process.env.SMTP_URL) console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
-  if (mode === 'production' && !process.env.SMTP_URL) console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
+  if (mode === 'development' && !process.env.SMTP_URL)
+    console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
+  if (mode === 'production' && !process.env.SMTP_URL)
+    console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
 
   let closing = false;
   const stop = async () => {

@@ -35,7 +35,11 @@ function print(value: unknown): void {
   const keys = Object.keys(rows[0] as object);
   const cells = rows.map((r) => keys.map((k) => String((r as Record<string, unknown>)[k] ?? '')));
   const widths = keys.map((k, i) => Math.max(k.length, ...cells.map((c) => c[i]!.length)));
-  const line = (c: string[]) => c.map((v, i) => v.padEnd(widths[i]!)).join('  ').trimEnd();
+  const line = (c: string[]) =>
+    c
+      .map((v, i) => v.padEnd(widths[i]!))
+      .join('  ')
+      .trimEnd();
   console.log(line(keys));
   for (const c of cells) console.log(line(c));
 }

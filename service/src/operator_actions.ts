@@ -18,7 +18,9 @@ export interface Operator {
 export async function findMember(op: Operator, ref: string) {
   const t = ref.trim();
   const q = op.db.selectFrom('members').selectAll();
-  const row = /^\d+$/.test(t) ? await q.where('id', '=', Number(t)).executeTakeFirst() : await q.where('email', '=', normaliseEmail(t)).executeTakeFirst();
+  const row = /^\d+$/.test(t)
+    ? await q.where('id', '=', Number(t)).executeTakeFirst()
+    : await q.where('email', '=', normaliseEmail(t)).executeTakeFirst();
   if (!row) throw new OperatorError(`No member "${ref}"`);
   return row;
 }
@@ -27,7 +29,16 @@ export async function listMembers(op: Operator) {
   const rows = await op.db
     .selectFrom('members')
     .leftJoin('kyc', 'kyc.member_id', 'members.id')
-    .select(['members.id', 'members.email', 'members.name', 'members.confirmed', 'members.recharge_cents', 'members.withdraw_cents', 'members.referrer_id', 'kyc.status as kyc'])
+    .select([
+      'members.id',
+      'members.email',
+      'members.name',
+      'members.confirmed',
+      'members.recharge_cents',
+      'members.withdraw_cents',
+      'members.referrer_id',
+      'kyc.status as kyc',
+    ])
     .orderBy('members.id')
     .execute();
   return rows.map((r) => ({
@@ -45,7 +56,8 @@ export async function listMembers(op: Operator) {
 export async function creditDeposit(op: Operator, memberRef: string, amountText: string) {
   const member = await findMember(op, memberRef);
   const cents = parseAmount(amountText);
-  if (cents === null || cents < MIN_DEPOSIT_CENTS) throw new OperatorError('A deposit is at least 10 USDT, written like 25 or 25.50');
+  if (cents === null || cents < MIN_DEPOSIT_CENTS)
+    throw new OperatorError('A deposit is at least 10 USDT, written like 25 or 25.50');
   const at = op.clock().toISOString();
   await op.db.transaction().execute(async (trx) => {
     const request = await trx
@@ -56,8 +68,21 @@ export async function creditDeposit(op: Operator, memberRef: string, amountText:
       .where('amount_cents', '=', cents)
       .orderBy('id', 'desc')
       .executeTakeFirst();
-    const txId = await book(trx, { memberId: member.id, wallet: 'recharge', cents, type: 'Deposit', type2: 'Credit', at, refId: request?.id ?? null });
-    if (request) await trx.updateTable('deposits').set({ status: 'Credited', credited_at: at }).where('id', '=', request.id).execute();
+    const txId = await book(trx, {
+      memberId: member.id,
+      wallet: 'recharge',
+      cents,
+      type: 'Deposit',
+      type2: 'Credit',
+      at,
+      refId: request?.id ?? null,
+    });
+    if (request)
+      await trx
+        .updateTable('deposits')
+        .set({ status: 'Credited', credited_at: at })
+        .where('id', '=', request.id)
+        .execute();
     return txId;
   });
   const after = await findMember(op, String(member.id));
@@ -68,11 +93,14 @@ export async function creditDeposit(op: Operator, memberRef: string, amountText:
 export async function creditWallet(op: Operator, memberRef: string, amountText: string) {
   const member = await findMember(op, memberRef);
   const cents = parseAmount(amountText);
-  if (cents === null || cents <= 0) throw new OperatorError('The amount is a positive number, written like 25 or 25.50');
+  if (cents === null || cents <= 0)
+    throw new OperatorError('The amount is a positive number, written like 25 or 25.50');
   const at = op.clock().toISOString();
-  await op.db.transaction().execute((trx) =>
-    book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Operator Credit', type2: 'Credit', at }),
-  );
+  await op.db
+    .transaction()
+    .execute((trx) =>
+      book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Operator Credit', type2: 'Credit', at }),
+    );
   const after = await findMember(op, String(member.id));
   return { member: member.email, credited: formatCents(cents), wallet: formatCents(after.withdraw_cents) };
 }
@@ -81,7 +109,16 @@ export async function listWithdrawals(op: Operator, status: 'Pending' | 'Complet
   const rows = await op.db
     .selectFrom('withdrawals')
     .innerJoin('members', 'members.id', 'withdrawals.member_id')
-    .select(['withdrawals.id', 'members.email', 'withdrawals.amount_cents', 'withdrawals.fee_cents', 'withdrawals.payout_cents', 'withdrawals.currency', 'withdrawals.address', 'withdrawals.created_at'])
+    .select([
+      'withdrawals.id',
+      'members.email',
+      'withdrawals.amount_cents',
+      'withdrawals.fee_cents',
+      'withdrawals.payout_cents',
+      'withdrawals.currency',
+      'withdrawals.address',
+      'withdrawals.created_at',
+    ])
     .where('withdrawals.status', '=', status)
     .orderBy('withdrawals.id')
     .execute();
@@ -106,10 +143,24 @@ export async function closeWithdrawal(op: Operator, idText: string, outcome: 'Co
     const w = await trx.selectFrom('withdrawals').selectAll().where('id', '=', id).executeTakeFirst();
     if (!w) throw new OperatorError(`No withdrawal ${id}`);
     if (w.status !== 'Pending') throw new OperatorError(`Withdrawal ${id} is already ${w.status}`);
-    await trx.updateTable('withdrawals').set({ status: outcome, settled_at: at }).where('id', '=', id).where('status', '=', 'Pending').execute();
-    if (w.transaction_id !== null) await trx.updateTable('transactions').set({ type2: outcome }).where('id', '=', w.transaction_id).execute();
+    await trx
+      .updateTable('withdrawals')
+      .set({ status: outcome, settled_at: at })
+      .where('id', '=', id)
+      .where('status', '=', 'Pending')
+      .execute();
+    if (w.transaction_id !== null)
+      await trx.updateTable('transactions').set({ type2: outcome }).where('id', '=', w.transaction_id).execute();
     if (outcome === 'Cancelled') {
-      await book(trx, { memberId: w.member_id, wallet: 'withdraw', cents: w.amount_cents, type: 'Withdrawal Refund', type2: 'Credit', at, refId: w.id });
+      await book(trx, {
+        memberId: w.member_id,
+        wallet: 'withdraw',
+        cents: w.amount_cents,
+        type: 'Withdrawal Refund',
+        type2: 'Credit',
+        at,
+        refId: w.id,
+      });
     }
     return { id, status: outcome, amount: formatCents(w.amount_cents), payout: formatCents(w.payout_cents) };
   });
@@ -119,7 +170,17 @@ export async function listKyc(op: Operator, status: 'Pending' | 'Approved' | 'Re
   const rows = await op.db
     .selectFrom('kyc')
     .innerJoin('members', 'members.id', 'kyc.member_id')
-    .select(['members.id', 'members.email', 'kyc.name', 'kyc.nationality', 'kyc.id_type', 'kyc.id_card', 'kyc.front_file', 'kyc.back_file', 'kyc.submitted_at'])
+    .select([
+      'members.id',
+      'members.email',
+      'kyc.name',
+      'kyc.nationality',
+      'kyc.id_type',
+      'kyc.id_card',
+      'kyc.front_file',
+      'kyc.back_file',
+      'kyc.submitted_at',
+    ])
     .where('kyc.status', '=', status)
     .orderBy('kyc.submitted_at')
     .execute();
@@ -150,7 +211,13 @@ export async function listChats(op: Operator) {
   const rows = await op.db
     .selectFrom('chat_messages')
     .innerJoin('members', 'members.id', 'chat_messages.member_id')
-    .select(['members.id', 'members.email', 'chat_messages.reply_by', 'chat_messages.message', 'chat_messages.created_at'])
+    .select([
+      'members.id',
+      'members.email',
+      'chat_messages.reply_by',
+      'chat_messages.message',
+      'chat_messages.created_at',
+    ])
     .orderBy('chat_messages.id')
     .execute();
   const last = new Map<number, (typeof rows)[number]>();
@@ -166,7 +233,12 @@ export async function listChats(op: Operator) {
 
 export async function chatHistory(op: Operator, memberRef: string) {
   const member = await findMember(op, memberRef);
-  const rows = await op.db.selectFrom('chat_messages').selectAll().where('member_id', '=', member.id).orderBy('id').execute();
+  const rows = await op.db
+    .selectFrom('chat_messages')
+    .selectAll()
+    .where('member_id', '=', member.id)
+    .orderBy('id')
+    .execute();
   return rows.map((r) => ({ by: r.reply_by, at: r.created_at.slice(0, 16).replace('T', ' '), message: r.message }));
 }
 
@@ -174,7 +246,10 @@ export async function replyChat(op: Operator, memberRef: string, text: string) {
   const member = await findMember(op, memberRef);
   const message = text.trim();
   if (message === '') throw new OperatorError('The reply is empty');
-  await op.db.insertInto('chat_messages').values({ member_id: member.id, reply_by: 'support', message, created_at: op.clock().toISOString() }).execute();
+  await op.db
+    .insertInto('chat_messages')
+    .values({ member_id: member.id, reply_by: 'support', message, created_at: op.clock().toISOString() })
+    .execute();
   return { member: member.email, sent: message };
 }
 
@@ -192,13 +267,19 @@ export async function setDownloadLink(op: Operator, link: string) {
   } catch {
     throw new OperatorError('The download link must be a full URL');
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new OperatorError('The download link must be an http or https URL');
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new OperatorError('The download link must be an http or https URL');
   await setSetting(op.db, 'apk_path', url.toString());
   return { download: url.toString() };
 }
 
 export async function revokeSessions(op: Operator, memberRef: string) {
   const member = await findMember(op, memberRef);
-  const result = await op.db.updateTable('sessions').set({ revoked: 1 }).where('member_id', '=', member.id).where('revoked', '=', 0).executeTakeFirst();
+  const result = await op.db
+    .updateTable('sessions')
+    .set({ revoked: 1 })
+    .where('member_id', '=', member.id)
+    .where('revoked', '=', 0)
+    .executeTakeFirst();
   return { member: member.email, revoked: Number(result.numUpdatedRows) };
 }

@@ -7,11 +7,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { DEFAULT_LIMITS, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { KeyedLock } from './domain/locks.ts';
 import { systemClock, type Clock } from './domain/time.ts';
 import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
 import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
 import { normaliseForm, type UploadedFile } from './http/fields.ts';
-import { RateLimiter } from './http/rate_limit.ts';
+import { rateChecks, registerRateLimits } from './http/rate_limit.ts';
 import { outboxMailer, type Mailer } from './mail.ts';
 import { registerAccountPages, registerAuth } from './routes/auth.ts';
 import { registerChat } from './routes/chat.ts';
@@ -23,7 +24,7 @@ import { registerPublicSettings, registerSettings } from './routes/settings.ts';
 import { registerSpin } from './routes/spin.ts';
 import { registerTeam } from './routes/team.ts';
 import { registerWallet } from './routes/wallet.ts';
-import { seedIfEmpty } from './seed/seed.ts';
+import { loadDemoDataIfEmpty } from './demo_data/demo_data.ts';
 
 export interface ServerOptions {
   dataDir: string;
@@ -36,8 +37,8 @@ export interface ServerOptions {
   clock?: Clock;
   /** Fixed origin for the URLs in replies; by default the origin that the request came to. */
   publicUrl?: string | null;
-  /** Seed demo data into an empty database (default true). */
-  seed?: boolean;
+  /** Load the demo data into an empty database (default true). */
+  demoData?: boolean;
   limits?: Partial<Limits>;
   corsOrigins?: string[];
   /** Log level for the service's own log on stderr; silent by default. */
@@ -45,7 +46,12 @@ export interface ServerOptions {
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-const EXPO_DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:19006', 'http://127.0.0.1:19006'];
+const EXPO_DEV_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -63,28 +69,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, close } = await openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
-  const ctx: AppContext = {
-    db,
-    clock,
-    mailer: options.mailer ?? outboxMailer(db, clock),
-    limiter: new RateLimiter(clock),
-    limits: { ...DEFAULT_LIMITS, ...options.limits },
-    mode: options.mode ?? 'development',
-    dataDir: options.dataDir,
-    uploadsDir,
-    getSecret: options.getSecret,
-    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
-  };
-  if (options.seed !== false) await seedIfEmpty(ctx);
-
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.
     logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
     bodyLimit: 64 * 1024,
     trustProxy: false,
   });
-  app.decorate('ctx', ctx);
   app.addHook('onClose', async () => close());
+  await registerRateLimits(app);
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const ctx: AppContext = {
+    db,
+    clock,
+    mailer: options.mailer ?? outboxMailer(db, clock),
+    checks: rateChecks(app, limits),
+    memberLocks: new KeyedLock(),
+    limits,
+    mode: options.mode ?? 'development',
+    dataDir: options.dataDir,
+    uploadsDir,
+    getSecret: options.getSecret,
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+  };
+  app.decorate('ctx', ctx);
+  if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
 
   await app.register(cors, { origin: options.corsOrigins ?? EXPO_DEV_ORIGINS });
   await app.register(formbody);
@@ -139,7 +147,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       FST_PARTS_LIMIT: 'Too many parts in the request',
       FST_FIELDS_LIMIT: 'Too many fields in the request',
     };
-    if (code && multipartMessages[code]) return reply.code(400).send({ status: 'error', message: multipartMessages[code] });
+    if (code && multipartMessages[code])
+      return reply.code(400).send({ status: 'error', message: multipartMessages[code] });
     const status = (err as FastifyError).statusCode;
     if (status && status >= 400 && status < 500) {
       const text: Record<number, string> = {
@@ -165,7 +174,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (req) => {
-        ctx.limiter.hit(`api:${req.ip}`, ctx.limits.apiPerIp);
+        await ctx.checks.apiPerIp.hit(req);
         if (req.method === 'GET') await checkGetSecret(ctx)(req);
       });
       registerAuth(api, ctx);
@@ -200,10 +209,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 async function registerWeb(app: FastifyInstance, webDir: string | null): Promise<void> {
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      index: ['index.html'],
+    });
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The Velto service is running. Build the web app with "npm run build:web" to use it here.\n'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The Velto service is running. Build the web app with "npm run build:web" to use it here.\n'),
     );
   }
   app.setNotFoundHandler(async (req, reply) => {

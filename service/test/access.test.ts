@@ -1,16 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { revokeSessions } from '../src/operator_actions.ts';
-import { DEMO, get, json, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, json, login, post, signUp, startServer, useServer, type TestServer } from './helpers.ts';
 import { PNG_BYTES } from './images.ts';
 
 /** Everything a refused call might have touched. */
 async function snapshot(s: TestServer) {
   const db = s.app.ctx.db;
-  const count = async (table: 'transactions' | 'ratings' | 'chat_messages' | 'kyc' | 'withdrawals' | 'member_packages' | 'codes' | 'deposits') =>
-    Number((await db.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow()).n);
+  const count = async (
+    table:
+      'transactions' | 'ratings' | 'chat_messages' | 'kyc' | 'withdrawals' | 'member_packages' | 'codes' | 'deposits',
+  ) =>
+    Number(
+      (
+        await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
   return {
-    members: await db.selectFrom('members').select(['id', 'recharge_cents', 'withdraw_cents', 'trans_pass_hash', 'with_address', 'current_pack_id']).orderBy('id').execute(),
+    members: await db
+      .selectFrom('members')
+      .select(['id', 'recharge_cents', 'withdraw_cents', 'trans_pass_hash', 'with_address', 'current_pack_id'])
+      .orderBy('id')
+      .execute(),
     spins: await db.selectFrom('spin_states').selectAll().orderBy('member_id').execute(),
     transactions: await count('transactions'),
     ratings: await count('ratings'),
@@ -24,16 +38,14 @@ async function snapshot(s: TestServer) {
 }
 
 describe('each call acts on the member that the token names', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   let other: { token: string; id: string };
 
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
     other = await signUp(s.app, 'other@example.com');
   });
-  after(() => s.close());
 
   const calls: [string, Record<string, string>][] = [
     ['packages', {}],
@@ -45,7 +57,15 @@ describe('each call acts on the member that the token names', () => {
     ['wallet/spin_purchase', { trans_pass: DEMO.transPassword }],
     ['user', {}],
     ['wallet/convert', { amount: '10', trans_pass: DEMO.transPassword }],
-    ['wallet/withdraw', { with_address: 'TDemoWa11etAddre55ForVeltoWithdrawa1s', with_amount: '10', trans_pass: DEMO.transPassword, currency: 'USDT.TRC-20' }],
+    [
+      'wallet/withdraw',
+      {
+        with_address: 'TDemoWa11etAddre55ForVeltoWithdrawa1s',
+        with_amount: '10',
+        trans_pass: DEMO.transPassword,
+        currency: 'USDT.TRC-20',
+      },
+    ],
     ['user/trans_password', { password: '135790', cpassword: '135790', verification_code: '1234' }],
     ['wallet/transactions', {}],
     ['team', {}],
@@ -68,7 +88,11 @@ describe('each call acts on the member that the token names', () => {
 
   it('the deposit script and the KYC upload refuse another member the same way', async () => {
     const before = await snapshot(s);
-    const deposit = await post(s.app, '/coinpayments/src/Deposit.php', other.token, { user_id: demo.id, email: DEMO.email, amount: '50' });
+    const deposit = await post(s.app, '/coinpayments/src/Deposit.php', other.token, {
+      user_id: demo.id,
+      email: DEMO.email,
+      amount: '50',
+    });
     assert.equal(deposit.statusCode, 403);
     const kyc = await post(
       s.app,
@@ -84,12 +108,12 @@ describe('each call acts on the member that the token names', () => {
     assert.deepEqual(await snapshot(s), before);
   });
 
-  it('sending a transaction-password code to another member\'s address is refused', async () => {
+  it("sending a transaction-password code to another member's address is refused", async () => {
     const res = await post(s.app, 'user/send_code', other.token, { email: DEMO.email });
     assert.equal(res.statusCode, 403);
   });
 
-  it('an empty userid acts on the token\'s member', async () => {
+  it("an empty userid acts on the token's member", async () => {
     const res = await post(s.app, 'user', other.token, { userid: '' });
     assert.equal(res.statusCode, 200);
     assert.equal((json(res).data as { invite_code: string }).invite_code.length, 8);
@@ -97,7 +121,11 @@ describe('each call acts on the member that the token names', () => {
 
   it('check_team opens the first two generations only', async () => {
     const ids = async (token: string, check: string) =>
-      (json(await post(s.app, 'team/team_details', token, { userid: demo.id, check_team: check })) as { team: { id: string }[] }).team.map((t) => t.id);
+      (
+        json(await post(s.app, 'team/team_details', token, { userid: demo.id, check_team: check })) as {
+          team: { id: string }[];
+        }
+      ).team.map((t) => t.id);
     const g1 = await ids(demo.token, demo.id);
     const g2 = await ids(demo.token, g1[0]!);
     const g3 = await ids(demo.token, g2[0]!);
@@ -110,11 +138,7 @@ describe('each call acts on the member that the token names', () => {
 });
 
 describe('credentials', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('a missing, unknown or revoked token gets 401', async () => {
     const { token } = await login(s.app);

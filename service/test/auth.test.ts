@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { DEMO, json, lastCode, login, outbox, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { describe, it, mock } from 'node:test';
+import { DEMO, json, lastCode, login, outbox, post, signUp, startServer, useServer } from './helpers.ts';
 
 const urlencoded = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
 
 describe('sign-up, confirmation and login', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('mails a 6-digit code, refuses login until confirmed, then logs in', async () => {
     const email = 'new.member@example.com';
-    const reg = await post(s.app, 'auth/register', null, { username: 'New Member', email, password: 'Secret123', invite_code: '' });
+    const reg = await post(s.app, 'auth/register', null, {
+      username: 'New Member',
+      email,
+      password: 'Secret123',
+      invite_code: '',
+    });
     assert.equal(reg.statusCode, 200);
     assert.equal(json(reg).status, 'success');
     const mail = (await outbox(s.app)).at(-1)!;
@@ -45,10 +46,26 @@ describe('sign-up, confirmation and login', () => {
   const refusals: [string, string, Record<string, string>][] = [
     ['wrong password', 'auth', { email: DEMO.email, password: 'Wrong-pass1' }],
     ['unknown email', 'auth', { email: 'nobody@example.com', password: 'Whatever1' }],
-    ['e-mail already registered', 'auth/register', { username: 'Again', email: DEMO.email, password: 'Secret123', invite_code: '' }],
-    ['unknown referral code', 'auth/register', { username: 'Ref', email: 'ref@example.com', password: 'Secret123', invite_code: 'NOPE0000' }],
-    ['invalid e-mail', 'auth/register', { username: 'X', email: 'x@localhost', password: 'Secret123', invite_code: '' }],
-    ['short password', 'auth/register', { username: 'X', email: 'short@example.com', password: 'Short1', invite_code: '' }],
+    [
+      'e-mail already registered',
+      'auth/register',
+      { username: 'Again', email: DEMO.email, password: 'Secret123', invite_code: '' },
+    ],
+    [
+      'unknown referral code',
+      'auth/register',
+      { username: 'Ref', email: 'ref@example.com', password: 'Secret123', invite_code: 'NOPE0000' },
+    ],
+    [
+      'invalid e-mail',
+      'auth/register',
+      { username: 'X', email: 'x@localhost', password: 'Secret123', invite_code: '' },
+    ],
+    [
+      'short password',
+      'auth/register',
+      { username: 'X', email: 'short@example.com', password: 'Short1', invite_code: '' },
+    ],
     ['wrong code', 'auth/verify_otp', { email: 'new.member@example.com', otp: '000000' }],
   ];
   for (const [name, path, fields] of refusals) {
@@ -67,22 +84,23 @@ describe('sign-up, confirmation and login', () => {
   it('links a new member to the referrer named by the invite code', async () => {
     const demo = await login(s.app);
     const user = json(await post(s.app, 'user', demo.token)) as { data: { invite_code: string } };
-    const before = json(await post(s.app, 'team/team_details', demo.token, { userid: demo.id, check_team: demo.id })) as { team: unknown[] };
+    const before = json(
+      await post(s.app, 'team/team_details', demo.token, { userid: demo.id, check_team: demo.id }),
+    ) as { team: unknown[] };
     await signUp(s.app, 'referred@example.com', user.data.invite_code);
-    const after = json(await post(s.app, 'team/team_details', demo.token, { userid: demo.id, check_team: demo.id })) as { team: { name: string }[] };
+    const after = json(
+      await post(s.app, 'team/team_details', demo.token, { userid: demo.id, check_team: demo.id }),
+    ) as { team: { name: string }[] };
     assert.equal(after.team.length, before.team.length + 1);
     assert.equal(after.team.at(-1)!.name, 'referred');
   });
 });
 
 describe('one-time codes', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
-  const register = (email: string) => post(s.app, 'auth/register', null, { username: 'Code Tester', email, password: 'Secret123', invite_code: '' });
+  const register = (email: string) =>
+    post(s.app, 'auth/register', null, { username: 'Code Tester', email, password: 'Secret123', invite_code: '' });
   const verify = (email: string, otp: string) => post(s.app, 'auth/verify_otp', null, { email, otp });
 
   it('voids a code after five wrong tries, even for the right code', async () => {
@@ -139,11 +157,7 @@ describe('one-time codes', () => {
 });
 
 describe('password reset and sessions', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('mails a single-use link that sets a new password and ends old sessions', async () => {
     const old = await login(s.app);
@@ -162,7 +176,11 @@ describe('password reset and sessions', () => {
     assert.equal((await set('Another-one-2')).statusCode, 400);
 
     assert.equal((await post(s.app, 'user', old.token)).statusCode, 401);
-    const refused = await s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: DEMO.password } });
+    const refused = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { email: DEMO.email, password: DEMO.password },
+    });
     assert.equal(refused.statusCode, 400);
     await login(s.app, DEMO.email, 'Brand-new-1');
   });
@@ -177,17 +195,21 @@ describe('password reset and sessions', () => {
 
 describe('rate limits', () => {
   it('answers 429 with Retry-After once logins for an address exceed the limit', async () => {
+    // Request limits keep time by the system clock.
+    mock.timers.enable({ apis: ['Date'], now: Date.now() });
     const s = await startServer({ limits: { loginPerEmail: { max: 3, windowMs: 60_000 } } });
     try {
-      const attempt = () => s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: 'Wrong-pass1' } });
+      const attempt = () =>
+        s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: 'Wrong-pass1' } });
       for (let i = 0; i < 3; i++) assert.equal((await attempt()).statusCode, 400);
       const limited = await attempt();
       assert.equal(limited.statusCode, 429);
       assert.equal(json(limited).status, 'error');
       assert.ok(Number(limited.headers['retry-after']) >= 1);
-      s.clock.advance(61_000);
+      mock.timers.tick(61_000);
       assert.equal((await attempt()).statusCode, 400);
     } finally {
+      mock.timers.reset();
       await s.close();
     }
   });

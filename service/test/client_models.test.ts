@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { DEMO, get, login, post, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, login, post, useServer } from './helpers.ts';
 
 // The app's own reply models, found by class name wherever the app keeps them.
 // A model the app has not written yet is skipped; one that exists must accept the reply.
 
-const modelsDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src', 'response_model');
+const modelsDir = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'app',
+  'src',
+  'response_model',
+);
 
 interface Model {
   fromJson(json: unknown): unknown;
@@ -40,31 +47,51 @@ async function loadModel(className: string): Promise<Model | null> {
   return mod[className] ?? null;
 }
 
-describe('replies decode with the app\'s reply models', () => {
-  let s: TestServer;
+describe("replies decode with the app's reply models", () => {
+  const s = useServer();
   let token: string;
   let id: string;
   before(async () => {
-    s = await startServer();
     ({ token, id } = await login(s.app));
   });
-  after(() => s.close());
 
   const cases: [string, () => Promise<unknown>][] = [
-    ['LoginResponseModel', async () => (await s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: DEMO.password } })).json()],
+    [
+      'LoginResponseModel',
+      async () =>
+        (
+          await s.app.inject({
+            method: 'POST',
+            url: '/api/auth',
+            payload: { email: DEMO.email, password: DEMO.password },
+          })
+        ).json(),
+    ],
     ['SplashModel', async () => (await get(s.app, 'setting', null)).json()],
     ['NotificationResponse', async () => (await get(s.app, 'setting/notification', token)).json()],
     ['HomeResponseModel', async () => (await post(s.app, 'sliders', token, { type: 'banner' })).json()],
     ['GetAllPackagesResponseModel', async () => (await post(s.app, 'packages', token, { userid: id })).json()],
-    ['GetRatingTaskResponseModel', async () => (await post(s.app, 'rating', token, { userid: id, pack_id: '1' })).json()],
+    [
+      'GetRatingTaskResponseModel',
+      async () => (await post(s.app, 'rating', token, { userid: id, pack_id: '1' })).json(),
+    ],
     ['SpinResponseModel', async () => (await post(s.app, 'wallet/spin', token, { userid: id })).json()],
     ['UserDataResponseModel', async () => (await post(s.app, 'user', token, { userid: id })).json()],
     ['GetRechargeAmountModel', async () => (await post(s.app, 'setting/reach_amounts', token)).json()],
-    ['GetRechargeResponseModel', async () => (await post(s.app, '/coinpayments/src/Deposit.php', token, { user_id: id, email: DEMO.email, amount: '50' })).json()],
+    [
+      'GetRechargeResponseModel',
+      async () =>
+        (
+          await post(s.app, '/coinpayments/src/Deposit.php', token, { user_id: id, email: DEMO.email, amount: '50' })
+        ).json(),
+    ],
     ['TransactionsResponseModel', async () => (await post(s.app, 'wallet/transactions', token, { userid: id })).json()],
     ['TeamIncomesResponseModel', async () => (await post(s.app, 'team', token, { userid: id })).json()],
     ['WalletIncomesResponseModel', async () => (await post(s.app, 'wallet/incomes', token, { userid: id })).json()],
-    ['TeamResponseModel', async () => (await post(s.app, 'team/team_details', token, { userid: id, check_team: id })).json()],
+    [
+      'TeamResponseModel',
+      async () => (await post(s.app, 'team/team_details', token, { userid: id, check_team: id })).json(),
+    ],
     ['LevelResponseModel', async () => (await get(s.app, 'level', token)).json()],
     ['KycResponseModel', async () => (await post(s.app, 'user/kyc_details', token, { userid: id })).json()],
     ['ChatDetailsResponseModel', async () => (await post(s.app, 'chat', token, { userid: id })).json()],

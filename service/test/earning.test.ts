@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { creditDeposit } from '../src/operator_actions.ts';
-import { DEMO, json, lastCode, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
-type Tasks = { status: string; total_task: number; completed_task: number; renewing_task: string; data: { id: string; user_rating: number }[] };
+type Tasks = {
+  status: string;
+  total_task: number;
+  completed_task: number;
+  renewing_task: string;
+  data: { id: string; user_rating: number }[];
+};
 
 const cents = (text: string) => Math.round(Number(text) * 100);
 
@@ -13,16 +19,16 @@ async function walletCents(s: TestServer, token: string): Promise<number> {
 }
 
 describe('rating tasks', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
-  const tasks = async (packId = '1') => json(await post(s.app, 'rating', demo.token, { userid: demo.id, pack_id: packId })) as unknown as Tasks;
-  const rate = (prodId: string, rating = '4.0') => post(s.app, 'rating/update_rating', demo.token, { userid: demo.id, prod_id: prodId, rating });
+  const tasks = async (packId = '1') =>
+    json(await post(s.app, 'rating', demo.token, { userid: demo.id, pack_id: packId })) as unknown as Tasks;
+  const rate = (prodId: string, rating = '4.0') =>
+    post(s.app, 'rating/update_rating', demo.token, { userid: demo.id, prod_id: prodId, rating });
 
   it('books income per rating up to the daily limit, then refuses with a message', async () => {
     const start = await tasks();
@@ -45,7 +51,10 @@ describe('rating tasks', () => {
 
     const after = await tasks();
     assert.equal(after.completed_task, 3);
-    assert.deepEqual(after.data.slice(0, 3).map((p) => p.user_rating), [3, 4, 5]);
+    assert.deepEqual(
+      after.data.slice(0, 3).map((p) => p.user_rating),
+      [3, 4, 5],
+    );
     assert.equal(await walletCents(s, demo.token), wallet + 3 * 50);
   });
 
@@ -76,11 +85,7 @@ describe('rating tasks', () => {
 });
 
 describe('referral incomes', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
   it('a rating pays three generations of uplines and no one above them', async () => {
     const op = { db: s.app.ctx.db, clock: s.clock.now };
@@ -88,19 +93,30 @@ describe('referral incomes', () => {
     const chain = [demo];
     for (const name of ['gen1', 'gen2', 'gen3', 'gen4']) {
       const upline = chain.at(-1)!;
-      const code = (json(await post(s.app, 'user', upline.token)) as { data: { invite_code: string } }).data.invite_code;
+      const code = (json(await post(s.app, 'user', upline.token)) as { data: { invite_code: string } }).data
+        .invite_code;
       chain.push(await signUp(s.app, `${name}@example.com`, code));
     }
     const rater = chain[4]!;
     await post(s.app, 'user/send_code', rater.token, { email: 'gen4@example.com' });
     const code = await lastCode(s.app, 'gen4@example.com', 4);
-    await post(s.app, 'user/trans_password', rater.token, { password: '112233', cpassword: '112233', verification_code: code });
+    await post(s.app, 'user/trans_password', rater.token, {
+      password: '112233',
+      cpassword: '112233',
+      verification_code: code,
+    });
     await creditDeposit(op, 'gen4@example.com', '50');
-    assert.equal(json(await post(s.app, 'packages/purchase_package', rater.token, { pack_id: '2', trans_pass: '112233' })).status, 'success');
+    assert.equal(
+      json(await post(s.app, 'packages/purchase_package', rater.token, { pack_id: '2', trans_pass: '112233' })).status,
+      'success',
+    );
 
     const before = await Promise.all(chain.map((m) => walletCents(s, m.token)));
     const list = json(await post(s.app, 'rating', rater.token, { pack_id: '2' })) as unknown as Tasks;
-    assert.equal(json(await post(s.app, 'rating/update_rating', rater.token, { prod_id: list.data[0]!.id, rating: '5.0' })).status, 'success');
+    assert.equal(
+      json(await post(s.app, 'rating/update_rating', rater.token, { prod_id: list.data[0]!.id, rating: '5.0' })).status,
+      'success',
+    );
     const after = await Promise.all(chain.map((m) => walletCents(s, m.token)));
     const gained = after.map((c, i) => c - before[i]!);
     // Standard pays 1.00 per rating; uplines get 10%, 5% and 2% of it.
@@ -108,22 +124,28 @@ describe('referral incomes', () => {
     // The direct upline's team income also holds the 5% bonus of the rater's first package.
     const incomes = json(await post(s.app, 'wallet/incomes', chain[3]!.token));
     assert.equal(incomes.team_inc, '2.60');
-    const team = json(await post(s.app, 'team', chain[1]!.token)) as { data: Record<string, { members: number; total_income: string }[]> };
+    const team = json(await post(s.app, 'team', chain[1]!.token)) as {
+      data: Record<string, { members: number; total_income: string }[]>;
+    };
     assert.deepEqual(Object.keys(team.data), ['Level 1', 'Level 2', 'Level 3']);
     assert.equal(team.data['Level 3']![0]!.total_income, '0.02');
   });
 });
 
 describe('prize wheel', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
-  const spinData = async () => json(await post(s.app, 'wallet/spin', demo.token, { userid: demo.id })) as { stop_at: string; spin_left: number; last_inc: number; todays_income: number };
+  const spinData = async () =>
+    json(await post(s.app, 'wallet/spin', demo.token, { userid: demo.id })) as {
+      stop_at: string;
+      spin_left: number;
+      last_inc: number;
+      todays_income: number;
+    };
   const report = (amount: string) => post(s.app, 'wallet/spin_update', demo.token, { userid: demo.id, amount });
   const asSent = (stop: string) => (Number(stop) % 1 === 0 ? `${Number(stop)}.0` : stop);
 
@@ -158,7 +180,10 @@ describe('prize wheel', () => {
     assertShape(wrong.json(), SHAPES.spinPurchase);
     assert.equal(json(wrong).status, 'error');
     assert.equal(json(wrong).spin_left, 0);
-    const ok = await post(s.app, 'wallet/spin_purchase', demo.token, { userid: demo.id, trans_pass: DEMO.transPassword });
+    const ok = await post(s.app, 'wallet/spin_purchase', demo.token, {
+      userid: demo.id,
+      trans_pass: DEMO.transPassword,
+    });
     assertShape(ok.json(), SHAPES.spinPurchase);
     assert.equal(json(ok).spin_left, 1);
   });

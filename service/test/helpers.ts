@@ -2,9 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/server.ts';
-import { DEMO } from '../src/seed/seed.ts';
+import { DEMO } from '../src/demo_data/demo_data.ts';
 
 export const SECRET = 'test-get-secret-'.padEnd(82, 'x');
 
@@ -27,6 +30,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** A service with demo data in its own temporary data folder, driven through `app.inject`. */
 export async function startServer(options: Partial<ServerOptions> = {}, clock = new TestClock()): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));
   const app = await buildServer({ dataDir, getSecret: SECRET, clock: clock.now, webDir: null, ...options });
@@ -39,6 +43,94 @@ export async function startServer(options: Partial<ServerOptions> = {}, clock = 
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The service of one `describe` block: started before its tests (or before each test with
+ * `perTest`) and closed after them. Options may be a function, for values made in another hook.
+ */
+export function useServer(
+  options: Partial<ServerOptions> | (() => Partial<ServerOptions>) = {},
+  { perTest = false }: { perTest?: boolean } = {},
+): TestServer {
+  let current: TestServer | null = null;
+  const running = (): TestServer => {
+    if (!current) throw new Error('the service is used outside its tests');
+    return current;
+  };
+  const start = async () => {
+    current = await startServer(typeof options === 'function' ? options() : options);
+  };
+  const stop = async () => {
+    await current?.close();
+    current = null;
+  };
+  if (perTest) {
+    beforeEach(start);
+    afterEach(stop);
+  } else {
+    before(start);
+    after(stop);
+  }
+  return {
+    get app() {
+      return running().app;
+    },
+    get clock() {
+      return running().clock;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    close: stop,
+  };
+}
+
+export const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServiceProcess {
+  port: number;
+  url: string;
+  /** What the process printed so far, stdout and stderr together. */
+  lines: () => string[];
+  pid: number;
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+
+/** `npm start` as a child process on a free loopback port; resolves once it prints its address and login line. */
+export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serviceDir,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', GET_SECRET: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 30_000);
+    const exited = new Promise<void>((done) => child.once('exit', () => done()));
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /^Velto service listening on http:\/\/127\.0\.0\.1:(\d+)$/m.exec(out);
+      if (m && /^GET secret/m.test(out)) {
+        clearTimeout(timer);
+        resolve({
+          port: Number(m[1]),
+          url: `http://127.0.0.1:${m[1]}`,
+          lines: () => out.split('\n'),
+          pid: child.pid!,
+          stop: async (signal = 'SIGTERM') => {
+            if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+            await exited;
+          },
+        });
+      }
+    });
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`exited with ${code}: ${out}`));
+    });
+  });
 }
 
 export interface FilePart {
@@ -68,7 +160,13 @@ export function multipart(fields: Record<string, string>, files: FilePart[] = []
 }
 
 /** A multipart POST under /api/ with the bearer token, like the client's form-data calls. */
-export function post(app: FastifyInstance, apiPath: string, token: string | null, fields: Record<string, string> = {}, files: FilePart[] = []) {
+export function post(
+  app: FastifyInstance,
+  apiPath: string,
+  token: string | null,
+  fields: Record<string, string> = {},
+  files: FilePart[] = [],
+) {
   const body = multipart(fields, files);
   return app.inject({
     method: 'POST',
@@ -113,7 +211,12 @@ export async function lastCode(app: FastifyInstance, to: string, digits: number)
 
 /** Signs a new member up and confirms the address; returns the login. */
 export async function signUp(app: FastifyInstance, email: string, inviteCode = '', password = 'Passw0rd!') {
-  const res = await post(app, 'auth/register', null, { username: email.split('@')[0]!, email, password, invite_code: inviteCode });
+  const res = await post(app, 'auth/register', null, {
+    username: email.split('@')[0]!,
+    email,
+    password,
+    invite_code: inviteCode,
+  });
   assert.equal(res.statusCode, 200, res.body);
   const code = await lastCode(app, email, 6);
   const verified = await post(app, 'auth/verify_otp', null, { email, otp: code });

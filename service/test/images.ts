@@ -1,5 +1,10 @@
-import { Canvas } from '../src/seed/raster.ts';
+import { Canvas } from '../src/demo_data/raster.ts';
 
 /** A real small PNG and the first bytes of a JPEG, for upload tests. */
 export const PNG_BYTES = new Canvas(8, 8).png();
-export const JPEG_BYTES = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(200, 1), Buffer.from([0xff, 0xd9])]);
+export const JPEG_BYTES = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]),
+  Buffer.from('JFIF\0'),
+  Buffer.alloc(200, 1),
+  Buffer.from([0xff, 0xd9]),
+]);

@@ -1,36 +1,71 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../src/server.ts';
 import { replyChat, reviewKyc } from '../src/operator_actions.ts';
-import { DEMO, json, login, post, startServer, type FilePart, type TestServer } from './helpers.ts';
+import { DEMO, json, login, post, useServer, type FilePart } from './helpers.ts';
 import { JPEG_BYTES, PNG_BYTES } from './images.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 const FIELDS = { name: 'Demo Member', id_card: 'AB1234567', id_type: 'Passport', nationality: 'Germany' };
-const front = (over: Partial<FilePart> = {}): FilePart => ({ name: 'front_document', filename: 'front.png', data: PNG_BYTES, ...over });
-const back = (over: Partial<FilePart> = {}): FilePart => ({ name: 'back_document', filename: 'back.jpg', data: JPEG_BYTES, ...over });
+const front = (over: Partial<FilePart> = {}): FilePart => ({
+  name: 'front_document',
+  filename: 'front.png',
+  data: PNG_BYTES,
+  ...over,
+});
+const back = (over: Partial<FilePart> = {}): FilePart => ({
+  name: 'back_document',
+  filename: 'back.jpg',
+  data: JPEG_BYTES,
+  ...over,
+});
 
 function filesIn(dir: string): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];
 }
 
 describe('KYC upload', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
-  const upload = (files: FilePart[], fields: Record<string, string> = FIELDS) => post(s.app, 'user/kyc', demo.token, { userid: demo.id, ...fields }, files);
+  const upload = (files: FilePart[], fields: Record<string, string> = FIELDS) =>
+    post(s.app, 'user/kyc', demo.token, { userid: demo.id, ...fields }, files);
 
   const refusals: [string, FilePart[], RegExp][] = [
-    ['a file over 5 MiB', [front({ data: Buffer.concat([PNG_BYTES, Buffer.alloc(MAX_UPLOAD_BYTES)]) }), back()], /at most 5 MB/],
-    ['HTML labelled as an image', [front({ data: Buffer.from('<html><script>alert(1)</script></html>'), contentType: 'image/png', filename: 'x.png' }), back()], /JPEG or PNG/],
-    ['SVG labelled as an image', [front(), back({ data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), contentType: 'image/jpeg', filename: 'b.jpg' })], /JPEG or PNG/],
+    [
+      'a file over 5 MiB',
+      [front({ data: Buffer.concat([PNG_BYTES, Buffer.alloc(MAX_UPLOAD_BYTES)]) }), back()],
+      /at most 5 MB/,
+    ],
+    [
+      'HTML labelled as an image',
+      [
+        front({
+          data: Buffer.from('<html><script>alert(1)</script></html>'),
+          contentType: 'image/png',
+          filename: 'x.png',
+        }),
+        back(),
+      ],
+      /JPEG or PNG/,
+    ],
+    [
+      'SVG labelled as an image',
+      [
+        front(),
+        back({
+          data: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'),
+          contentType: 'image/jpeg',
+          filename: 'b.jpg',
+        }),
+      ],
+      /JPEG or PNG/,
+    ],
     ['a third file', [front(), back(), front({ name: 'extra_document' })], /two documents|Unexpected file/],
     ['the same part twice', [front(), front(), back()], /two documents|Unexpected file/],
     ['one side only', [front()], /Both sides/],
@@ -47,23 +82,39 @@ describe('KYC upload', () => {
   }
 
   it('refuses fields outside the lists', async () => {
-    for (const fields of [{ ...FIELDS, nationality: 'Atlantis' }, { ...FIELDS, id_type: 'Library Card' }, { ...FIELDS, name: ' ' }, { ...FIELDS, id_card: '' }]) {
+    for (const fields of [
+      { ...FIELDS, nationality: 'Atlantis' },
+      { ...FIELDS, id_type: 'Library Card' },
+      { ...FIELDS, name: ' ' },
+      { ...FIELDS, id_card: '' },
+    ]) {
       assert.equal((await upload([front(), back()], fields)).statusCode, 400, JSON.stringify(fields));
     }
   });
 
-  it('stores documents under generated names, never the client\'s', async () => {
-    const res = await upload([front({ filename: '../../../../etc/passwd.png' }), back({ filename: '..\\..\\evil.jpg' })]);
+  it("stores documents under generated names, never the client's", async () => {
+    const res = await upload([
+      front({ filename: '../../../../etc/passwd.png' }),
+      back({ filename: '..\\..\\evil.jpg' }),
+    ]);
     assert.equal(res.statusCode, 200, res.body);
     assert.equal(json(res).status, 'success');
     const details = json(await post(s.app, 'user/kyc_details', demo.token, { userid: demo.id }));
     assertShape(details, SHAPES.kycDetails);
     const data = details.data as Record<string, string>;
-    assert.deepEqual([data.nationality, data.name, data.id_card, data.id_type], ['Germany', 'Demo Member', 'AB1234567', 'Passport']);
+    assert.deepEqual(
+      [data.nationality, data.name, data.id_card, data.id_type],
+      ['Germany', 'Demo Member', 'AB1234567', 'Passport'],
+    );
     assert.match(data.front_document!, /^[0-9a-f]{32}\.png$/);
     assert.match(data.back_document!, /^[0-9a-f]{32}\.jpg$/);
-    assert.ok(!fs.existsSync(path.join(s.dataDir, 'passwd.png')) && !fs.existsSync(path.resolve(s.dataDir, '..', 'evil.jpg')));
-    const img = await s.app.inject({ method: 'GET', url: new URL(String(details.img_path) + data.front_document).pathname });
+    assert.ok(
+      !fs.existsSync(path.join(s.dataDir, 'passwd.png')) && !fs.existsSync(path.resolve(s.dataDir, '..', 'evil.jpg')),
+    );
+    const img = await s.app.inject({
+      method: 'GET',
+      url: new URL(String(details.img_path) + data.front_document).pathname,
+    });
     assert.equal(img.statusCode, 200);
     assert.deepEqual(img.rawPayload, PNG_BYTES);
     const user = json(await post(s.app, 'user', demo.token)) as { data: { kyc_status: string } };
@@ -89,17 +140,16 @@ describe('KYC upload', () => {
 });
 
 describe('support chat', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startServer();
-  });
-  after(() => s.close());
+  const s = useServer();
 
-  it('keeps the conversation in order with the operator\'s replies', async () => {
+  it("keeps the conversation in order with the operator's replies", async () => {
     const demo = await login(s.app);
     const before = (json(await post(s.app, 'chat', demo.token)) as { data: unknown[] }).data.length;
     assert.ok(before >= 2, 'the demo member has a conversation');
-    assert.equal(json(await post(s.app, 'chat/send_msg', demo.token, { userid: demo.id, message: 'Is my deposit there?' })).status, 'success');
+    assert.equal(
+      json(await post(s.app, 'chat/send_msg', demo.token, { userid: demo.id, message: 'Is my deposit there?' })).status,
+      'success',
+    );
     s.clock.advance(60_000);
     await replyChat({ db: s.app.ctx.db, clock: s.clock.now }, DEMO.email, 'Yes, it was credited.');
     const chat = json(await post(s.app, 'chat', demo.token)) as { data: { reply_by: string; message: string }[] };

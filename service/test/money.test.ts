@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { closeWithdrawal, creditDeposit } from '../src/operator_actions.ts';
 import { withdrawalTaxBp } from '../src/domain/withdrawals.ts';
-import { DEMO, json, lastCode, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 type Wallet = { recharge: string; wallet: string };
 
 async function wallet(s: TestServer, token: string): Promise<Wallet> {
-  const data = (json(await post(s.app, 'user', token)) as { data: { recharge_point: string; withdraw_bal: string } }).data;
+  const data = (json(await post(s.app, 'user', token)) as { data: { recharge_point: string; withdraw_bal: string } })
+    .data;
   return { recharge: data.recharge_point, wallet: data.withdraw_bal };
 }
 
@@ -19,20 +20,23 @@ async function funded(s: TestServer, email: string, deposit: string, invite = ''
   const m = await signUp(s.app, email, invite);
   await post(s.app, 'user/send_code', m.token, { email });
   const code = await lastCode(s.app, email, 4);
-  const set = await post(s.app, 'user/trans_password', m.token, { userid: m.id, password: '112233', cpassword: '112233', verification_code: code });
+  const set = await post(s.app, 'user/trans_password', m.token, {
+    userid: m.id,
+    password: '112233',
+    cpassword: '112233',
+    verification_code: code,
+  });
   assert.equal(set.statusCode, 200, set.body);
   await creditDeposit(op(s), email, deposit);
   return m;
 }
 
 describe('packages', () => {
-  let s: TestServer;
+  const s = useServer({}, { perTest: true });
   let demo: { token: string; id: string };
   beforeEach(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  afterEach(() => s.close());
 
   const buy = (token: string, packId: string, transPass: string = DEMO.transPassword) =>
     post(s.app, 'packages/purchase_package', token, { userid: demo.id, pack_id: packId, trans_pass: transPass });
@@ -44,7 +48,10 @@ describe('packages', () => {
     assertShape(res.json(), SHAPES.statusMessage);
     const after = await wallet(s, demo.token);
     assert.equal(Number(after.recharge), Number(before.recharge) - 50);
-    const packs = json(await post(s.app, 'packages', demo.token)) as { my_pack: string; data: { id: string; package_status: number }[] };
+    const packs = json(await post(s.app, 'packages', demo.token)) as {
+      my_pack: string;
+      data: { id: string; package_status: number }[];
+    };
     assert.equal(packs.data.find((p) => p.id === '2')!.package_status, 1);
     assert.match(packs.my_pack, /package-standard\.png$/);
     const rating = json(await post(s.app, 'rating', demo.token, { pack_id: '2' }));
@@ -57,7 +64,12 @@ describe('packages', () => {
     const statuses = results.map((r) => json(r).status).sort();
     assert.deepEqual(statuses, ['error', 'success']);
     assert.equal(Number((await wallet(s, demo.token)).recharge), Number(before.recharge) - 100);
-    const holdings = await s.app.ctx.db.selectFrom('member_packages').select('id').where('member_id', '=', Number(demo.id)).where('package_id', '=', 3).execute();
+    const holdings = await s.app.ctx.db
+      .selectFrom('member_packages')
+      .select('id')
+      .where('member_id', '=', Number(demo.id))
+      .where('package_id', '=', 3)
+      .execute();
     assert.equal(holdings.length, 1);
   });
 
@@ -68,7 +80,11 @@ describe('packages', () => {
       ['balance too low', () => buy(demo.token, '5'), /insufficient/i],
       ['package already owned', () => buy(demo.token, '1'), /already own/i],
       ['unknown package', () => buy(demo.token, '99'), /not available/i],
-      ['no transaction password set', () => post(s.app, 'packages/purchase_package', newcomer.token, { pack_id: '1', trans_pass: '123456' }), /set your transaction password/i],
+      [
+        'no transaction password set',
+        () => post(s.app, 'packages/purchase_package', newcomer.token, { pack_id: '1', trans_pass: '123456' }),
+        /set your transaction password/i,
+      ],
     ];
     const before = await wallet(s, demo.token);
     for (const [name, call, message] of cases) {
@@ -94,22 +110,24 @@ describe('packages', () => {
     const friend = await funded(s, 'friend@example.com', '200', invite);
     const spinsBefore = (json(await post(s.app, 'wallet/spin', demo.token)) as { spin_left: number }).spin_left;
     const before = Number((await wallet(s, demo.token)).wallet);
-    const buyAs = (packId: string) => post(s.app, 'packages/purchase_package', friend.token, { pack_id: packId, trans_pass: '112233' });
+    const buyAs = (packId: string) =>
+      post(s.app, 'packages/purchase_package', friend.token, { pack_id: packId, trans_pass: '112233' });
     assert.equal(json(await buyAs('3')).status, 'success');
     assert.equal(json(await buyAs('2')).status, 'success');
     assert.equal(Number((await wallet(s, demo.token)).wallet), before + 5);
-    assert.equal((json(await post(s.app, 'wallet/spin', demo.token)) as { spin_left: number }).spin_left, spinsBefore + 1);
+    assert.equal(
+      (json(await post(s.app, 'wallet/spin', demo.token)) as { spin_left: number }).spin_left,
+      spinsBefore + 1,
+    );
   });
 });
 
 describe('wallet', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const withdraw = (fields: Partial<Record<'with_address' | 'with_amount' | 'trans_pass' | 'currency', string>>) =>
     post(s.app, 'wallet/withdraw', demo.token, {
@@ -123,7 +141,11 @@ describe('wallet', () => {
 
   it('converts wallet balance into recharge points', async () => {
     const before = await wallet(s, demo.token);
-    const res = await post(s.app, 'wallet/convert', demo.token, { userid: demo.id, amount: '0.45', trans_pass: DEMO.transPassword });
+    const res = await post(s.app, 'wallet/convert', demo.token, {
+      userid: demo.id,
+      amount: '0.45',
+      trans_pass: DEMO.transPassword,
+    });
     assert.equal(json(res).status, 'success', res.body);
     const after = await wallet(s, demo.token);
     assert.equal(Math.round(Number(after.wallet) * 100), Math.round(Number(before.wallet) * 100) - 45);
@@ -164,8 +186,18 @@ describe('wallet', () => {
     // 20 USDT: 8% tax and the 1 USDT maintenance fee.
     assert.match(String(json(res).message), /receive 17\.40 USDT/);
     assert.equal(Number((await wallet(s, demo.token)).wallet), before - 20);
-    const pending = await s.app.ctx.db.selectFrom('withdrawals').selectAll().where('status', '=', 'Pending').orderBy('id', 'desc').executeTakeFirstOrThrow();
-    const history = async () => (json(await post(s.app, 'wallet/transactions', demo.token)) as { data: { id: string; type: string; type2: string }[] }).data;
+    const pending = await s.app.ctx.db
+      .selectFrom('withdrawals')
+      .selectAll()
+      .where('status', '=', 'Pending')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    const history = async () =>
+      (
+        json(await post(s.app, 'wallet/transactions', demo.token)) as {
+          data: { id: string; type: string; type2: string }[];
+        }
+      ).data;
     assert.equal((await history()).find((t) => t.id === String(pending.transaction_id))!.type2, 'Pending');
 
     await closeWithdrawal(op(s), String(pending.id), 'Cancelled');
@@ -174,7 +206,12 @@ describe('wallet', () => {
     await assert.rejects(closeWithdrawal(op(s), String(pending.id), 'Completed'), /already Cancelled/);
 
     assert.equal(json(await withdraw({ with_amount: '50' })).status, 'success');
-    const second = await s.app.ctx.db.selectFrom('withdrawals').selectAll().where('status', '=', 'Pending').orderBy('id', 'desc').executeTakeFirstOrThrow();
+    const second = await s.app.ctx.db
+      .selectFrom('withdrawals')
+      .selectAll()
+      .where('status', '=', 'Pending')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
     assert.equal(second.payout_cents, 50_00 - 4_00 - 1_00);
     await closeWithdrawal(op(s), String(second.id), 'Completed');
     assert.equal((await history()).find((t) => t.id === String(second.transaction_id))!.type2, 'Completed');
@@ -186,23 +223,42 @@ describe('wallet', () => {
     const whole = Math.floor(balance);
     if (whole !== balance) {
       const cents = (balance - whole).toFixed(2);
-      assert.equal(json(await post(s.app, 'wallet/convert', demo.token, { amount: cents, trans_pass: DEMO.transPassword })).status, 'success');
+      assert.equal(
+        json(await post(s.app, 'wallet/convert', demo.token, { amount: cents, trans_pass: DEMO.transPassword })).status,
+        'success',
+      );
     }
     const results = await Promise.all(Array.from({ length: 20 }, () => withdraw({ with_amount: String(whole) })));
     assert.ok(results.every((r) => r.statusCode === 200));
     assert.equal(results.filter((r) => json(r).status === 'success').length, 1);
     assert.equal((await wallet(s, demo.token)).wallet, '0.00');
-    const member = await s.app.ctx.db.selectFrom('members').select('withdraw_cents').where('id', '=', Number(demo.id)).executeTakeFirstOrThrow();
+    const member = await s.app.ctx.db
+      .selectFrom('members')
+      .select('withdraw_cents')
+      .where('id', '=', Number(demo.id))
+      .executeTakeFirstOrThrow();
     assert.equal(member.withdraw_cents, 0);
   });
 
   it('a deposit request gives an address; an operator credit adds recharge points', async () => {
     const before = Number((await wallet(s, demo.token)).recharge);
-    const res = await post(s.app, '/coinpayments/src/Deposit.php', demo.token, { user_id: demo.id, email: DEMO.email, amount: '100.00' });
+    const res = await post(s.app, '/coinpayments/src/Deposit.php', demo.token, {
+      user_id: demo.id,
+      email: DEMO.email,
+      amount: '100.00',
+    });
     const address = (json(res).data as { address: string }).address;
-    const again = await post(s.app, '/coinpayments/src/Deposit.php', demo.token, { user_id: demo.id, email: DEMO.email, amount: '20' });
+    const again = await post(s.app, '/coinpayments/src/Deposit.php', demo.token, {
+      user_id: demo.id,
+      email: DEMO.email,
+      amount: '20',
+    });
     assert.equal((json(again).data as { address: string }).address, address);
-    const small = await post(s.app, '/coinpayments/src/Deposit.php', demo.token, { user_id: demo.id, email: DEMO.email, amount: '5' });
+    const small = await post(s.app, '/coinpayments/src/Deposit.php', demo.token, {
+      user_id: demo.id,
+      email: DEMO.email,
+      amount: '5',
+    });
     assert.equal(json(small).status, 'error');
     await creditDeposit(op(s), DEMO.email, '100.00');
     assert.equal(Number((await wallet(s, demo.token)).recharge), before + 100);
@@ -214,19 +270,26 @@ describe('wallet', () => {
 
 describe('withdrawal tax', () => {
   it('follows the fee schedule stated on the withdrawal screen', () => {
-    const table: [number, number][] = [[10, 800], [99, 800], [100, 500], [499, 500], [500, 100], [1000, 100], [1001, 0], [5000, 0]];
+    const table: [number, number][] = [
+      [10, 800],
+      [99, 800],
+      [100, 500],
+      [499, 500],
+      [500, 100],
+      [1000, 100],
+      [1001, 0],
+      [5000, 0],
+    ];
     for (const [usdt, bp] of table) assert.equal(withdrawalTaxBp(usdt * 100), bp, String(usdt));
   });
 });
 
 describe('transaction password', () => {
-  let s: TestServer;
+  const s = useServer();
   let demo: { token: string; id: string };
   before(async () => {
-    s = await startServer();
     demo = await login(s.app);
   });
-  after(() => s.close());
 
   const setPass = (password: string, code: string, cpassword = password) =>
     post(s.app, 'user/trans_password', demo.token, { userid: demo.id, password, cpassword, verification_code: code });
@@ -250,7 +313,12 @@ describe('transaction password', () => {
     const buyOld = await post(s.app, 'wallet/convert', demo.token, { amount: '1', trans_pass: DEMO.transPassword });
     assert.match(String(json(buyOld).message), /incorrect/i);
     const w = () =>
-      post(s.app, 'wallet/withdraw', demo.token, { with_address: DEMO.withdrawAddress, with_amount: '10', trans_pass: '135790', currency: 'USDT.TRC-20' });
+      post(s.app, 'wallet/withdraw', demo.token, {
+        with_address: DEMO.withdrawAddress,
+        with_amount: '10',
+        trans_pass: '135790',
+        currency: 'USDT.TRC-20',
+      });
     assert.match(String(json(await w()).message), /24 hours/);
     s.clock.advance(24 * 3_600_000 + 1000);
     assert.equal(json(await w()).status, 'success');

@@ -1,25 +1,27 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { setVersion } from '../src/operator_actions.ts';
 import { assertShape, SHAPES, type Shape } from './shapes.ts';
-import { DEMO, get, json, login, post, signUp, startServer, type TestServer } from './helpers.ts';
+import { DEMO, get, json, login, post, signUp, useServer } from './helpers.ts';
 
 describe('success replies decode with the client models', () => {
-  let s: TestServer;
+  const s = useServer();
   let token: string;
   let id: string;
   /** A member without package, team, rank progress, KYC, chat or history: the replies' empty forms. */
   let fresh: { token: string; id: string };
 
   before(async () => {
-    s = await startServer();
     ({ token, id } = await login(s.app));
     fresh = await signUp(s.app, 'fresh@example.com');
   });
-  after(() => s.close());
 
   it('login answers the member record and a fresh access token', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/api/auth', payload: { email: DEMO.email, password: DEMO.password } });
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth',
+      payload: { email: DEMO.email, password: DEMO.password },
+    });
     assertShape(res.json(), SHAPES.login);
     const body = json(res) as { accessToken: string; data: { name: string; email: string } };
     assert.equal(body.data.email, DEMO.email);
@@ -89,7 +91,11 @@ describe('success replies decode with the client models', () => {
   });
 
   it('the deposit script answers an address and a QR image that is served', async () => {
-    const res = await post(s.app, '/coinpayments/src/Deposit.php', token, { user_id: id, email: DEMO.email, amount: '50.00' });
+    const res = await post(s.app, '/coinpayments/src/Deposit.php', token, {
+      user_id: id,
+      email: DEMO.email,
+      amount: '50.00',
+    });
     assertShape(res.json(), SHAPES.deposit);
     const data = json(res).data as { address: string; qr_code: string };
     assert.match(data.address, /^T[1-9A-HJ-NP-Za-km-z]{33}$/);
@@ -100,15 +106,25 @@ describe('success replies decode with the client models', () => {
 
   it('every image URL in the home, package, rating, user and level replies resolves to a PNG', async () => {
     const urls: string[] = [];
-    const sliders = json(await post(s.app, 'sliders', token, { type: 'banner' })) as { img_path: string; data: { img: string }[] };
+    const sliders = json(await post(s.app, 'sliders', token, { type: 'banner' })) as {
+      img_path: string;
+      data: { img: string }[];
+    };
     urls.push(...sliders.data.map((d) => sliders.img_path + d.img));
     const products = json(await post(s.app, 'sliders', token, { type: 'product' })) as { data: { img: string }[] };
     urls.push(...products.data.map((d) => `http://localhost:80/uploads/sliders/${d.img}`));
     const rated = json(await post(s.app, 'sliders', token, { type: 'rating_slider' })) as { data: { img: string }[] };
     urls.push(...rated.data.map((d) => sliders.img_path + d.img));
-    const packs = json(await post(s.app, 'packages', token)) as { img_path: string; my_pack: string; data: { img: string }[] };
+    const packs = json(await post(s.app, 'packages', token)) as {
+      img_path: string;
+      my_pack: string;
+      data: { img: string }[];
+    };
     urls.push(packs.my_pack, ...packs.data.map((d) => packs.img_path + d.img));
-    const rating = json(await post(s.app, 'rating', token, { pack_id: '1' })) as { img_path: string; data: { img: string }[] };
+    const rating = json(await post(s.app, 'rating', token, { pack_id: '1' })) as {
+      img_path: string;
+      data: { img: string }[];
+    };
     urls.push(...rating.data.map((d) => rating.img_path + d.img));
     const user = json(await post(s.app, 'user', token)) as { data: { invite_qr: string }; rank_data: { img: string } };
     urls.push(user.data.invite_qr, user.rank_data.img);

@@ -1,28 +1,21 @@
 import assert from 'node:assert/strict';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import { startServer, type TestServer } from './helpers.ts';
-
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { serviceDir, startServer, startServiceProcess, useServer } from './helpers.ts';
 
 describe('one origin for the web app, the API and the uploads', () => {
-  let s: TestServer;
   let webDir: string;
-  before(async () => {
+  before(() => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Velto</title><div id="root"></div>');
     fs.mkdirSync(path.join(webDir, '_expo'));
     fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    s = await startServer({ webDir });
   });
-  after(async () => {
-    await s.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  const s = useServer(() => ({ webDir }));
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
   it('serves the build and falls back to index.html for route paths', async () => {
     for (const url of ['/', '/login', '/bottom_nav', '/child-members']) {
@@ -36,7 +29,7 @@ describe('one origin for the web app, the API and the uploads', () => {
     assert.equal((await s.app.inject({ method: 'GET', url: '/api/unknown' })).statusCode, 404);
   });
 
-  it('serves demo banners in the shape of the home page\'s banner box, width twice the height', async () => {
+  it("serves demo banners in the shape of the home page's banner box, width twice the height", async () => {
     for (const n of [1, 2, 3]) {
       const res = await s.app.inject({ method: 'GET', url: `/uploads/sliders/banner-${n}.png` });
       assert.equal(res.statusCode, 200);
@@ -47,7 +40,12 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 
   it('keeps requests inside the uploads folder', async () => {
-    for (const url of ['/uploads/../velto.sqlite', '/uploads/%2e%2e/velto.sqlite', '/uploads/..%2fvelto.sqlite', '/uploads/sliders/../../velto.sqlite']) {
+    for (const url of [
+      '/uploads/../velto.sqlite',
+      '/uploads/%2e%2e/velto.sqlite',
+      '/uploads/..%2fvelto.sqlite',
+      '/uploads/sliders/../../velto.sqlite',
+    ]) {
       const res = await s.app.inject({ method: 'GET', url });
       assert.ok(res.statusCode >= 400, `${url} gave ${res.statusCode}`);
       assert.doesNotMatch(res.body, /SQLite format/);
@@ -55,7 +53,12 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 
   it('allows cross-origin calls from the Expo dev server only', async () => {
-    const ask = (origin: string) => s.app.inject({ method: 'OPTIONS', url: '/api/auth', headers: { origin, 'access-control-request-method': 'POST' } });
+    const ask = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/auth',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
     assert.equal((await ask('http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal((await ask('https://evil.example')).headers['access-control-allow-origin'], undefined);
   });
@@ -72,36 +75,6 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 });
 
-function startMain(env: Record<string, string>): Promise<{ port: number; lines: string[]; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', GET_SECRET: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 30_000);
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /^Velto service listening on http:\/\/127\.0\.0\.1:(\d+)$/m.exec(out);
-      if (m && out.includes('Demo login') && out.includes('GET secret')) {
-        clearTimeout(timer);
-        resolve({
-          port: Number(m[1]),
-          lines: out.split('\n'),
-          stop: () =>
-            new Promise((done) => {
-              child.once('exit', () => done());
-              child.kill('SIGTERM');
-            }),
-        });
-      }
-    });
-    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.once('exit', (code) => reject(new Error(`exited with ${code}: ${out}`)));
-  });
-}
-
 describe('npm start and the operator commands', () => {
   let dataDir: string;
   before(() => {
@@ -110,16 +83,16 @@ describe('npm start and the operator commands', () => {
   after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it('prints the address and the demo login, and keeps the generated GET secret', async () => {
-    const first = await startMain({ DATA_DIR: dataDir });
+    const first = await startServiceProcess({ DATA_DIR: dataDir });
     const secret = fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8');
     assert.equal(secret.length, 82);
     assert.match(secret, /^[\x21-\x7e]+$/);
-    assert.match(first.lines[0]!, /^Velto service listening on http:\/\/127\.0\.0\.1:\d+$/);
-    assert.match(first.lines[1]!, /demo@velto\.app/);
+    assert.match(first.lines()[0]!, /^Velto service listening on http:\/\/127\.0\.0\.1:\d+$/);
+    assert.match(first.lines()[1]!, /demo@velto\.app/);
     const res = await fetch(`http://127.0.0.1:${first.port}/api/setting`, { headers: { secretKey: secret } });
     assert.equal(res.status, 200);
     await first.stop();
-    const second = await startMain({ DATA_DIR: dataDir });
+    const second = await startServiceProcess({ DATA_DIR: dataDir });
     assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
     await second.stop();
   });
@@ -133,9 +106,9 @@ describe('npm start and the operator commands', () => {
         [{ DATA_DIR: fresh }, `GET secret: read from ${file}`],
         [{ DATA_DIR: fresh, GET_SECRET: 's'.repeat(82) }, 'GET secret: from the GET_SECRET variable'],
       ] as const) {
-        const run = await startMain(env);
+        const run = await startServiceProcess(env);
         await run.stop();
-        assert.ok(run.lines.includes(line), `${line}\n${run.lines.join('\n')}`);
+        assert.ok(run.lines().includes(line), `${line}\n${run.lines().join('\n')}`);
       }
     } finally {
       fs.rmSync(fresh, { recursive: true, force: true });
@@ -144,7 +117,11 @@ describe('npm start and the operator commands', () => {
 
   it('operator commands act on the same data folder', () => {
     const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], { cwd: serviceDir, env: { ...process.env, DATA_DIR: dataDir }, encoding: 'utf8' });
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
+        cwd: serviceDir,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
     const members = run('members');
     assert.equal(members.status, 0, members.stderr);
     assert.match(members.stdout, /demo@velto\.app/);

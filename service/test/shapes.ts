@@ -31,7 +31,8 @@ function problems(value: unknown, shape: Shape, at: string): string[] {
   const expected = Object.keys(shape);
   const actual = Object.keys(record);
   const out: string[] = [];
-  if (expected.join(',') !== actual.join(',')) out.push(`${at} keys are ${actual.join(',')}; expected ${expected.join(',')}`);
+  if (expected.join(',') !== actual.join(','))
+    out.push(`${at} keys are ${actual.join(',')}; expected ${expected.join(',')}`);
   for (const k of expected) out.push(...problems(record[k], (shape as Record<string, Shape>)[k]!, `${at}.${k}`));
   return out;
 }
@@ -42,16 +43,42 @@ export function assertShape(value: unknown, shape: Shape, name = 'reply'): void 
 }
 
 export const SHAPES = {
-  login: { status: 'text', message: 'text', data: { id: 'text', name: 'text', email: 'text', invite_code: 'text', session: 'text' }, accessToken: 'text' },
-  setting: { status: 'text?', message: 'text?', data: { qr_code: 'text?', usdt_address: 'text?', version: 'text?', apk_path: 'text?' } },
+  login: {
+    status: 'text',
+    message: 'text',
+    data: { id: 'text', name: 'text', email: 'text', invite_code: 'text', session: 'text' },
+    accessToken: 'text',
+  },
+  setting: {
+    status: 'text?',
+    message: 'text?',
+    data: { qr_code: 'text?', usdt_address: 'text?', version: 'text?', apk_path: 'text?' },
+  },
   notification: { status: 'text?', notification: 'text?', message: 'text?' },
-  sliders: { status: 'text', message: 'text', img_path: 'text', data: [{ id: 'text', img: 'text', title: 'text', description: 'text', rating: 'text' }] },
+  sliders: {
+    status: 'text',
+    message: 'text',
+    img_path: 'text',
+    data: [{ id: 'text', img: 'text', title: 'text', description: 'text', rating: 'text' }],
+  },
   packages: {
     status: 'text?',
     message: 'text?',
     img_path: 'text?',
     my_pack: 'text?',
-    data: [{ id: 'text?', roi_days: 'text?', rating_limit: 'text?', incomes: 'text?', name: 'text?', amount: 'text?', img: 'text?', color_code: 'text?', package_status: 'int?' }],
+    data: [
+      {
+        id: 'text?',
+        roi_days: 'text?',
+        rating_limit: 'text?',
+        incomes: 'text?',
+        name: 'text?',
+        amount: 'text?',
+        img: 'text?',
+        color_code: 'text?',
+        package_status: 'int?',
+      },
+    ],
   },
   rating: {
     status: 'text?',
@@ -104,7 +131,9 @@ export const SHAPES = {
   transactions: {
     status: 'text?',
     message: 'text?',
-    data: [{ id: 'text?', userid: 'text?', wallet: 'text?', amount: 'text?', type: 'text?', type2: 'text?', date: 'text?' }],
+    data: [
+      { id: 'text?', userid: 'text?', wallet: 'text?', amount: 'text?', type: 'text?', type2: 'text?', date: 'text?' },
+    ],
   },
   team: {
     status: 'text',
@@ -129,11 +158,23 @@ export const SHAPES = {
     active_members: 'int',
     team: [{ id: 'text', name: 'text', rank: 'text', plan: 'text', date: 'text', team: 'int' }],
   },
-  level: { status: 'text?', message: 'text?', img_path: 'text?', data: [{ name: 'text?', requirements: ['text'], benefits: ['text'], img: 'text?' }] },
+  level: {
+    status: 'text?',
+    message: 'text?',
+    img_path: 'text?',
+    data: [{ name: 'text?', requirements: ['text'], benefits: ['text'], img: 'text?' }],
+  },
   kycDetails: {
     status: 'text?',
     message: 'text?',
-    data: { nationality: 'text?', name: 'text?', id_card: 'text?', id_type: 'text?', front_document: 'text?', back_document: 'text?' },
+    data: {
+      nationality: 'text?',
+      name: 'text?',
+      id_card: 'text?',
+      id_type: 'text?',
+      front_document: 'text?',
+      back_document: 'text?',
+    },
     img_path: 'text?',
   },
   chat: { status: 'text', message: 'text', data: [{ reply_by: 'text', message: 'text', date: 'text' }] },

@@ -24,9 +24,7 @@ describe('start-up', () => {
     expect(await screen.findByTestId('store-error')).toBeOnTheScreen();
     expect(screen.getByText('Velto cannot start')).toBeOnTheScreen();
     expect(
-      screen.getByText(
-        "• SecurityError: Failed to read the 'localStorage' property from 'Window': Access is denied",
-      ),
+      screen.getByText("• SecurityError: Failed to read the 'localStorage' property from 'Window': Access is denied"),
     ).toBeOnTheScreen();
   });
 });

@@ -42,6 +42,7 @@ export const Nav = {
     const key = `${name}-${++keySeq}`;
     // Released before the new route builds, so a controller type it registers again starts fresh.
     registry.retainOnly(new Set([key]));
+    // On the web the browser history follows: entries from before a reset can no longer be shown (web_history).
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params: { argument } }] }));
   },
 

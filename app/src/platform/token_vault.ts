@@ -10,4 +10,7 @@ export const tokenVault = {
   async write(token: string): Promise<void> {
     await SecureStore.setItemAsync(KEY, token, { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY });
   },
+  async clear(): Promise<void> {
+    await SecureStore.deleteItemAsync(KEY);
+  },
 };

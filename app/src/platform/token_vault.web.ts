@@ -58,4 +58,8 @@ export const tokenVault = {
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
     await tx(db, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, SEALED_ID));
   },
+  async clear(): Promise<void> {
+    const { db } = await vaultKey();
+    await tx(db, 'readwrite', (s) => s.delete(SEALED_ID));
+  },
 };

@@ -31,7 +31,8 @@ export interface WebHistoryHost {
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   /** How the document was reached: 'navigate', 'reload' or 'back_forward'. */
   navigationType: string;
-  addPopStateListener(listener: (state: unknown) => void): () => void;
+  /** `onRestored` runs when the browser shows this very page again from its back-forward cache. */
+  addPopStateListener(listener: (state: unknown) => void, onRestored?: (state: unknown) => void): () => void;
 }
 
 export function markerOf(state: unknown): Marker | undefined {
@@ -113,7 +114,10 @@ export class WebHistory {
    */
   listen(pop: (count: number) => void): void {
     this.detach?.();
-    this.detach = this.host.addPopStateListener((state) => this.onPopState(state, pop));
+    this.detach = this.host.addPopStateListener(
+      (state) => this.onPopState(state, pop),
+      (state) => this.onRestored(state),
+    );
   }
 
   stop(): void {
@@ -153,13 +157,12 @@ export class WebHistory {
     if (this.expected !== 0) {
       // The landing of a step we made ourselves.
       this.expected = 0;
-      if (m && m.session === this.session) this.pos = m.pos;
       return;
     }
     if (!m || m.session !== this.session) return;
-    const current = this.pos;
-    if (m.gen === this.gen && m.pos < current && this.shape) {
-      const count = Math.min(current - m.pos, this.shape.names.length - 1);
+    const live = this.pos;
+    if (m.gen === this.gen && m.pos < live && this.shape) {
+      const count = Math.min(live - m.pos, this.shape.names.length - 1);
       this.pos = m.pos;
       this.shape = { ...this.shape, names: this.shape.names.slice(0, this.shape.names.length - count) };
       this.saveLive();
@@ -167,13 +170,20 @@ export class WebHistory {
       return;
     }
     // Stale, or a Forward onto a route that was popped: it cannot be shown.
-    this.pos = m.pos;
-    if (m.pos < current && m.gen !== this.gen && this.before > 0) {
+    if (m.pos < live && m.gen !== this.gen && this.before > 0) {
       markLeft(this.host.storage, true);
       this.goBy(-(m.pos + 1));
       return;
     }
-    this.goBy(current - m.pos);
+    this.goBy(live - m.pos);
+  }
+
+  /** The browser brought this page back from its cache onto some entry: only the live one may show. */
+  private onRestored(state: unknown): void {
+    const m = markerOf(state);
+    this.expected = 0;
+    if (m && m.session === this.session && m.pos !== this.pos) this.goBy(this.pos - m.pos);
+    else markLeft(this.host.storage, false);
   }
 
   private goBy(delta: number): void {
@@ -224,10 +234,17 @@ export function browserHost(): WebHistoryHost {
     history: window.history,
     storage,
     navigationType: nav?.type ?? 'navigate',
-    addPopStateListener: (listener) => {
+    addPopStateListener: (listener, onRestored) => {
       const onPop = (e: PopStateEvent) => listener(e.state);
+      const onShow = (e: PageTransitionEvent) => {
+        if (e.persisted) onRestored?.(window.history.state);
+      };
       window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
+      window.addEventListener('pageshow', onShow);
+      return () => {
+        window.removeEventListener('popstate', onPop);
+        window.removeEventListener('pageshow', onShow);
+      };
     },
   };
 }

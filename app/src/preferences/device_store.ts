@@ -80,6 +80,14 @@ export class DeviceStore {
     return this.write(key, { t: 'b', v: value });
   }
 
+  /** Deletes the entry; like a write, it changes memory at once and reaches the device in call order. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    const persist = PROTECTED.has(key) ? () => tokenVault.clear() : () => AsyncStorage.removeItem(PREFIX + key);
+    this.pending = this.pending.then(persist).catch(() => undefined);
+    return this.pending;
+  }
+
   /** Resolves when every write so far has reached the device. */
   flush(): Promise<void> {
     return this.pending;

@@ -1,9 +1,10 @@
 import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
-import { isJsonObject, type JsonObject } from '@/helper/json';
+import { isJsonObject, jsonObjectReply, type JsonObject } from '@/helper/json';
 import { NetworkApiServices } from '@/networks/network_api_services';
 import { HomeResponseModel } from '@/response_model/home/home_response_model';
 import { NotificationResponse } from '@/response_model/home/notification_response';
 import { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
+import { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
 import { UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 
 /** The member's own area of the service. */
@@ -13,6 +14,15 @@ export class UserRepository {
   /** The member's wallet, invitation and rank record. */
   async userData(data: RequestFields): Promise<UserDataResponseModel> {
     return UserDataResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'user'));
+  }
+
+  /** The conversion reply as it came; a reply that is no JSON object fails the call. */
+  async convertAmount(data: RequestFields): Promise<JsonObject> {
+    return jsonObjectReply(await this.api.postApiForFormDataResponse(data, 'wallet/convert'), 'conversion');
+  }
+
+  async transactions(data: RequestFields): Promise<TransactionsResponseModel> {
+    return TransactionsResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'wallet/transactions'));
   }
 
   async sliderHome(data: RequestFields): Promise<HomeResponseModel> {

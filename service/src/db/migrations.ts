@@ -4,7 +4,7 @@ import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely
 // Never edit a released migration: add a new one.
 
 const init: Migration = {
-  async up(db: Kysely<any>) {
+  async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('members')
       .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
@@ -14,8 +14,18 @@ const init: Migration = {
       .addColumn('confirmed', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('invite_code', 'text', (c) => c.notNull().unique())
       .addColumn('referrer_id', 'integer', (c) => c.references('members.id'))
-      .addColumn('recharge_cents', 'integer', (c) => c.notNull().defaultTo(0).check(sql`recharge_cents >= 0`))
-      .addColumn('withdraw_cents', 'integer', (c) => c.notNull().defaultTo(0).check(sql`withdraw_cents >= 0`))
+      .addColumn('recharge_cents', 'integer', (c) =>
+        c
+          .notNull()
+          .defaultTo(0)
+          .check(sql`recharge_cents >= 0`),
+      )
+      .addColumn('withdraw_cents', 'integer', (c) =>
+        c
+          .notNull()
+          .defaultTo(0)
+          .check(sql`withdraw_cents >= 0`),
+      )
       .addColumn('trans_pass_hash', 'text')
       .addColumn('trans_pass_changed_at', 'text')
       .addColumn('with_address', 'text')
@@ -139,12 +149,21 @@ const init: Migration = {
       .addColumn('ref_id', 'integer')
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('transactions_member').on('transactions').columns(['member_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('transactions_member')
+      .on('transactions')
+      .columns(['member_id', 'created_at'])
+      .execute();
 
     await db.schema
       .createTable('spin_states')
       .addColumn('member_id', 'integer', (c) => c.primaryKey().references('members.id'))
-      .addColumn('bought_left', 'integer', (c) => c.notNull().defaultTo(0).check(sql`bought_left >= 0`))
+      .addColumn('bought_left', 'integer', (c) =>
+        c
+          .notNull()
+          .defaultTo(0)
+          .check(sql`bought_left >= 0`),
+      )
       .addColumn('free_used_day', 'text')
       .addColumn('next_prize', 'text', (c) => c.notNull())
       .addColumn('last_inc_cents', 'integer', (c) => c.notNull().defaultTo(0))
@@ -227,8 +246,25 @@ const init: Migration = {
   },
 };
 
+const failedAttempts: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('failed_attempts')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id').onDelete('cascade'))
+      .addColumn('at', 'text', (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createIndex('failed_attempts_by_member')
+      .on('failed_attempts')
+      .columns(['member_id', 'kind', 'at'])
+      .execute();
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
-    return { '0001_init': init };
+    return { '0001_init': init, '0002_failed_attempts': failedAttempts };
   },
 };

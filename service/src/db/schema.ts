@@ -200,6 +200,14 @@ export interface RechargeAmountTable {
   sort: number;
 }
 
+/** Wrong passwords, counted per member over a sliding window. */
+export interface FailedAttemptTable {
+  id: Generated<number>;
+  kind: 'login' | 'trans';
+  member_id: number;
+  at: string;
+}
+
 export interface DB {
   members: MemberTable;
   sessions: SessionTable;
@@ -220,4 +228,5 @@ export interface DB {
   outbox: OutboxTable;
   ranks: RankTable;
   recharge_amounts: RechargeAmountTable;
+  failed_attempts: FailedAttemptTable;
 }

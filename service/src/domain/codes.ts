@@ -45,12 +45,20 @@ export async function issueCode(
     .where('created_at', '>', hourAgo)
     .executeTakeFirstOrThrow();
   if (Number(recent.n) >= ctx.limits.codesPerMember.max) {
-    throw tooManyRequests(ctx.limits.codesPerMember.windowMs / 1000, 'Too many codes requested. Please try again later');
+    throw tooManyRequests(
+      ctx.limits.codesPerMember.windowMs / 1000,
+      'Too many codes requested. Please try again later',
+    );
   }
 
   const codeHash = await hashSecret(code);
   await ctx.db.transaction().execute(async (trx) => {
-    await trx.updateTable('codes').set({ used: 1 }).where('member_id', '=', memberId).where('purpose', '=', purpose).execute();
+    await trx
+      .updateTable('codes')
+      .set({ used: 1 })
+      .where('member_id', '=', memberId)
+      .where('purpose', '=', purpose)
+      .execute();
     await trx
       .insertInto('codes')
       .values({
@@ -74,7 +82,12 @@ export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
  * Checks a code. Each check first reserves one try atomically, so parallel guesses
  * cannot exceed the limit; the right code is used up at once.
  */
-export async function consumeCode(ctx: AppContext, memberId: number, purpose: CodePurpose, given: string): Promise<CheckResult> {
+export async function consumeCode(
+  ctx: AppContext,
+  memberId: number,
+  purpose: CodePurpose,
+  given: string,
+): Promise<CheckResult> {
   const now = ctx.clock().toISOString();
   const current = await ctx.db
     .selectFrom('codes')
@@ -98,6 +111,11 @@ export async function consumeCode(ctx: AppContext, memberId: number, purpose: Co
   if (!(await verifySecret(given.trim(), current.code_hash))) {
     return reserved.attempts >= CODE_MAX_TRIES ? 'exhausted' : 'wrong';
   }
-  const used = await ctx.db.updateTable('codes').set({ used: 1 }).where('id', '=', current.id).where('used', '=', 0).executeTakeFirst();
+  const used = await ctx.db
+    .updateTable('codes')
+    .set({ used: 1 })
+    .where('id', '=', current.id)
+    .where('used', '=', 0)
+    .executeTakeFirst();
   return Number(used.numUpdatedRows) === 1 ? 'ok' : 'none';
 }

@@ -34,7 +34,9 @@ export async function book(db: Executor, m: Movement): Promise<number> {
       .where((eb) => eb(eb(column, '+', m.cents), '>=', 0))
       .executeTakeFirst();
     if (Number(result.numUpdatedRows) !== 1) {
-      throw new Refusal(m.shortMessage ?? (m.wallet === 'recharge' ? 'Insufficient recharge balance' : 'Insufficient wallet balance'));
+      throw new Refusal(
+        m.shortMessage ?? (m.wallet === 'recharge' ? 'Insufficient recharge balance' : 'Insufficient wallet balance'),
+      );
     }
   }
   const row = await db

@@ -28,7 +28,13 @@ export async function generations(db: Executor, memberId: number): Promise<[numb
     ids.length === 0
       ? []
       : (
-          await db.selectFrom('members').select('id').where('referrer_id', 'in', ids).where('confirmed', '=', 1).orderBy('id').execute()
+          await db
+            .selectFrom('members')
+            .select('id')
+            .where('referrer_id', 'in', ids)
+            .where('confirmed', '=', 1)
+            .orderBy('id')
+            .execute()
         ).map((r) => r.id);
   const g1 = await below([memberId]);
   const g2 = await below(g1);

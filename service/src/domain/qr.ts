@@ -10,7 +10,12 @@ export async function qrFile(folder: string, prefix: string, text: string): Prom
   if (!fs.existsSync(file)) {
     fs.mkdirSync(folder, { recursive: true });
     const tmp = `${file}.${process.pid}.tmp`;
-    await QRCode.toFile(tmp, text, { type: 'png', width: 320, margin: 2, color: { dark: '#2d1457', light: '#ffffff' } });
+    await QRCode.toFile(tmp, text, {
+      type: 'png',
+      width: 320,
+      margin: 2,
+      color: { dark: '#2d1457', light: '#ffffff' },
+    });
     fs.renameSync(tmp, file);
   }
   return name;

@@ -36,5 +36,9 @@ export function spinsLeft(state: { bought_left: number; free_used_day: string | 
 
 export async function grantSpin(db: Executor, memberId: number): Promise<void> {
   await ensureSpinState(db, memberId);
-  await db.updateTable('spin_states').set((eb) => ({ bought_left: eb('bought_left', '+', 1) })).where('member_id', '=', memberId).execute();
+  await db
+    .updateTable('spin_states')
+    .set((eb) => ({ bought_left: eb('bought_left', '+', 1) }))
+    .where('member_id', '=', memberId)
+    .execute();
 }

@@ -1,4 +1,5 @@
-import type { Clock } from '../domain/time.ts';
+import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooManyRequests } from './errors.ts';
 
 export interface Limit {
@@ -6,36 +7,78 @@ export interface Limit {
   windowMs: number;
 }
 
-/** Fixed-window counters held in memory; a restart forgets them, which is acceptable here. */
-export class RateLimiter {
-  private readonly windows = new Map<string, { start: number; count: number }>();
+/**
+ * Keys remembered per limit. The store is a least-recently-used map of this size, so a flood of
+ * new addresses costs constant time per request and bounded memory; the oldest keys go first.
+ */
+export const KEYS_PER_LIMIT = 20_000;
 
-  constructor(private readonly clock: Clock) {}
+/** A limit bound to its key: counts one hit, or gives one back for an attempt that turned out right. */
+export interface LimitCheck {
+  hit(req: FastifyRequest): Promise<void>;
+  refund(req: FastifyRequest): Promise<void>;
+}
 
-  /** Counts one hit and throws 429 with Retry-After once the window is full. */
-  hit(key: string, limit: Limit, message?: string): void {
-    const now = this.clock().getTime();
-    let w = this.windows.get(key);
-    if (!w || now - w.start >= limit.windowMs) {
-      w = { start: now, count: 0 };
-      this.windows.set(key, w);
-    }
-    if (w.count >= limit.max) {
-      throw tooManyRequests((w.start + limit.windowMs - now) / 1000, message);
-    }
-    w.count++;
-    if (this.windows.size > 50_000) this.sweep(now);
-  }
+export async function registerRateLimits(app: FastifyInstance): Promise<void> {
+  // Limits are applied where each route needs them, never to every route by default.
+  await app.register(rateLimit, { global: false, cache: KEYS_PER_LIMIT });
+}
 
-  /** Gives back one hit, for attempts that turned out to be right. */
-  release(key: string): void {
-    const w = this.windows.get(key);
-    if (w && w.count > 0) w.count--;
-  }
+/** Counters in memory: a restart forgets them, which is acceptable here. */
+export function limitCheck(
+  app: FastifyInstance,
+  limit: Limit,
+  key: (req: FastifyRequest) => string,
+  message?: string,
+): LimitCheck {
+  // Each check keeps its own store, of the same bounded size.
+  const options: CreateRateLimitOptions & { cache: number } = {
+    max: limit.max,
+    timeWindow: limit.windowMs,
+    keyGenerator: key,
+    cache: KEYS_PER_LIMIT,
+  };
+  const check = app.createRateLimit(options);
+  return {
+    async hit(req) {
+      const result = await check(req);
+      if (!result.isAllowed && result.isExceeded) throw tooManyRequests(result.ttlInSeconds, message);
+    },
+    async refund(req) {
+      await check(req, { refund: true });
+    },
+  };
+}
 
-  private sweep(now: number): void {
-    for (const [key, w] of this.windows) {
-      if (now - w.start > 24 * 3_600_000) this.windows.delete(key);
-    }
-  }
+export interface RateLimitedLimits {
+  loginPerEmail: Limit;
+  loginPerIp: Limit;
+  registerPerIp: Limit;
+  verifyPerIp: Limit;
+  resetPerEmail: Limit;
+  resetPerIp: Limit;
+  apiPerIp: Limit;
+}
+
+export type RateChecks = Record<keyof RateLimitedLimits, LimitCheck>;
+
+const emailOf = (req: FastifyRequest) => (req.fields?.email ?? '').trim().toLowerCase();
+
+/** Every request limit of the service, keyed by address and, where it says so, by e-mail. */
+export function rateChecks(app: FastifyInstance, limits: RateLimitedLimits): RateChecks {
+  const loginMessage = 'Too many login attempts, please try again later';
+  return {
+    apiPerIp: limitCheck(app, limits.apiPerIp, (req) => req.ip),
+    registerPerIp: limitCheck(app, limits.registerPerIp, (req) => req.ip),
+    verifyPerIp: limitCheck(app, limits.verifyPerIp, (req) => req.ip),
+    loginPerIp: limitCheck(app, limits.loginPerIp, (req) => req.ip, loginMessage),
+    loginPerEmail: limitCheck(app, limits.loginPerEmail, (req) => `${req.ip}\n${emailOf(req)}`, loginMessage),
+    resetPerIp: limitCheck(app, limits.resetPerIp, (req) => req.ip),
+    resetPerEmail: limitCheck(
+      app,
+      limits.resetPerEmail,
+      (req) => emailOf(req),
+      'Too many reset requests, please try again later',
+    ),
+  };
 }

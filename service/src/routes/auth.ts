@@ -30,7 +30,7 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   api.post('/auth/register', async (req) => {
-    ctx.limiter.hit(`register:${req.ip}`, ctx.limits.registerPerIp);
+    await ctx.checks.registerPerIp.hit(req);
     const name = field(req, 'username').trim();
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
@@ -54,7 +54,11 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     }
 
     const passwordHash = await hashSecret(password);
-    const existing = await db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    const existing = await db
+      .selectFrom('members')
+      .select(['id', 'confirmed'])
+      .where('email', '=', email)
+      .executeTakeFirst();
     if (existing?.confirmed === 1) throw badRequest('This email is already registered');
     let memberId: number;
     if (existing) {
@@ -88,16 +92,23 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     );
     return {
       status: 'success',
-      message: sent === 'sent' ? 'A verification code has been sent to your email' : 'A code was sent moments ago, please check your email',
+      message:
+        sent === 'sent'
+          ? 'A verification code has been sent to your email'
+          : 'A code was sent moments ago, please check your email',
     };
   });
 
   api.post('/auth/verify_otp', async (req) => {
-    ctx.limiter.hit(`verify:${req.ip}`, ctx.limits.verifyPerIp);
+    await ctx.checks.verifyPerIp.hit(req);
     const email = normaliseEmail(field(req, 'email'));
     const otp = field(req, 'otp');
     if (otp.trim() === '') throw badRequest('Please enter the code');
-    const member = await db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    const member = await db
+      .selectFrom('members')
+      .select(['id', 'confirmed'])
+      .where('email', '=', email)
+      .executeTakeFirst();
     if (!member) throw badRequest('Invalid code');
     if (member.confirmed === 1) throw badRequest('This email is already verified, please log in');
     const result = await consumeCode(ctx, member.id, 'signup', otp);
@@ -119,8 +130,8 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   api.post('/auth', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
-    ctx.limiter.hit(`login-ip:${req.ip}`, ctx.limits.loginPerIp, 'Too many login attempts, please try again later');
-    ctx.limiter.hit(`login:${req.ip}:${email}`, ctx.limits.loginPerEmail, 'Too many login attempts, please try again later');
+    await ctx.checks.loginPerIp.hit(req);
+    await ctx.checks.loginPerEmail.hit(req);
     if (email === '' || password === '') throw badRequest('Please enter email and password');
     const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
     const ok = await verifySecret(password, member?.password_hash ?? null);
@@ -157,10 +168,15 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/auth/reset', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
-    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    await ctx.checks.resetPerIp.hit(req);
     if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
-    ctx.limiter.hit(`reset:${email}`, ctx.limits.resetPerEmail, 'Too many reset requests, please try again later');
-    const member = await db.selectFrom('members').select(['id', 'email']).where('email', '=', email).where('confirmed', '=', 1).executeTakeFirst();
+    await ctx.checks.resetPerEmail.hit(req);
+    const member = await db
+      .selectFrom('members')
+      .select(['id', 'email'])
+      .where('email', '=', email)
+      .where('confirmed', '=', 1)
+      .executeTakeFirst();
     if (member) {
       const now = ctx.clock();
       const token = newToken();
@@ -218,7 +234,13 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
 
   app.get('/account/reset', async (req, reply) => {
     const token = String((req.query as Record<string, unknown>).token ?? '');
-    if (!(await findToken(token))) return page(reply, 400, 'Link expired', '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>');
+    if (!(await findToken(token)))
+      return page(
+        reply,
+        400,
+        'Link expired',
+        '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>',
+      );
     return page(
       reply,
       200,
@@ -231,16 +253,28 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
   });
 
   app.post('/account/reset', async (req, reply) => {
-    ctx.limiter.hit(`reset-ip:${req.ip}`, ctx.limits.resetPerIp);
+    await ctx.checks.resetPerIp.hit(req);
     const token = field(req, 'token');
     const password = field(req, 'password');
     const row = await findToken(token);
-    if (!row) return page(reply, 400, 'Link expired', '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>');
-    const problem = checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
+    if (!row)
+      return page(
+        reply,
+        400,
+        'Link expired',
+        '<p>This reset link is invalid or has expired. Ask for a new one in the app.</p>',
+      );
+    const problem =
+      checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
     if (problem) return page(reply, 400, 'Try again', `<p>${escapeHtml(problem)}</p><p>Go back and correct it.</p>`);
     const hash = await hashSecret(password);
     const done = await ctx.db.transaction().execute(async (trx) => {
-      const claimed = await trx.updateTable('reset_tokens').set({ used: 1 }).where('id', '=', row.id).where('used', '=', 0).executeTakeFirst();
+      const claimed = await trx
+        .updateTable('reset_tokens')
+        .set({ used: 1 })
+        .where('id', '=', row.id)
+        .where('used', '=', 0)
+        .executeTakeFirst();
       if (Number(claimed.numUpdatedRows) !== 1) return false;
       await trx.updateTable('members').set({ password_hash: hash }).where('id', '=', row.member_id).execute();
       // A new password ends every session, so a stolen token stops working.

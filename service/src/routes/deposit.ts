@@ -29,12 +29,26 @@ export function registerDeposit(root: FastifyInstance, ctx: AppContext): void {
     let address = member.deposit_address;
     if (!address) {
       address = newDepositAddress();
-      await db.updateTable('members').set({ deposit_address: address }).where('id', '=', member.id).where('deposit_address', 'is', null).execute();
-      address = (await db.selectFrom('members').select('deposit_address').where('id', '=', member.id).executeTakeFirstOrThrow()).deposit_address ?? address;
+      await db
+        .updateTable('members')
+        .set({ deposit_address: address })
+        .where('id', '=', member.id)
+        .where('deposit_address', 'is', null)
+        .execute();
+      address =
+        (await db.selectFrom('members').select('deposit_address').where('id', '=', member.id).executeTakeFirstOrThrow())
+          .deposit_address ?? address;
     }
     await db
       .insertInto('deposits')
-      .values({ member_id: member.id, amount_cents: cents, address, status: 'Requested', created_at: ctx.clock().toISOString(), credited_at: null })
+      .values({
+        member_id: member.id,
+        amount_cents: cents,
+        address,
+        status: 'Requested',
+        created_at: ctx.clock().toISOString(),
+        credited_at: null,
+      })
       .execute();
     const qr = await qrFile(uploadsPath(ctx, 'qr'), 'deposit', address);
     return {

@@ -10,7 +10,8 @@ import { field } from '../http/fields.ts';
 
 /** The image kind by its first bytes; the name and content type that the client sends are ignored. */
 export function imageKind(data: Buffer): 'png' | 'jpg' | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
   if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
   return null;
 }
@@ -77,7 +78,8 @@ export function registerKyc(api: FastifyInstance, ctx: AppContext): void {
       .onConflict((oc) => oc.column('member_id').doUpdateSet(row))
       .execute();
     if (current) {
-      for (const old of [current.front_file, current.back_file]) fs.rmSync(uploadsPath(ctx, 'kyc', old), { force: true });
+      for (const old of [current.front_file, current.back_file])
+        fs.rmSync(uploadsPath(ctx, 'kyc', old), { force: true });
     }
     return { status: 'success', message: 'Documents submitted. Verification completes within 24 hours' };
   });

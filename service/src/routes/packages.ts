@@ -5,7 +5,7 @@ import { formatCents, shareOf } from '../domain/money.ts';
 import { bookReferralIncomes } from '../domain/referrals.ts';
 import { getNumberSetting, getReferralRates, getSetting } from '../domain/settings.ts';
 import { addDays, displayTime, nextRenewal, parseHourMinute, taskDay } from '../domain/time.ts';
-import { requireTransPass } from '../domain/trans_pass.ts';
+import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { grantSpin } from '../domain/spins.ts';
 import type { Member } from '../http/auth.ts';
 import { badRequest, Refusal } from '../http/errors.ts';
@@ -38,11 +38,19 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/packages', async (req) => {
     const member = req.member;
-    const packages = await db.selectFrom('packages').selectAll().where('active', '=', 1).orderBy('sort').orderBy('id').execute();
+    const packages = await db
+      .selectFrom('packages')
+      .selectAll()
+      .where('active', '=', 1)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
     const holdings = await activeHoldings(ctx, member.id);
     const owned = new Set(holdings.map((h) => h.package_id));
     const latest = holdings.at(-1);
-    const latestPackage = latest ? await db.selectFrom('packages').select('img').where('id', '=', latest.package_id).executeTakeFirst() : undefined;
+    const latestPackage = latest
+      ? await db.selectFrom('packages').select('img').where('id', '=', latest.package_id).executeTakeFirst()
+      : undefined;
     const imgPath = uploadsUrl(ctx, req, 'packages');
     return {
       status: 'success',
@@ -63,69 +71,81 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/packages/purchase_package', async (req) => {
-    const member = req.member;
-    const packId = parseId(field(req, 'pack_id'), 'package');
-    await requireTransPass(ctx, member, field(req, 'trans_pass'));
-    const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
-    const now = ctx.clock();
-    const at = now.toISOString();
-    const name = await db.transaction().execute(async (trx) => {
-      const pack = await trx.selectFrom('packages').selectAll().where('id', '=', packId).where('active', '=', 1).executeTakeFirst();
-      if (!pack) throw new Refusal('This package is not available');
-      const holding = await trx
-        .selectFrom('member_packages')
-        .select('id')
-        .where('member_id', '=', member.id)
-        .where('package_id', '=', packId)
-        .where('expires_at', '>', at)
-        .executeTakeFirst();
-      if (holding) throw new Refusal(`You already own the ${pack.name} package`);
-      const isFirst = !(await trx.selectFrom('member_packages').select('id').where('member_id', '=', member.id).executeTakeFirst());
-      const txId = await book(trx, {
-        memberId: member.id,
-        wallet: 'recharge',
-        cents: -pack.price_cents,
-        type: 'Package Purchase',
-        type2: 'Debit',
-        at,
-        refId: pack.id,
-        shortMessage: 'Insufficient recharge balance, please recharge first',
-      });
-      await trx
-        .insertInto('member_packages')
-        .values({
-          member_id: member.id,
-          package_id: pack.id,
-          price_cents: pack.price_cents,
-          income_cents: pack.income_cents,
-          rating_limit: pack.rating_limit,
-          bought_at: at,
-          expires_at: addDays(now, pack.roi_days).toISOString(),
-        })
-        .execute();
-      const referrerId = (await trx.selectFrom('members').select('referrer_id').where('id', '=', member.id).executeTakeFirstOrThrow()).referrer_id;
-      if (isFirst && referrerId !== null) {
-        const bonus = shareOf(pack.price_cents, purchaseBp);
-        if (bonus > 0) {
-          await book(trx, {
-            memberId: referrerId,
-            wallet: 'withdraw',
-            cents: bonus,
-            type: 'Referral Bonus',
-            type2: 'Credit',
-            at,
-            sourceMemberId: member.id,
-            level: 1,
-            refId: txId,
-          });
+  api.post('/packages/purchase_package', (req) =>
+    moneyAction(ctx, req.member.id, async (member) => {
+      const packId = parseId(field(req, 'pack_id'), 'package');
+      await requireTransPass(ctx, member, field(req, 'trans_pass'));
+      const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
+      const now = ctx.clock();
+      const at = now.toISOString();
+      const name = await db.transaction().execute(async (trx) => {
+        const pack = await trx
+          .selectFrom('packages')
+          .selectAll()
+          .where('id', '=', packId)
+          .where('active', '=', 1)
+          .executeTakeFirst();
+        if (!pack) throw new Refusal('This package is not available');
+        const holding = await trx
+          .selectFrom('member_packages')
+          .select('id')
+          .where('member_id', '=', member.id)
+          .where('package_id', '=', packId)
+          .where('expires_at', '>', at)
+          .executeTakeFirst();
+        if (holding) throw new Refusal(`You already own the ${pack.name} package`);
+        const isFirst = !(await trx
+          .selectFrom('member_packages')
+          .select('id')
+          .where('member_id', '=', member.id)
+          .executeTakeFirst());
+        const txId = await book(trx, {
+          memberId: member.id,
+          wallet: 'recharge',
+          cents: -pack.price_cents,
+          type: 'Package Purchase',
+          type2: 'Debit',
+          at,
+          refId: pack.id,
+          shortMessage: 'Insufficient recharge balance, please recharge first',
+        });
+        await trx
+          .insertInto('member_packages')
+          .values({
+            member_id: member.id,
+            package_id: pack.id,
+            price_cents: pack.price_cents,
+            income_cents: pack.income_cents,
+            rating_limit: pack.rating_limit,
+            bought_at: at,
+            expires_at: addDays(now, pack.roi_days).toISOString(),
+          })
+          .execute();
+        const referrerId = (
+          await trx.selectFrom('members').select('referrer_id').where('id', '=', member.id).executeTakeFirstOrThrow()
+        ).referrer_id;
+        if (isFirst && referrerId !== null) {
+          const bonus = shareOf(pack.price_cents, purchaseBp);
+          if (bonus > 0) {
+            await book(trx, {
+              memberId: referrerId,
+              wallet: 'withdraw',
+              cents: bonus,
+              type: 'Referral Bonus',
+              type2: 'Credit',
+              at,
+              sourceMemberId: member.id,
+              level: 1,
+              refId: txId,
+            });
+          }
+          await grantSpin(trx, referrerId);
         }
-        await grantSpin(trx, referrerId);
-      }
-      return pack.name;
-    });
-    return { status: 'success', message: `You have bought the ${name} package. Your rating tasks are ready` };
-  });
+        return pack.name;
+      });
+      return { status: 'success', message: `You have bought the ${name} package. Your rating tasks are ready` };
+    }),
+  );
 
   api.post('/rating', async (req) => {
     const member = req.member;
@@ -148,7 +168,12 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     }
     await db.updateTable('members').set({ current_pack_id: holding.id }).where('id', '=', member.id).execute();
     const day = taskDay(now, renew);
-    const mine = await db.selectFrom('ratings').select(['product_id', 'stars']).where('member_package_id', '=', holding.id).where('day', '=', day).execute();
+    const mine = await db
+      .selectFrom('ratings')
+      .select(['product_id', 'stars'])
+      .where('member_package_id', '=', holding.id)
+      .where('day', '=', day)
+      .execute();
     const stars = new Map(mine.map((r) => [r.product_id, r.stars]));
     const products = await db.selectFrom('products').selectAll().where('active', '=', 1).orderBy('id').execute();
     return {
@@ -176,21 +201,35 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     const member = req.member;
     const productId = parseId(field(req, 'prod_id'), 'product');
     const starsValue = Number(field(req, 'rating'));
-    if (!Number.isInteger(starsValue) || starsValue < 1 || starsValue > 5) throw badRequest('A rating is one to five stars');
+    if (!Number.isInteger(starsValue) || starsValue < 1 || starsValue > 5)
+      throw badRequest('A rating is one to five stars');
     const rates = await getReferralRates(db);
     const renew = await renewMinutes(ctx);
     const now = ctx.clock();
     const at = now.toISOString();
     const day = taskDay(now, renew);
     const income = await db.transaction().execute(async (trx) => {
-      const product = await trx.selectFrom('products').select('id').where('id', '=', productId).where('active', '=', 1).executeTakeFirst();
+      const product = await trx
+        .selectFrom('products')
+        .select('id')
+        .where('id', '=', productId)
+        .where('active', '=', 1)
+        .executeTakeFirst();
       if (!product) throw new Refusal('This product is not available for rating');
       const holding = await currentHolding(trx, member, at);
       if (!holding) throw new Refusal('Buy a package to get rating tasks');
-      const done = await trx.selectFrom('ratings').select(['product_id']).where('member_package_id', '=', holding.id).where('day', '=', day).execute();
-      if (done.some((r) => r.product_id === productId)) throw new Refusal('You have already rated this product today', 'hide');
+      const done = await trx
+        .selectFrom('ratings')
+        .select(['product_id'])
+        .where('member_package_id', '=', holding.id)
+        .where('day', '=', day)
+        .execute();
+      if (done.some((r) => r.product_id === productId))
+        throw new Refusal('You have already rated this product today', 'hide');
       if (done.length >= holding.rating_limit) {
-        throw new Refusal(`You have completed today's ${holding.rating_limit} rating tasks. New tasks at ${displayTime(nextRenewal(now, renew).toISOString())} UTC`);
+        throw new Refusal(
+          `You have completed today's ${holding.rating_limit} rating tasks. New tasks at ${displayTime(nextRenewal(now, renew).toISOString())} UTC`,
+        );
       }
       const rating = await trx
         .insertInto('ratings')
@@ -210,18 +249,37 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
         .set((eb) => ({ rating_count: eb('rating_count', '+', 1), rating_sum: eb('rating_sum', '+', starsValue) }))
         .where('id', '=', productId)
         .execute();
-      await book(trx, { memberId: member.id, wallet: 'withdraw', cents: holding.income_cents, type: 'Rating Income', type2: 'Credit', at, refId: rating.id });
+      await book(trx, {
+        memberId: member.id,
+        wallet: 'withdraw',
+        cents: holding.income_cents,
+        type: 'Rating Income',
+        type2: 'Credit',
+        at,
+        refId: rating.id,
+      });
       await bookReferralIncomes(trx, member.id, holding.income_cents, rates, at, rating.id);
       return holding.income_cents;
     });
-    return { status: 'success', message: `Thank you for rating! ${formatCents(income)} USDT has been added to your wallet` };
+    return {
+      status: 'success',
+      message: `Thank you for rating! ${formatCents(income)} USDT has been added to your wallet`,
+    };
   });
 }
 
 /** The package whose task page the member opened last, else the oldest one still valid. */
 async function currentHolding(trx: Parameters<typeof book>[0], member: Member, at: string) {
-  const fresh = await trx.selectFrom('members').select('current_pack_id').where('id', '=', member.id).executeTakeFirstOrThrow();
-  const base = trx.selectFrom('member_packages').selectAll().where('member_id', '=', member.id).where('expires_at', '>', at);
+  const fresh = await trx
+    .selectFrom('members')
+    .select('current_pack_id')
+    .where('id', '=', member.id)
+    .executeTakeFirstOrThrow();
+  const base = trx
+    .selectFrom('member_packages')
+    .selectAll()
+    .where('member_id', '=', member.id)
+    .where('expires_at', '>', at);
   if (fresh.current_pack_id !== null) {
     const chosen = await base.where('id', '=', fresh.current_pack_id).executeTakeFirst();
     if (chosen) return chosen;

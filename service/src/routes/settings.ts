@@ -31,12 +31,24 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
   api.post('/sliders', async (req) => {
     const type = field(req, 'type');
     if (type !== 'product' && type !== 'banner' && type !== 'rating_slider') throw badRequest('Unknown slider type');
-    const rows = await db.selectFrom('sliders').selectAll().where('kind', '=', type).orderBy('sort').orderBy('id').execute();
+    const rows = await db
+      .selectFrom('sliders')
+      .selectAll()
+      .where('kind', '=', type)
+      .orderBy('sort')
+      .orderBy('id')
+      .execute();
     return {
       status: 'success',
       message: 'Sliders',
       img_path: uploadsUrl(ctx, req, 'sliders'),
-      data: rows.map((r) => ({ id: String(r.id), img: r.img, title: r.title, description: r.description, rating: r.rating })),
+      data: rows.map((r) => ({
+        id: String(r.id),
+        img: r.img,
+        title: r.title,
+        description: r.description,
+        rating: r.rating,
+      })),
     };
   });
 
@@ -62,15 +74,19 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
         requirements:
           r.min_team === 0
             ? ['Sign up and confirm your email', 'No team needed']
-            : [`At least ${r.min_team} active members in your team (three generations)`, 'An active member holds a package that has not expired'],
+            : [
+                `At least ${r.min_team} active members in your team (three generations)`,
+                'An active member holds a package that has not expired',
+              ],
         benefits: [
           `Referral income of ${pct(r1 + r.referral_bonus_bp)} from your first generation`,
           `Referral income of ${pct(r2)} from your second and ${pct(r3)} from your third generation`,
-          ...(r.referral_bonus_bp > 0 ? [`Rank bonus of ${pct(r.referral_bonus_bp)} included in the first-generation rate`] : []),
+          ...(r.referral_bonus_bp > 0
+            ? [`Rank bonus of ${pct(r.referral_bonus_bp)} included in the first-generation rate`]
+            : []),
         ],
         img: `${originOf(ctx, req)}/uploads/ranks/${r.img}`,
       })),
     };
   });
 }
-

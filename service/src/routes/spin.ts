@@ -5,7 +5,7 @@ import { centsToNumber, formatCents } from '../domain/money.ts';
 import { getNumberSetting, getSetting } from '../domain/settings.ts';
 import { ensureSpinState, pickPrize, prizeCents, SPIN_VALUES, spinsLeft } from '../domain/spins.ts';
 import { taskDay } from '../domain/time.ts';
-import { requireTransPass } from '../domain/trans_pass.ts';
+import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 import { renewMinutes } from './packages.ts';
@@ -28,7 +28,10 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
       .select((eb) => [
         eb.fn.coalesce(eb.fn.sum<number>('amount_cents'), eb.lit(0)).as('total'),
         eb.fn
-          .coalesce(eb.fn.sum<number>(eb.case().when('created_at', '>=', start).then(eb.ref('amount_cents')).else(0).end()), eb.lit(0))
+          .coalesce(
+            eb.fn.sum<number>(eb.case().when('created_at', '>=', start).then(eb.ref('amount_cents')).else(0).end()),
+            eb.lit(0),
+          )
           .as('today'),
       ])
       .where('member_id', '=', member.id)
@@ -55,7 +58,8 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
     const at = ctx.clock().toISOString();
     const won = await db.transaction().execute(async (trx) => {
       const state = await ensureSpinState(trx, member.id);
-      if (spinsLeft(state, day) < 1) throw new Refusal('No spins left. Buy a spin or come back tomorrow for your free spin');
+      if (spinsLeft(state, day) < 1)
+        throw new Refusal('No spins left. Buy a spin or come back tomorrow for your free spin');
       // Only the prize decided before the spin is accepted.
       if (!Number.isFinite(amount) || prizeCents(state.next_prize) !== Math.round(amount * 100)) {
         throw new Refusal('This prize does not match your spin, please reload the page');
@@ -73,8 +77,10 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
         .where('member_id', '=', member.id)
         .where('next_prize', '=', state.next_prize)
         .executeTakeFirst();
-      if (Number(updated.numUpdatedRows) !== 1) throw new Refusal('This prize does not match your spin, please reload the page');
-      if (cents > 0) await book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Spin Income', type2: 'Credit', at });
+      if (Number(updated.numUpdatedRows) !== 1)
+        throw new Refusal('This prize does not match your spin, please reload the page');
+      if (cents > 0)
+        await book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Spin Income', type2: 'Credit', at });
       return cents;
     });
     return {
@@ -84,32 +90,41 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/wallet/spin_purchase', async (req) => {
-    const member = req.member;
-    const price = await getNumberSetting(db, 'spin_price_cents');
-    const { day } = await dayStartIso();
-    const left = async () => spinsLeft(await ensureSpinState(db, member.id), day);
-    try {
-      await requireTransPass(ctx, member, field(req, 'trans_pass'));
-      const at = ctx.clock().toISOString();
-      await db.transaction().execute(async (trx) => {
-        await ensureSpinState(trx, member.id);
-        await book(trx, {
-          memberId: member.id,
-          wallet: 'recharge',
-          cents: -price,
-          type: 'Spin Purchase',
-          type2: 'Debit',
-          at,
-          shortMessage: `A spin costs ${formatCents(price)} USDT; your recharge balance is too low`,
+  api.post('/wallet/spin_purchase', (req) =>
+    moneyAction(ctx, req.member.id, async (member) => {
+      const price = await getNumberSetting(db, 'spin_price_cents');
+      const { day } = await dayStartIso();
+      const left = async () => spinsLeft(await ensureSpinState(db, member.id), day);
+      try {
+        await requireTransPass(ctx, member, field(req, 'trans_pass'));
+        const at = ctx.clock().toISOString();
+        await db.transaction().execute(async (trx) => {
+          await ensureSpinState(trx, member.id);
+          await book(trx, {
+            memberId: member.id,
+            wallet: 'recharge',
+            cents: -price,
+            type: 'Spin Purchase',
+            type2: 'Debit',
+            at,
+            shortMessage: `A spin costs ${formatCents(price)} USDT; your recharge balance is too low`,
+          });
+          await trx
+            .updateTable('spin_states')
+            .set((eb) => ({ bought_left: eb('bought_left', '+', 1) }))
+            .where('member_id', '=', member.id)
+            .execute();
         });
-        await trx.updateTable('spin_states').set((eb) => ({ bought_left: eb('bought_left', '+', 1) })).where('member_id', '=', member.id).execute();
-      });
-      return { status: 'success', message: `You bought one spin for ${formatCents(price)} USDT`, spin_left: await left() };
-    } catch (e) {
-      // The client reads spin_left from every answer, refused ones too.
-      if (e instanceof Refusal) return { status: e.statusWord, message: e.message, spin_left: await left() };
-      throw e;
-    }
-  });
+        return {
+          status: 'success',
+          message: `You bought one spin for ${formatCents(price)} USDT`,
+          spin_left: await left(),
+        };
+      } catch (e) {
+        // The client reads spin_left from every answer, refused ones too.
+        if (e instanceof Refusal) return { status: e.statusWord, message: e.message, spin_left: await left() };
+        throw e;
+      }
+    }),
+  );
 }

@@ -31,7 +31,12 @@ export function registerTeam(api: FastifyInstance, ctx: AppContext): void {
     const joined =
       everyone.length === 0
         ? []
-        : await db.selectFrom('members').select('created_at').where('id', 'in', everyone).where('created_at', '>', weekAgo).execute();
+        : await db
+            .selectFrom('members')
+            .select('created_at')
+            .where('id', 'in', everyone)
+            .where('created_at', '>', weekAgo)
+            .execute();
     const before = everyone.length - joined.length;
     // Growth: members who joined in the last seven days, as a percentage of the team before them.
     const growth = everyone.length === 0 ? 0 : Math.round((joined.length / Math.max(1, before)) * 1000) / 10;
@@ -76,7 +81,11 @@ export function registerTeam(api: FastifyInstance, ctx: AppContext): void {
       .where('confirmed', '=', 1)
       .orderBy('id')
       .execute();
-    const active = await activeAmong(db, referrals.map((r) => r.id), nowIso);
+    const active = await activeAmong(
+      db,
+      referrals.map((r) => r.id),
+      nowIso,
+    );
     const team = [];
     for (const r of referrals) {
       const plan = await db

@@ -7,7 +7,7 @@ import { formatCents, parseAmount, shareOf } from '../domain/money.ts';
 import { qrFile } from '../domain/qr.ts';
 import { getNumberSetting } from '../domain/settings.ts';
 import { displayTime, taskDay } from '../domain/time.ts';
-import { requireTransPass } from '../domain/trans_pass.ts';
+import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { isKnownCurrency, withdrawalTaxBp } from '../domain/withdrawals.ts';
 import { badRequest, forbidden, Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
@@ -44,82 +44,99 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/wallet/convert', async (req) => {
-    const member = req.member;
-    const cents = parseAmount(field(req, 'amount'));
-    if (cents === null || cents <= 0) throw new Refusal('Enter a valid amount, for example 10 or 12.50');
-    await requireTransPass(ctx, member, field(req, 'trans_pass'));
-    const at = ctx.clock().toISOString();
-    await db.transaction().execute(async (trx) => {
-      const txId = await book(trx, {
-        memberId: member.id,
-        wallet: 'withdraw',
-        cents: -cents,
-        type: 'Wallet To Recharge',
-        type2: 'Debit',
-        at,
-        shortMessage: 'Your wallet balance is lower than this amount',
+  api.post('/wallet/convert', (req) =>
+    moneyAction(ctx, req.member.id, async (member) => {
+      const cents = parseAmount(field(req, 'amount'));
+      if (cents === null || cents <= 0) throw new Refusal('Enter a valid amount, for example 10 or 12.50');
+      await requireTransPass(ctx, member, field(req, 'trans_pass'));
+      const at = ctx.clock().toISOString();
+      await db.transaction().execute(async (trx) => {
+        const txId = await book(trx, {
+          memberId: member.id,
+          wallet: 'withdraw',
+          cents: -cents,
+          type: 'Wallet To Recharge',
+          type2: 'Debit',
+          at,
+          shortMessage: 'Your wallet balance is lower than this amount',
+        });
+        await book(trx, {
+          memberId: member.id,
+          wallet: 'recharge',
+          cents,
+          type: 'Recharge From Wallet',
+          type2: 'Credit',
+          at,
+          refId: txId,
+        });
       });
-      await book(trx, { memberId: member.id, wallet: 'recharge', cents, type: 'Recharge From Wallet', type2: 'Credit', at, refId: txId });
-    });
-    return { status: 'success', message: `${formatCents(cents)} USDT moved to your recharge points` };
-  });
+      return { status: 'success', message: `${formatCents(cents)} USDT moved to your recharge points` };
+    }),
+  );
 
-  api.post('/wallet/withdraw', async (req) => {
-    const member = req.member;
-    const currency = field(req, 'currency').trim();
-    const address = field(req, 'with_address').trim();
-    const amountText = field(req, 'with_amount').trim();
-    const min = await getNumberSetting(db, 'withdraw_min_cents');
-    const max = await getNumberSetting(db, 'withdraw_max_cents');
-    const maintenance = await getNumberSetting(db, 'maintenance_fee_cents');
-    if (!isKnownCurrency(currency)) throw new Refusal('Please choose a currency and a network');
-    if (!/^[A-Za-z0-9]{20,100}$/.test(address)) throw new Refusal('Enter a valid withdrawal address');
-    if (member.with_address && member.with_address !== address) {
-      throw new Refusal('Withdrawals go to your saved address only. Contact customer service to change it');
-    }
-    const amount = /^\d{1,7}$/.test(amountText) ? Number(amountText) * 100 : null;
-    if (amount === null || amount < min || amount > max) {
-      throw new Refusal(`The withdrawal amount is a whole number from ${formatCents(min).replace('.00', '')} to ${formatCents(max).replace('.00', '')} USDT`);
-    }
-    if (member.trans_pass_changed_at && ctx.clock().getTime() - Date.parse(member.trans_pass_changed_at) < DAY_MS) {
-      throw new Refusal('You cannot withdraw within 24 hours of changing your transaction password');
-    }
-    await requireTransPass(ctx, member, field(req, 'trans_pass'));
-    const fee = shareOf(amount, withdrawalTaxBp(amount)) + maintenance;
-    const at = ctx.clock().toISOString();
-    await db.transaction().execute(async (trx) => {
-      const txId = await book(trx, {
-        memberId: member.id,
-        wallet: 'withdraw',
-        cents: -amount,
-        type: 'Withdrawal',
-        type2: 'Pending',
-        at,
-        shortMessage: 'Your wallet balance is lower than this amount',
+  api.post('/wallet/withdraw', (req) =>
+    moneyAction(ctx, req.member.id, async (member) => {
+      const currency = field(req, 'currency').trim();
+      const address = field(req, 'with_address').trim();
+      const amountText = field(req, 'with_amount').trim();
+      const min = await getNumberSetting(db, 'withdraw_min_cents');
+      const max = await getNumberSetting(db, 'withdraw_max_cents');
+      const maintenance = await getNumberSetting(db, 'maintenance_fee_cents');
+      if (!isKnownCurrency(currency)) throw new Refusal('Please choose a currency and a network');
+      if (!/^[A-Za-z0-9]{20,100}$/.test(address)) throw new Refusal('Enter a valid withdrawal address');
+      if (member.with_address && member.with_address !== address) {
+        throw new Refusal('Withdrawals go to your saved address only. Contact customer service to change it');
+      }
+      const amount = /^\d{1,7}$/.test(amountText) ? Number(amountText) * 100 : null;
+      if (amount === null || amount < min || amount > max) {
+        throw new Refusal(
+          `The withdrawal amount is a whole number from ${formatCents(min).replace('.00', '')} to ${formatCents(max).replace('.00', '')} USDT`,
+        );
+      }
+      if (member.trans_pass_changed_at && ctx.clock().getTime() - Date.parse(member.trans_pass_changed_at) < DAY_MS) {
+        throw new Refusal('You cannot withdraw within 24 hours of changing your transaction password');
+      }
+      await requireTransPass(ctx, member, field(req, 'trans_pass'));
+      const fee = shareOf(amount, withdrawalTaxBp(amount)) + maintenance;
+      const at = ctx.clock().toISOString();
+      await db.transaction().execute(async (trx) => {
+        const txId = await book(trx, {
+          memberId: member.id,
+          wallet: 'withdraw',
+          cents: -amount,
+          type: 'Withdrawal',
+          type2: 'Pending',
+          at,
+          shortMessage: 'Your wallet balance is lower than this amount',
+        });
+        await trx
+          .insertInto('withdrawals')
+          .values({
+            member_id: member.id,
+            amount_cents: amount,
+            fee_cents: fee,
+            payout_cents: amount - fee,
+            address,
+            currency,
+            status: 'Pending',
+            transaction_id: txId,
+            created_at: at,
+            settled_at: null,
+          })
+          .execute();
+        await trx
+          .updateTable('members')
+          .set({ with_address: address })
+          .where('id', '=', member.id)
+          .where('with_address', 'is', null)
+          .execute();
       });
-      await trx
-        .insertInto('withdrawals')
-        .values({
-          member_id: member.id,
-          amount_cents: amount,
-          fee_cents: fee,
-          payout_cents: amount - fee,
-          address,
-          currency,
-          status: 'Pending',
-          transaction_id: txId,
-          created_at: at,
-          settled_at: null,
-        })
-        .execute();
-      await trx.updateTable('members').set({ with_address: address }).where('id', '=', member.id).where('with_address', 'is', null).execute();
-    });
-    return {
-      status: 'success',
-      message: `Withdrawal of ${formatCents(amount)} USDT requested. You will receive ${formatCents(amount - fee)} USDT after fees within 48 to 72 hours`,
-    };
-  });
+      return {
+        status: 'success',
+        message: `Withdrawal of ${formatCents(amount)} USDT requested. You will receive ${formatCents(amount - fee)} USDT after fees within 48 to 72 hours`,
+      };
+    }),
+  );
 
   api.post('/wallet/transactions', async (req) => {
     const rows = await db
@@ -185,36 +202,43 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
     );
     return {
       status: 'success',
-      message: sent === 'sent' ? 'A verification code has been sent to your email' : 'A code was sent moments ago, please check your email',
+      message:
+        sent === 'sent'
+          ? 'A verification code has been sent to your email'
+          : 'A code was sent moments ago, please check your email',
     };
   });
 
-  api.post('/user/trans_password', async (req) => {
-    const member = req.member;
-    const password = field(req, 'password');
-    const code = field(req, 'verification_code');
-    if (code.trim() === '') throw badRequest('Verification code required');
-    if (!/^\d{6}$/.test(password)) throw badRequest('The transaction password is a combination of 6 digits');
-    if (password !== field(req, 'cpassword')) throw badRequest('Password not matching');
-    const result = await consumeCode(ctx, member.id, 'trans', code);
-    const messages = {
-      wrong: 'Invalid verification code',
-      expired: 'This verification code has expired, please request a new one',
-      exhausted: 'Too many wrong tries, please request a new code',
-      none: 'Please request a new verification code',
-    } as const;
-    if (result !== 'ok') throw badRequest(messages[result]);
-    const hash = await hashSecret(password);
-    await db
-      .updateTable('members')
-      .set({ trans_pass_hash: hash, trans_pass_changed_at: member.trans_pass_hash ? ctx.clock().toISOString() : null })
-      .where('id', '=', member.id)
-      .execute();
-    return {
-      status: 'success',
-      message: member.trans_pass_hash
-        ? 'Transaction password changed. Withdrawals are possible again in 24 hours'
-        : 'Transaction password saved',
-    };
-  });
+  api.post('/user/trans_password', (req) =>
+    moneyAction(ctx, req.member.id, async (member) => {
+      const password = field(req, 'password');
+      const code = field(req, 'verification_code');
+      if (code.trim() === '') throw badRequest('Verification code required');
+      if (!/^\d{6}$/.test(password)) throw badRequest('The transaction password is a combination of 6 digits');
+      if (password !== field(req, 'cpassword')) throw badRequest('Password not matching');
+      const result = await consumeCode(ctx, member.id, 'trans', code);
+      const messages = {
+        wrong: 'Invalid verification code',
+        expired: 'This verification code has expired, please request a new one',
+        exhausted: 'Too many wrong tries, please request a new code',
+        none: 'Please request a new verification code',
+      } as const;
+      if (result !== 'ok') throw badRequest(messages[result]);
+      const hash = await hashSecret(password);
+      await db
+        .updateTable('members')
+        .set({
+          trans_pass_hash: hash,
+          trans_pass_changed_at: member.trans_pass_hash ? ctx.clock().toISOString() : null,
+        })
+        .where('id', '=', member.id)
+        .execute();
+      return {
+        status: 'success',
+        message: member.trans_pass_hash
+          ? 'Transaction password changed. Withdrawals are possible again in 24 hours'
+          : 'Transaction password saved',
+      };
+    }),
+  );
 }

@@ -4,13 +4,19 @@ type Entry = { state: unknown; url: string; doc: number };
 
 /** A browser tab: its entries, the current one, session storage, and one document per load. */
 function tab(earlierSites = 0) {
-  const entries: Entry[] = Array.from({ length: earlierSites }, (_, i) => ({ state: null, url: `other-${i}`, doc: -1 }));
+  const entries: Entry[] = Array.from({ length: earlierSites }, (_, i) => ({
+    state: null,
+    url: `other-${i}`,
+    doc: -1,
+  }));
   let index = entries.length;
   entries.push({ state: null, url: '/', doc: 0 });
   let doc = 0;
   let navigationType = 'navigate';
   const storage = new Map<string, string>();
   let listener: ((state: unknown) => void) | undefined;
+  let restored: ((state: unknown) => void) | undefined;
+  let cached: { listener: typeof listener; restored: typeof restored } | undefined;
   const loads: string[] = [];
 
   const host = (): WebHistoryHost => ({
@@ -33,9 +39,10 @@ function tab(earlierSites = 0) {
     },
     storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
     navigationType,
-    addPopStateListener: (l) => {
+    addPopStateListener: (l, r) => {
       listener = l;
-      return () => (listener = undefined);
+      restored = r;
+      return () => (listener = restored = undefined);
     },
   });
 
@@ -47,7 +54,8 @@ function tab(earlierSites = 0) {
     // An entry of another document loads that page anew.
     if (entry.doc !== doc) {
       loads.push(entry.url);
-      listener = undefined;
+      cached = cached ?? { listener, restored };
+      listener = restored = undefined;
       return;
     }
     listener?.(entry.state);
@@ -64,6 +72,14 @@ function tab(earlierSites = 0) {
     },
     host,
     back: () => move(-1),
+    /** Forward onto the app's page, which the browser kept in its back-forward cache. */
+    forwardFromCache() {
+      index += 1;
+      listener = cached?.listener;
+      restored = cached?.restored;
+      cached = undefined;
+      restored?.(entries[index].state);
+    },
     forward: () => move(1),
     /** A reload, or the load that Back or Forward onto another document's entry makes. */
     load(type: 'reload' | 'back_forward') {
@@ -168,6 +184,18 @@ describe('web history', () => {
     expect(t.url).toBe('/welcome');
     t.load('back_forward');
     expect(WebHistory.launch(t.host(), '/splash')).toBeDefined();
+  });
+
+  it("Forward onto a page kept in the browser's cache shows the current screen, not an earlier entry", () => {
+    const t = tab(1);
+    const a = app(t);
+    a.start('/signup');
+    a.push('/login');
+    a.replaceAll('/welcome');
+    t.back();
+    expect(t.url).toBe('other-0');
+    t.forwardFromCache();
+    expect(t.url).toBe('/welcome');
   });
 
   it('Forward onto an entry of an earlier stack comes back to the current one', () => {

@@ -1,8 +1,9 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
 import { useFindController } from '@/platform/navigation';
+import { MemberListLayout } from '@/app/modules/members/member_list_layout';
 import { ChildMemberThirdController } from './child_member_third_controller';
 
+/** The end of the tree: its rows lead nowhere. */
 export function ChildMemberThirdView() {
-  useFindController(ChildMemberThirdController);
-  return <PlaceholderScreen title="Members" />;
+  const controller = useFindController(ChildMemberThirdController);
+  return <MemberListLayout controller={controller} tag="Third Generation:" testID="child-member-third" />;
 }

@@ -1,3 +1,18 @@
-import type { Controller } from '@/platform/controller_registry';
+import { MemberListController, type MemberListOptions } from '@/app/modules/members/member_list_controller';
 
-export class ChildMembersController implements Controller {}
+export type ChildMembersControllerOptions = MemberListOptions & { argument?: string };
+
+/** The second generation: the referrals of one first-generation member. */
+export class ChildMembersController extends MemberListController {
+  /** The listed member's id, as the route handed it over. */
+  readonly userId: string;
+
+  constructor({ argument, ...options }: ChildMembersControllerOptions = {}) {
+    super(options);
+    this.userId = argument ?? '';
+  }
+
+  protected checkTeam(): string {
+    return this.userId;
+  }
+}

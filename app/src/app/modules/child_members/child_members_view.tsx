@@ -1,8 +1,16 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
-import { useFindController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { MemberListLayout } from '@/app/modules/members/member_list_layout';
 import { ChildMembersController } from './child_members_controller';
 
 export function ChildMembersView() {
-  useFindController(ChildMembersController);
-  return <PlaceholderScreen title="Members" />;
+  const controller = useFindController(ChildMembersController);
+  return (
+    <MemberListLayout
+      controller={controller}
+      tag="Second Generation:"
+      testID="child-members"
+      next={{ from: 'arrow', open: (id) => Nav.toNamed(AppRoutes.childMemberThird, id) }}
+    />
+  );
 }

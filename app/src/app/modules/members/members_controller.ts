@@ -1,3 +1,14 @@
-import type { Controller } from '@/platform/controller_registry';
+import { userId } from '@/preferences/app_preferences';
 
-export class MembersController implements Controller {}
+import { MemberListController, type MemberListOptions } from './member_list_controller';
+
+/** The first generation: the signed-in member's own referrals. */
+export class MembersController extends MemberListController {
+  constructor(options: MemberListOptions = {}) {
+    super(options);
+  }
+
+  protected checkTeam(): string {
+    return userId();
+  }
+}

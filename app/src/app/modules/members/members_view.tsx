@@ -1,8 +1,16 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '@/platform/navigation';
+import { Nav, usePutController } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { MemberListLayout } from './member_list_layout';
 import { MembersController } from './members_controller';
 
 export function MembersView() {
-  usePutController(MembersController, () => new MembersController());
-  return <PlaceholderScreen title="Members" />;
+  const controller = usePutController(MembersController, () => new MembersController());
+  return (
+    <MemberListLayout
+      controller={controller}
+      tag="First Generation"
+      testID="members"
+      next={{ from: 'cell', open: (id) => Nav.toNamed(AppRoutes.childMembers, id) }}
+    />
+  );
 }

@@ -1,8 +1,410 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '@/platform/navigation';
-import { ProfileController } from './profile_controller';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-export function ProfileView() {
-  usePutController(ProfileController, () => new ProfileController());
-  return <PlaceholderScreen title="Profile" />;
+import { ModalMessageBars } from '@/helper/message_bar_host';
+import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { ProfileController } from './profile_controller';
+import { _ProfileViewState } from './profile_view_state';
+
+const ABOUT_ICON: ImageSourcePropType = require('../../../../assets/images/error.png');
+const TELEGRAM_ICON: ImageSourcePropType = require('../../../../assets/images/telegram.png');
+const BACKGROUND: ImageSourcePropType = require('../../../../assets/images/background.png');
+const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
+const DOLLAR_NEW: ImageSourcePropType = require('../../../../assets/images/dollar_new.png');
+const DOLLAR: ImageSourcePropType = require('../../../../assets/images/dollar.png');
+const DOLLAR_OUT: ImageSourcePropType = require('../../../../assets/images/dollar_out.png');
+
+const DIALOG_RED = '#D32F2F';
+
+type MenuRow = { icon: ImageSourcePropType; text: string; testID: string; open: (record: UserData) => void };
+
+const MENU: readonly MenuRow[] = [
+  {
+    icon: require('../../../../assets/images/u1.png'),
+    text: 'User KYC',
+    testID: 'profile-row-kyc',
+    open: (record) => Nav.toNamed(AppRoutes.kyc, { kycStatus: record.kyc_status ?? null }),
+  },
+  {
+    icon: require('../../../../assets/images/u2.png'),
+    text: 'Invite Friend',
+    testID: 'profile-row-invite-friend',
+    open: (record) => Nav.toNamed(AppRoutes.inviteFriend, record),
+  },
+  {
+    icon: require('../../../../assets/images/u3.png'),
+    text: 'Transaction Password',
+    testID: 'profile-row-transaction-password',
+    open: () => Nav.toNamed(AppRoutes.transactionPass),
+  },
+  {
+    icon: require('../../../../assets/images/u4.png'),
+    text: 'Contact Customer Services',
+    testID: 'profile-row-customer-support',
+    open: () => Nav.toNamed(AppRoutes.customerSupport),
+  },
+  {
+    icon: require('../../../../assets/images/u1.png'),
+    text: 'Transaction History',
+    testID: 'profile-row-transaction-history',
+    open: () => Nav.toNamed(AppRoutes.transactionsView),
+  },
+];
+
+type ContentProps = { model: UserDataResponseModel; state: _ProfileViewState };
+
+function Header({ model, state }: ContentProps) {
+  const controller = state.controller;
+  return (
+    <ImageBackground source={BACKGROUND} style={styles.header} resizeMode="cover" testID="profile-header">
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <View style={styles.identity}>
+        <AppText
+          text={controller.userName}
+          color="#FFFFFF"
+          fontWeight="600"
+          fontSize={16}
+          maxLines={2}
+          testID="profile-name"
+        />
+        <AppText text={`Id: ${controller.memberId}`} color="#FFFFFF" maxLines={2} testID="profile-id" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rank"
+        testID="profile-rank"
+        onPress={() => Nav.toNamed(AppRoutes.rank)}
+      >
+        <NetworkImage
+          uri={model.rank_data.img}
+          style={styles.rank}
+          resizeMode="contain"
+          accessibilityLabel={model.rank_data.name}
+          testID="profile-rank-image"
+          fallback={<ImageErrorIcon size={40} />}
+        />
+      </Pressable>
+    </ImageBackground>
+  );
 }
+
+function WalletCard({ model, state }: ContentProps) {
+  const data = model.data;
+  const toWithdrawal = () => Nav.toNamed(AppRoutes.withdrawal, data.withdraw_bal);
+  const toRecharge = () => Nav.toNamed(AppRoutes.rechargeAmount);
+  return (
+    <View style={styles.card} testID="profile-wallet">
+      <View style={styles.cardRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Withdraw Balance"
+          testID="profile-withdraw-balance"
+          onPress={toWithdrawal}
+        >
+          <AppText text="Withdraw Balance" color="#FFFFFF" fontSize={13} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Recharge Point"
+          testID="profile-recharge-point"
+          onPress={toRecharge}
+        >
+          <AppText text="Recharge Point" color="#FFFFFF" fontSize={13} />
+        </Pressable>
+      </View>
+      <View style={styles.cardRow}>
+        <View style={styles.figure}>
+          <AppText
+            text={`$${data.withdraw_bal}`}
+            color="#FFFFFF"
+            fontWeight="700"
+            fontSize={22}
+            maxLines={1}
+            testID="profile-withdraw-bal"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Wallet To Recharge"
+            testID="profile-wallet-to-recharge"
+            hitSlop={8}
+            onPress={() => state._showUpdateDialog()}
+          >
+            <Image
+              source={DOLLAR_NEW}
+              style={styles.convertIcon}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </Pressable>
+        </View>
+        <AppText
+          text={`$${data.recharge_point}`}
+          color="#FFFFFF"
+          fontWeight="700"
+          fontSize={22}
+          maxLines={1}
+          testID="profile-recharge-point-figure"
+        />
+      </View>
+      <View style={styles.cardRow}>
+        <WalletButton text="Withdrawal" icon={DOLLAR} testID="profile-withdrawal" onPress={toWithdrawal} />
+        <WalletButton text="Recharge" icon={DOLLAR_OUT} testID="profile-recharge" onPress={toRecharge} />
+      </View>
+    </View>
+  );
+}
+
+function WalletButton(props: { text: string; icon: ImageSourcePropType; testID: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      testID={props.testID}
+      onPress={props.onPress}
+      style={styles.walletButton}
+    >
+      <Image source={props.icon} style={styles.buttonIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <AppText text={props.text} color={customPurple[900]} fontWeight="600" />
+    </Pressable>
+  );
+}
+
+function Menu({ record }: { record: UserData }) {
+  return (
+    <View style={styles.menu}>
+      {MENU.map((row) => (
+        <Pressable
+          key={row.testID}
+          accessibilityRole="button"
+          accessibilityLabel={row.text}
+          testID={row.testID}
+          onPress={() => row.open(record)}
+          style={styles.menuRow}
+        >
+          <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <AppText text={row.text} fontWeight="500" style={styles.menuText} />
+          <MaterialIcons name="arrow-forward-ios" size={16} color={customPurple[700]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
+  const controller = state.controller;
+  return (
+    <CallStateView response={controller.userDataResponse.value} testID="profile">
+      {(model) => (
+        <ScrollView contentContainerStyle={styles.body} testID="profile-content">
+          <Header model={model} state={state} />
+          <WalletCard model={model} state={state} />
+          <Menu record={model.data} />
+          <View style={styles.logout}>
+            <CustomButton
+              label="LOG OUT"
+              onPress={() => void controller.handleLogout()}
+              backgroundColor={customPurple[800]}
+              paddingHorizontal={16}
+              paddingVertical={14}
+              busy={false}
+              testID="profile-logout"
+            />
+          </View>
+        </ScrollView>
+      )}
+    </CallStateView>
+  );
+});
+
+const ConvertDialog = observer(function ConvertDialog({ state }: { state: _ProfileViewState }) {
+  const controller = state.controller;
+  return (
+    <Modal
+      visible={state.isDialogOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={() => state.dismissDialog()}
+      statusBarTranslucent
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="convert-dialog-outside"
+          onPress={() => state.dismissDialog()}
+        />
+        <View style={styles.dialog} testID="convert-dialog" accessibilityViewIsModal>
+          <AppText text="Wallet To Recharge" color={DIALOG_RED} fontWeight="700" fontSize={18} textAlign="center" />
+          <AppText text="Transaction Password" color="#FFFFFF" style={styles.label} />
+          <ReusableTextField
+            holder={controller.transactionPasswordController}
+            borderColor={customPurple[300]}
+            backgroundColor={customPurple[800]}
+            focusColor="#FFFFFF"
+            hint="Enter the transaction password"
+            hintTextColor={customPurple[200]}
+            maxLength={36}
+            keyboardAction="next"
+            keyboardType="email"
+            masked
+            testID="convert-password"
+          />
+          <AppText text="Withdrawal Amount" color="#FFFFFF" style={styles.label} />
+          <ReusableTextField
+            holder={controller.amountController}
+            borderColor={customPurple[300]}
+            backgroundColor={customPurple[800]}
+            focusColor="#FFFFFF"
+            hint="Enter the recharge amount"
+            hintTextColor={customPurple[200]}
+            maxLength={36}
+            keyboardAction="next"
+            keyboardType="email"
+            testID="convert-amount"
+          />
+          <View style={styles.convert}>
+            <CustomButton
+              label="Convert"
+              onPress={() => void state.convert()}
+              backgroundColor={customPurple.primary}
+              paddingHorizontal={16}
+              paddingVertical={12}
+              busy={controller.isConverting.value}
+              testID="convert-submit"
+            />
+          </View>
+        </View>
+      </View>
+      <ModalMessageBars />
+    </Modal>
+  );
+});
+
+export const ProfileView = observer(function ProfileView() {
+  const controller = usePutController(ProfileController, () => new ProfileController());
+  const [state] = useState(() => new _ProfileViewState(controller));
+  useEffect(() => state.initState(), [state]);
+  const inShell = useRoute().name === AppRoutes.bottomNav;
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title="Velto"
+        showBack={!inShell}
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="About us"
+              testID="profile-about-us"
+              hitSlop={8}
+              onPress={() => Nav.toNamed(AppRoutes.aboutUs)}
+            >
+              <Image source={ABOUT_ICON} style={styles.barIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Telegram"
+              testID="profile-telegram"
+              hitSlop={8}
+              onPress={() => void controller.launchURL()}
+            >
+              <Image
+                source={TELEGRAM_ICON}
+                style={styles.barIcon}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </Pressable>
+          </>
+        }
+      />
+      <Body state={state} />
+      <ConvertDialog state={state} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  barIcon: { width: 26, height: 26 },
+  body: { paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 120 },
+  logo: { width: 56, height: 56 },
+  identity: { flex: 1, marginHorizontal: 12 },
+  rank: { width: 64, height: 64 },
+  card: {
+    margin: 12,
+    padding: 16,
+    gap: 12,
+    borderRadius: 16,
+    backgroundColor: customPurple[700],
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  convertIcon: { width: 26, height: 26 },
+  walletButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  buttonIcon: { width: 22, height: 22 },
+  menu: { paddingHorizontal: 12, gap: 10 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: customPurple[300],
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  menuIcon: { width: 26, height: 26 },
+  menuText: { flex: 1, marginHorizontal: 12 },
+  logout: { paddingHorizontal: 12, paddingTop: 20 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    borderRadius: 16,
+    padding: 20,
+    gap: 8,
+    backgroundColor: customPurple[900],
+  },
+  label: { marginTop: 8 },
+  convert: { marginTop: 16 },
+});

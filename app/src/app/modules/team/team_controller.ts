@@ -1,3 +1,32 @@
 import type { Controller } from '@/platform/controller_registry';
+import { userId } from '@/preferences/app_preferences';
+import { TeamRepository } from '@/repositories/team_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
+import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
 
-export class TeamController implements Controller {}
+export type TeamControllerOptions = { repository?: TeamRepository };
+
+export class TeamController implements Controller {
+  readonly walletIncomes = new ResponseBox<WalletIncomesResponseModel>();
+  readonly teamIncomes = new ResponseBox<TeamIncomesResponseModel>();
+  private readonly repository: TeamRepository;
+
+  constructor({ repository = new TeamRepository() }: TeamControllerOptions = {}) {
+    this.repository = repository;
+  }
+
+  onInit(): void {
+    void this.walletIncomesApiCall();
+    void this.teamIncomesApiCall();
+  }
+
+  walletIncomesApiCall(): Promise<void> {
+    return load(this.walletIncomes, () => this.repository.walletIncomes({ userid: userId() }));
+  }
+
+  teamIncomesApiCall(): Promise<void> {
+    return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }));
+  }
+}

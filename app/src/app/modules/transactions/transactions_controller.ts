@@ -1,3 +1,27 @@
 import type { Controller } from '@/platform/controller_registry';
+import { deviceStore, StoreKeys } from '@/preferences/device_store';
+import { UserRepository } from '@/repositories/user_repository';
+import { ResponseBox } from '@/response/api_response';
+import { load } from '@/response/call_patterns';
+import type { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
 
-export class TransactionsController implements Controller {}
+export type TransactionsControllerOptions = { repository?: UserRepository };
+
+export class TransactionsController implements Controller {
+  readonly transactionsResponse = new ResponseBox<TransactionsResponseModel>();
+  private readonly repository: UserRepository;
+
+  constructor({ repository = new UserRepository() }: TransactionsControllerOptions = {}) {
+    this.repository = repository;
+  }
+
+  /** Once per opening of the screen; there is no refresh. */
+  onInit(): void {
+    void this.teamApiCall();
+  }
+
+  teamApiCall(): Promise<void> {
+    const fields = { userid: deviceStore().getString(StoreKeys.userId) ?? '' };
+    return load(this.transactionsResponse, () => this.repository.transactions(fields));
+  }
+}

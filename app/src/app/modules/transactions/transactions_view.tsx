@@ -1,8 +1,103 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import { usePutController } from '@/platform/navigation';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import type { Data } from '@/response_model/transactions/transactions_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { theme } from '@/app/core/resources/theme';
+import { transactionRowLook } from './transaction_row_look';
 import { TransactionsController } from './transactions_controller';
 
-export function TransactionsView() {
-  usePutController(TransactionsController, () => new TransactionsController());
-  return <PlaceholderScreen title="Transactions" />;
+function TransactionRow({ entry, index }: { entry: Data; index: number }) {
+  const look = transactionRowLook(entry.type2);
+  const type = entry.type ?? '';
+  // Without an amount the column stays empty rather than showing a lone sign.
+  const amount = entry.amount === undefined ? '' : `${look.sign}${entry.amount}`;
+  return (
+    <View testID={`transaction-${index}`}>
+      <View style={styles.row}>
+        <View style={styles.badgeCell}>
+          <View style={[styles.badge, { backgroundColor: look.badgeBackground }]} testID={`transaction-${index}-badge`}>
+            <AppText text={type.charAt(0)} color={look.color} fontWeight="700" maxLines={1} />
+          </View>
+        </View>
+        <View style={styles.middle}>
+          <AppText text={type} fontWeight="600" maxLines={2} testID={`transaction-${index}-type`} />
+          <View style={styles.date}>
+            <MaterialIcons name="calendar-month" size={14} color={customPurple[700]} />
+            <AppText text={entry.date ?? ''} fontSize={12} maxLines={1} testID={`transaction-${index}-date`} />
+          </View>
+        </View>
+        <View style={styles.right}>
+          <AppText
+            text={amount}
+            color={look.color}
+            fontWeight="700"
+            maxLines={1}
+            textAlign="right"
+            testID={`transaction-${index}-amount`}
+          />
+          {look.statusLine !== undefined ? (
+            <AppText
+              text={look.statusLine}
+              color={look.color}
+              fontSize={12}
+              maxLines={1}
+              textAlign="right"
+              testID={`transaction-${index}-status`}
+            />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
 }
+
+const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
+  return (
+    <CallStateView response={controller.transactionsResponse.value} testID="transactions">
+      {(model) => (
+        <ScrollView contentContainerStyle={styles.list} testID="transactions-list">
+          {(model.data ?? []).map((entry, i) => (
+            <TransactionRow key={`${entry.id ?? ''}-${i}`} entry={entry} index={i} />
+          ))}
+        </ScrollView>
+      )}
+    </CallStateView>
+  );
+});
+
+export const TransactionsView = observer(function TransactionsView() {
+  const controller = usePutController(TransactionsController, () => new TransactionsController());
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Transactions History" />
+      <Body controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  list: { paddingHorizontal: 12, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  badgeCell: { flex: 1, alignItems: 'center' },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: customPurple[200],
+  },
+  middle: { flex: 7, paddingHorizontal: 10, gap: 2 },
+  date: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  right: { flex: 3, alignItems: 'flex-end' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300] },
+});

@@ -117,7 +117,7 @@ describe('HomeView', () => {
     [320, 148],
     [390, 183],
     [1280, 228],
-  ])('at a %i-wide window the banner box has the pictures\' shape (%i high)', async (width, high) => {
+  ])("at a %i-wide window the banner box has the pictures' shape (%i high)", async (width, high) => {
     const window = { width, height: 800, scale: 1, fontScale: 1 };
     act(() => Dimensions.set({ window, screen: window }));
     renderHome(fullScript);

@@ -83,7 +83,7 @@ describe('RatingPageView', () => {
   it.each([
     ['a refusal', { json: { status: 'failed', message: 'Today tasks are completed' } }, 'Today tasks are completed'],
     ['a failed request', { error: new NoInternetException() }, 'No Internet Connection!'],
-  ])('after %s shows the service\'s stars again, still rateable', async (_case, answer, bar) => {
+  ])("after %s shows the service's stars again, still rateable", async (_case, answer, bar) => {
     openRatingPage([tasks(1, [product(9, 'Phone', 0)])], [answer]);
     const filled = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected).length;
     fireEvent.press(await screen.findByTestId('star-9-4'));

@@ -58,7 +58,10 @@ describe('StarRatingInput', () => {
   function drag(fromX: number, toX: number) {
     const target = screen.getByTestId('star-9-stars');
     const host = screen.UNSAFE_getAllByType(View).find((v) => v.props.testID === 'star-9-stars');
-    const native = host?.findAll((n: { instance?: { measure?: unknown } }) => typeof n.instance?.measure === 'function', { deep: true })[0];
+    const native = host?.findAll(
+      (n: { instance?: { measure?: unknown } }) => typeof n.instance?.measure === 'function',
+      { deep: true },
+    )[0];
     jest
       .spyOn(native!.instance, 'measure')
       .mockImplementation((cb: (...a: number[]) => void) => cb(0, 0, STARS_WIDTH, 24, STARS_X, 0));

@@ -54,7 +54,15 @@ export class Canvas {
   }
 
   /** Fills every pixel whose signed distance to the shape is below zero, with a one-pixel soft edge. */
-  private fillSdf(x0: number, y0: number, x1: number, y1: number, sdf: (x: number, y: number) => number, c: Rgb, alpha: number): void {
+  private fillSdf(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    sdf: (x: number, y: number) => number,
+    c: Rgb,
+    alpha: number,
+  ): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
       for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) {
         const d = sdf(x + 0.5, y + 0.5);
@@ -68,7 +76,15 @@ export class Canvas {
   }
 
   ring(cx: number, cy: number, r: number, width: number, c: Rgb, alpha = 1): void {
-    this.fillSdf(cx - r - width, cy - r - width, cx + r + width, cy + r + width, (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2, c, alpha);
+    this.fillSdf(
+      cx - r - width,
+      cy - r - width,
+      cx + r + width,
+      cy + r + width,
+      (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - width / 2,
+      c,
+      alpha,
+    );
   }
 
   roundRect(x: number, y: number, w: number, h: number, radius: number, c: Rgb, alpha = 1): void {
@@ -131,7 +147,8 @@ export class Canvas {
       const glyph = FONT[ch] ?? FONT[' ']!;
       glyph.forEach((row, gy) => {
         for (let gx = 0; gx < row.length; gx++) {
-          if (row[gx] === '#') this.roundRect(cursor + gx * scale, y + gy * scale, scale + 0.6, scale + 0.6, scale * 0.15, c, alpha);
+          if (row[gx] === '#')
+            this.roundRect(cursor + gx * scale, y + gy * scale, scale + 0.6, scale + 0.6, scale * 0.15, c, alpha);
         }
       });
       cursor += 6 * scale;
@@ -203,7 +220,7 @@ const FONT: Record<string, string[]> = {
   '9': ['.###.', '#...#', '#...#', '.####', '....#', '....#', '.###.'],
   '&': ['.##..', '#..#.', '#.#..', '.#...', '#.#.#', '#..#.', '.##.#'],
   '!': ['..#..', '..#..', '..#..', '..#..', '..#..', '.....', '..#..'],
-  '$': ['..#..', '.####', '#.#..', '.###.', '..#.#', '####.', '..#..'],
+  $: ['..#..', '.####', '#.#..', '.###.', '..#.#', '####.', '..#..'],
   '%': ['##..#', '##..#', '...#.', '..#..', '.#...', '#..##', '#..##'],
   '+': ['.....', '..#..', '..#..', '#####', '..#..', '..#..', '.....'],
   '-': ['.....', '.....', '.....', '#####', '.....', '.....', '.....'],

@@ -1,6 +1,6 @@
 import { Canvas, hex, mix, star, textWidth, type Rgb } from './raster.ts';
 
-// Our own flat artwork, drawn at seed time: one palette per picture, soft gradients,
+// Our own flat artwork, drawn when the demo data is loaded: one palette per picture, soft gradients,
 // a light floor shadow under each object.
 
 const WHITE: Rgb = [255, 255, 255];
@@ -43,15 +43,50 @@ export function productPicture(kind: ProductArt, top: string, bottom: string, ac
       break;
     case 'shoe':
       c.roundRect(110, 230, 270, 50, 25, WHITE);
-      c.polygon([[120, 240], [150, 140], [235, 130], [290, 190], [370, 205], [385, 250], [120, 255]], a);
-      c.polygon([[160, 150], [225, 145], [245, 175], [170, 185]], light);
+      c.polygon(
+        [
+          [120, 240],
+          [150, 140],
+          [235, 130],
+          [290, 190],
+          [370, 205],
+          [385, 250],
+          [120, 255],
+        ],
+        a,
+      );
+      c.polygon(
+        [
+          [160, 150],
+          [225, 145],
+          [245, 175],
+          [170, 185],
+        ],
+        light,
+      );
       for (let i = 0; i < 4; i++) c.roundRect(195 + i * 22, 165 + i * 6, 16, 6, 3, WHITE);
       c.roundRect(110, 262, 275, 18, 9, dark);
       break;
     case 'lamp':
       c.roundRect(170, 282, 140, 24, 12, dark);
-      c.polygon([[236, 290], [246, 290], [300, 160], [290, 154]], dark);
-      c.polygon([[250, 70], [350, 120], [320, 175], [215, 125]], a);
+      c.polygon(
+        [
+          [236, 290],
+          [246, 290],
+          [300, 160],
+          [290, 154],
+        ],
+        dark,
+      );
+      c.polygon(
+        [
+          [250, 70],
+          [350, 120],
+          [320, 175],
+          [215, 125],
+        ],
+        a,
+      );
       c.circle(300, 165, 16, hex('#fff3b0'));
       c.circle(300, 180, 60, hex('#fff3b0'), 0.25);
       break;
@@ -137,11 +172,48 @@ export function packagePicture(name: string, color: string): Buffer {
   c.circle(160, 150, 120, WHITE, 0.35);
   const dark = mix(base, INK, 0.35);
   const light = mix(base, WHITE, 0.45);
-  c.polygon([[90, 105], [230, 105], [270, 150], [160, 270], [50, 150]], base);
-  c.polygon([[90, 105], [125, 150], [50, 150]], light);
-  c.polygon([[125, 150], [195, 150], [160, 270]], dark);
-  c.polygon([[160, 105], [195, 150], [125, 150]], light);
-  c.polygon([[230, 105], [270, 150], [195, 150]], dark);
+  c.polygon(
+    [
+      [90, 105],
+      [230, 105],
+      [270, 150],
+      [160, 270],
+      [50, 150],
+    ],
+    base,
+  );
+  c.polygon(
+    [
+      [90, 105],
+      [125, 150],
+      [50, 150],
+    ],
+    light,
+  );
+  c.polygon(
+    [
+      [125, 150],
+      [195, 150],
+      [160, 270],
+    ],
+    dark,
+  );
+  c.polygon(
+    [
+      [160, 105],
+      [195, 150],
+      [125, 150],
+    ],
+    light,
+  );
+  c.polygon(
+    [
+      [230, 105],
+      [270, 150],
+      [195, 150],
+    ],
+    dark,
+  );
   c.polygon(star(245, 80, 16, 6), WHITE, 0.9);
   c.textCentred(name.toUpperCase(), 160, 285, 3, dark);
   return c.png();
@@ -151,8 +223,26 @@ export function rankBadge(name: string, color: string, points: number): Buffer {
   const c = new Canvas(256, 256);
   const base = hex(color);
   c.gradient(hex('#fbf6ff'), hex('#efe4fb'));
-  c.polygon([[88, 150], [128, 150], [104, 246], [84, 226], [60, 236]], mix(base, INK, 0.3));
-  c.polygon([[128, 150], [168, 150], [196, 236], [172, 226], [152, 246]], mix(base, INK, 0.3));
+  c.polygon(
+    [
+      [88, 150],
+      [128, 150],
+      [104, 246],
+      [84, 226],
+      [60, 236],
+    ],
+    mix(base, INK, 0.3),
+  );
+  c.polygon(
+    [
+      [128, 150],
+      [168, 150],
+      [196, 236],
+      [172, 226],
+      [152, 246],
+    ],
+    mix(base, INK, 0.3),
+  );
   c.circle(128, 112, 92, mix(base, INK, 0.25));
   c.circle(128, 112, 80, base);
   c.ring(128, 112, 66, 4, mix(base, WHITE, 0.5));
