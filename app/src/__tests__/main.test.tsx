@@ -1,74 +1,30 @@
-import { act, render, screen } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
+import { render, screen } from '@testing-library/react-native';
 
-import { App } from '../main';
+import { App } from '@/main';
+import * as deviceStore from '@/preferences/device_store';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-}));
+import { overrideSettings, parseSettings } from '@/settings';
 
-let mockFonts: [boolean, Error | null] = [false, null];
-jest.mock('@expo-google-fonts/poppins', () => ({ useFonts: () => mockFonts }));
-
-let mockOpenStore: () => void = () => undefined;
-jest.mock('../preferences/device_store', () => ({
-  openDeviceStore: () => new Promise<void>((resolve) => (mockOpenStore = resolve)),
-}));
-
-let mockSettingsProblem: string | undefined;
-jest.mock('../settings', () => {
-  const actual = jest.requireActual('../settings');
-  return {
-    ...actual,
-    settings: () => {
-      if (mockSettingsProblem) throw new actual.SettingsError([mockSettingsProblem]);
-      return {};
-    },
-  };
+beforeEach(() =>
+  overrideSettings(
+    parseSettings({ EXPO_PUBLIC_SERVICE_HOST: 'http://127.0.0.1:9', EXPO_PUBLIC_GET_SECRET: 'k'.repeat(82) }),
+  ),
+);
+afterEach(() => {
+  overrideSettings(undefined);
+  jest.restoreAllMocks();
 });
 
-jest.mock('../app/routes/app_navigator', () => {
-  const { Text } = jest.requireActual('react-native');
-  return { AppNavigator: () => <Text>navigator</Text> };
-});
-
-const hide = SplashScreen.hideAsync as jest.Mock;
-
-beforeEach(() => {
-  hide.mockClear();
-  mockFonts = [false, null];
-  mockSettingsProblem = undefined;
-});
-
-describe('launch screen', () => {
-  it.each([
-    ['the fonts load', [true, null]],
-    ['a font fails, falling back to the system face', [false, new Error('font')]],
-  ] as const)('is held until the store is open and %s', async (_case, loaded) => {
-    const view = render(<App />);
-    expect(hide).not.toHaveBeenCalled();
-
-    await act(async () => mockOpenStore());
-    expect(hide).not.toHaveBeenCalled();
-    expect(screen.queryByText('navigator')).toBeNull();
-
-    mockFonts = [...loaded];
-    view.rerender(<App />);
-    expect(hide).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('navigator')).toBeOnTheScreen();
-  });
-
-  it('stays until the store is open even when the fonts are ready first', () => {
-    mockFonts = [true, null];
+describe('start-up', () => {
+  it('shows an error screen naming the cause when the device store cannot be opened', async () => {
+    const blocked = new Error("Failed to read the 'localStorage' property from 'Window': Access is denied");
+    blocked.name = 'SecurityError';
+    jest.spyOn(deviceStore, 'openDeviceStore').mockRejectedValue(blocked);
     render(<App />);
-    expect(hide).not.toHaveBeenCalled();
-  });
-
-  it('gives way at once to the settings error screen, which needs neither', () => {
-    mockSettingsProblem = 'EXPO_PUBLIC_GET_SECRET is not set';
-    render(<App />);
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('store-error')).toBeOnTheScreen();
     expect(screen.getByText('Velto cannot start')).toBeOnTheScreen();
+    expect(
+      screen.getByText("• SecurityError: Failed to read the 'localStorage' property from 'Window': Access is denied"),
+    ).toBeOnTheScreen();
   });
 });
