@@ -29,6 +29,16 @@ describe('one origin for the web app, the API and the uploads', () => {
     assert.equal((await s.app.inject({ method: 'GET', url: '/api/unknown' })).statusCode, 404);
   });
 
+  it("serves demo banners in the shape of the home page's banner box, width twice the height", async () => {
+    for (const n of [1, 2, 3]) {
+      const res = await s.app.inject({ method: 'GET', url: `/uploads/sliders/banner-${n}.png` });
+      assert.equal(res.statusCode, 200);
+      const png = res.rawPayload;
+      // The PNG header holds the width and the height as big-endian words at bytes 16 and 20.
+      assert.equal(png.readUInt32BE(16) / png.readUInt32BE(20), 2, `banner-${n}.png`);
+    }
+  });
+
   it('keeps requests inside the uploads folder', async () => {
     for (const url of [
       '/uploads/../velto.sqlite',
@@ -119,6 +129,24 @@ describe('npm start and the operator commands', () => {
       await prod.stop();
     } finally {
       fs.rmSync(prodDir, { recursive: true, force: true });
+    }
+  });
+
+  it('names where the GET secret came from', async () => {
+    const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-secret-'));
+    const file = path.join(fresh, 'get_secret');
+    try {
+      for (const [env, line] of [
+        [{ DATA_DIR: fresh }, `GET secret: new, written to ${file}`],
+        [{ DATA_DIR: fresh }, `GET secret: read from ${file}`],
+        [{ DATA_DIR: fresh, GET_SECRET: 's'.repeat(82) }, 'GET secret: from the GET_SECRET variable'],
+      ] as const) {
+        const run = await startServiceProcess(env);
+        await run.stop();
+        assert.ok(run.lines().includes(line), `${line}\n${run.lines().join('\n')}`);
+      }
+    } finally {
+      fs.rmSync(fresh, { recursive: true, force: true });
     }
   });
 
