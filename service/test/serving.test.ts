@@ -63,6 +63,25 @@ describe('one origin for the web app, the API and the uploads', () => {
     assert.equal((await ask('https://evil.example')).headers['access-control-allow-origin'], undefined);
   });
 
+  it('the web app carries a content policy and may not be framed', async () => {
+    for (const url of ['/', '/login']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      const policy = String(res.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /script-src 'self'/, url);
+      assert.doesNotMatch(policy, /script-src[^;]*'unsafe-inline'/, url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+    }
+  });
+
+  it('the outbox answers no request that a proxy forwarded', async () => {
+    assert.equal((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode, 200);
+    for (const header of ['x-forwarded-for', 'forwarded', 'x-real-ip']) {
+      const res = await s.app.inject({ method: 'GET', url: '/dev/outbox', headers: { [header]: '203.0.113.9' } });
+      assert.equal(res.statusCode, 404, header);
+    }
+  });
+
   it('without a web build "/" says how to build it', async () => {
     const bare = await startServer({ webDir: path.join(webDir, 'nope') });
     try {
@@ -95,6 +114,22 @@ describe('npm start and the operator commands', () => {
     const second = await startServiceProcess({ DATA_DIR: dataDir });
     assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
     await second.stop();
+  });
+
+  it('in production prints no credential, serves no outbox and keeps the data files private', async () => {
+    const prodDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-prod-'));
+    try {
+      const prod = await startServiceProcess({ DATA_DIR: prodDir, VELTO_MODE: 'production' });
+      const printed = prod.lines().join('\n');
+      assert.doesNotMatch(printed, /Velto2026|246810|Demo login/);
+      assert.equal((await fetch(`${prod.url}/dev/outbox`)).status, 404);
+      for (const file of ['velto.sqlite', 'get_secret']) {
+        assert.equal(fs.statSync(path.join(prodDir, file)).mode & 0o077, 0, file);
+      }
+      await prod.stop();
+    } finally {
+      fs.rmSync(prodDir, { recursive: true, force: true });
+    }
   });
 
   it('names where the GET secret came from', async () => {

@@ -12,9 +12,13 @@ type Props<T> = {
   testID: string;
   /** What a load in flight shows: a small busy indicator (the default), or nothing. */
   loading?: 'indicator' | 'none';
+  /** What a load that did not complete shows: the "Status." line (the default), or nothing. */
+  failure?: 'status' | 'none';
   /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
+  /** A screen's own words for every state that is neither loading nor completed, in place of the "Status." line. */
+  failedText?: string;
   /** Style of the box around the indicator, the status line and the empty text. */
   style?: StyleProp<ViewStyle>;
   indicatorColor?: string;
@@ -26,8 +30,10 @@ export function CallStateView<T>({
   response,
   testID,
   loading = 'indicator',
+  failure = 'status',
   isEmpty,
   emptyText = '',
+  failedText,
   style,
   indicatorColor = customPurple.primary,
   children,
@@ -44,7 +50,8 @@ export function CallStateView<T>({
       </View>
     );
   }
-  return <Line text={statusText(response.status)} testID={`${testID}-status`} style={style} />;
+  if (failure === 'none') return null;
+  return <Line text={failedText ?? statusText(response.status)} testID={`${testID}-status`} style={style} />;
 }
 
 function Line({ text, testID, style }: { text: string; testID: string; style?: StyleProp<ViewStyle> }) {
