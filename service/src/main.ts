@@ -31,13 +31,8 @@ async function main(): Promise<void> {
   const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-<<<<<<< HEAD
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const { secret, file } = loadGetSecret(dataDir);
-=======
-  fs.mkdirSync(dataDir, { recursive: true });
   const { secret, origin } = loadGetSecret(dataDir);
->>>>>>> faults
   // Test suites that make many members from one address raise the per-address limits; never set in production.
   const scale = Number(process.env.RATE_LIMIT_SCALE ?? 1);
   if (!Number.isFinite(scale) || scale < 1)
@@ -66,16 +61,11 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
-<<<<<<< HEAD
   // Production prints no credential, not even the demo one.
   if (mode === 'development') {
     console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
   }
-  console.log(file ? `GET secret: kept in ${file}` : 'GET secret: from GET_SECRET');
-=======
-  console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
   console.log(`GET secret: ${origin}`);
->>>>>>> faults
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
   if (mode === 'development' && !process.env.SMTP_URL)

@@ -1,18 +1,6 @@
 import { observer } from 'mobx-react-lite';
-<<<<<<< HEAD
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-=======
 import { useEffect } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
->>>>>>> faults
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
 import { usePutController, useRoute } from '@/platform/navigation';
