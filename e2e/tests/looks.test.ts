@@ -28,13 +28,16 @@ test.describe('what the member sees', () => {
     await expectBar(page, 'error', '');
     const bar = page.getByTestId('message-bar-error').first();
     await expect(bar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
-    // Whatever is drawn at the bar's centre belongs to the bar, not to the dim backdrop.
-    const onTop = await bar.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-    expect(onTop).toBe(true);
+    // Once the bar has slid in, whatever is drawn at its centre belongs to the bar, not to the dim backdrop.
+    await expect
+      .poll(() =>
+        bar.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && el.contains(hit);
+        }),
+      )
+      .toBe(true);
     await bar.click();
     await expect(page.getByTestId('purchase-dialog')).toBeVisible();
   });
