@@ -1,39 +1,84 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, expectBar, expectPath, logIn } from './support';
+import { expectBar, expectPath, logIn, newMember, type Member } from './support';
 
-async function enterProfile(page: Page) {
-  await logIn(page, DEMO.email, DEMO.password);
+async function enterProfile(page: Page, member: Member) {
+  await logIn(page, member.email, member.password);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expectPath(page, '/bottom_nav');
   await page.getByTestId('tab-profile').click();
   await expect(page.getByTestId('profile-wallet')).toBeVisible();
 }
 
-const figure = async (page: Page, testID: string) =>
-  Number((await page.getByTestId(testID).innerText()).replace('$', ''));
-
 test.describe('wallet journey', () => {
-  test('converts balance into recharge points and sees the new figures', async ({ page }) => {
-    await enterProfile(page);
-    const balance = await figure(page, 'profile-withdraw-bal');
-    const points = await figure(page, 'profile-recharge-point-figure');
+  test('a fresh member converts balance into recharge points and sees the new figures', async ({ page }) => {
+    const member = await newMember({ wallet: 50 });
+    await enterProfile(page, member);
+    await expect(page.getByTestId('profile-withdraw-bal')).toHaveText('$50.00');
+    await expect(page.getByTestId('profile-recharge-point-figure')).toHaveText('$0.00');
 
     await page.getByTestId('profile-wallet-to-recharge').click();
     await page.getByTestId('convert-submit').click();
     await expectBar(page, 'error', 'Please enter transaction password');
-    await page.getByTestId('convert-password').fill(DEMO.transPass);
-    await page.getByTestId('convert-amount').fill('1');
+    await page.getByTestId('convert-password').fill(member.transPass!);
     await page.getByTestId('convert-submit').click();
-    await expectBar(page, 'success', 'moved to your recharge points');
+    await expectBar(page, 'error', 'Please enter amount');
+    await page.getByTestId('convert-amount').fill('12.5');
+    await page.getByTestId('convert-submit').click();
+    await expectBar(page, 'success', '12.50 USDT moved to your recharge points');
     await expect(page.getByTestId('convert-dialog')).toBeHidden();
-    await expect(page.getByTestId('profile-withdraw-bal')).toHaveText(`$${(balance - 1).toFixed(2)}`);
-    await expect(page.getByTestId('profile-recharge-point-figure')).toHaveText(`$${(points + 1).toFixed(2)}`);
+    await expect(page.getByTestId('profile-withdraw-bal')).toHaveText('$37.50');
+    await expect(page.getByTestId('profile-recharge-point-figure')).toHaveText('$12.50');
+
+    // The dialog opens empty again after a conversion.
+    await page.getByTestId('profile-wallet-to-recharge').click();
+    await expect(page.getByTestId('convert-amount')).toHaveValue('');
+    await expect(page.getByTestId('convert-password')).toHaveValue('');
+  });
+
+  test('withdraws and sees the pending movement in the history', async ({ page }) => {
+    const member = await newMember({ wallet: 50 });
+    await enterProfile(page, member);
+    await page.getByTestId('profile-withdrawal').click();
+    await expectPath(page, '/withdrawal');
+    await expect(page.getByTestId('withdrawal-balance-text')).toHaveText('50.00USDT');
+
+    await page.getByTestId('withdrawal-confirm').click();
+    await expectBar(page, 'error', 'Please Select Currency');
+    await page.getByTestId('withdrawal-currency-field').click();
+    await page.getByTestId('withdrawal-currency-search').fill('usd');
+    await expect(page.getByRole('checkbox', { name: 'BTC' })).toHaveCount(0);
+    await page.getByRole('checkbox', { name: 'USDT' }).click();
+    await page.getByTestId('withdrawal-network-field').click();
+    await page.getByRole('checkbox', { name: 'TRC-20' }).click();
+
+    const address = page.getByTestId('withdrawal-address');
+    await expect(address).toBeEditable();
+    await address.fill('TWa11etAddre55OfAFreshMember01');
+    await page.getByTestId('withdrawal-password').fill(member.transPass!);
+    await page.getByTestId('withdrawal-amount').fill('10');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/wallet/withdraw'));
+    await page.getByTestId('withdrawal-confirm').click();
+    expect((await sent).postData()).toContain('USDT.TRC-20');
+    await expectBar(page, 'success', 'Withdrawal of 10.00 USDT requested');
+    // The screen stays with its values; the profile's new record now holds the saved address.
+    await expect(page.getByTestId('withdrawal-amount')).toHaveValue('10');
+    await expect(address).not.toBeEditable();
+
+    await page.getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('profile-withdraw-bal')).toHaveText('$40.00');
+    await page.getByTestId('profile-row-transaction-history').click();
+    await expectPath(page, '/transactions_view');
+    await expect(page.getByTestId('transaction-0-type')).toHaveText('Withdrawal');
+    // A pending request carries no sign: only credits and debits do.
+    await expect(page.getByTestId('transaction-0-amount')).toHaveText('10.00');
+    await expect(page.getByTestId('transaction-0-status')).toHaveText('Pending');
   });
 
   test('logs out; Back, Forward and a reload stay out of the member pages, and no token is left', async ({ page }) => {
+    const member = await newMember();
     const login = page.waitForResponse((r) => r.url().endsWith('/api/auth') && r.request().method() === 'POST');
-    await enterProfile(page);
+    await enterProfile(page, member);
     const token = ((await (await login).json()) as { accessToken: string }).accessToken;
     await page.getByTestId('profile-row-transaction-history').click();
     await expectPath(page, '/transactions_view');

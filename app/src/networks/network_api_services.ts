@@ -129,8 +129,11 @@ export class NetworkApiServices implements BaseApiServices {
     const form = new FormData();
     for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
     for (const file of request.files) {
-      if (file.blob) form.append(file.field, file.blob, file.filename);
-      else {
+      if (file.blob) {
+        // The part carries the type the caller chose, not the one the picked file came with.
+        const blob = file.blob.type === file.mimeType ? file.blob : new Blob([file.blob], { type: file.mimeType });
+        form.append(file.field, blob, file.filename);
+      } else {
         // React Native's FormData reads a file part from its URI.
         const part = { uri: file.uri ?? '', name: file.filename, type: file.mimeType };
         form.append(file.field, part as unknown as Blob);

@@ -1,8 +1,10 @@
 /**
- * The web linking restores the screens of an earlier history entry from a record it keeps per
- * entry, matched by the `id` in `history.state`. Giving the current entry an id the linking has
- * never seen makes its next write start a fresh record list, so no entry from before a stack reset
- * (Back or Forward) brings back the screens it showed: such an entry opens like a fresh path.
+ * The web linking restores the screens of a history entry from a record it keeps per entry,
+ * matched by the `id` in `history.state`. A reset gives the entry it leaves an id the linking has
+ * never seen: that entry no longer restores its screens but opens like a fresh path (the start-up),
+ * and the first write the linking makes on such an entry starts a fresh record list, so the entries
+ * behind and ahead of it lose theirs too. Back and Forward after a logout thus never reopen a
+ * member's screens.
  */
 let resets = 0;
 

@@ -1,13 +1,7 @@
+import type { KycFieldsRequestModel } from '@/response_model/request_model/kyc_fields_request_model';
 import { deviceStore, openDeviceStore, StoreKeys } from './device_store';
 
 export type LoginIdentity = { id: string; name: string; email: string; invite_code: string; session: string };
-export type KycEntries = {
-  nationality: string;
-  name: string;
-  idCard: string;
-  frontDocument: string;
-  backDocument: string;
-};
 
 /** Writes that always happen together. */
 export const AppPreferences = {
@@ -26,13 +20,13 @@ export const AppPreferences = {
     void store.setString(StoreKeys.session, d.session);
   },
 
-  async setKycData(entries: KycEntries): Promise<void> {
+  async setKycData(entries: KycFieldsRequestModel): Promise<void> {
     const store = await openDeviceStore();
     void store.setString(StoreKeys.kycNationality, entries.nationality);
     void store.setString(StoreKeys.kycName, entries.name);
-    void store.setString(StoreKeys.kycIdCard, entries.idCard);
-    void store.setString(StoreKeys.kycFrontDocument, entries.frontDocument);
-    void store.setString(StoreKeys.kycBackDocument, entries.backDocument);
+    void store.setString(StoreKeys.kycIdCard, entries.id_card);
+    void store.setString(StoreKeys.kycFrontDocument, entries.front_document);
+    void store.setString(StoreKeys.kycBackDocument, entries.back_document);
   },
 };
 

@@ -1,9 +1,10 @@
-import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
+import type { BaseApiServices, MultipartRequest, RequestFields } from '@/networks/base_api_services';
 import { isJsonObject, jsonObjectReply, type JsonObject } from '@/helper/json';
 import { NetworkApiServices } from '@/networks/network_api_services';
 import { HomeResponseModel } from '@/response_model/home/home_response_model';
 import { NotificationResponse } from '@/response_model/home/notification_response';
 import { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
+import { KycResponseModel } from '@/response_model/user/kyc_response_model';
 import { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
 import { UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 
@@ -41,5 +42,15 @@ export class UserRepository {
   async ratingSent(data: RequestFields): Promise<JsonObject | null> {
     const reply = await this.api.postApiForFormDataResponse(data, 'rating/update_rating');
     return isJsonObject(reply) ? reply : null;
+  }
+
+  async kycTask(data: RequestFields): Promise<KycResponseModel> {
+    return KycResponseModel.fromJson(await this.api.postApiForFormDataResponse(data, 'user/kyc_details'));
+  }
+
+  /** Sends the upload as the caller prepared it; a reply that is no object carries no verdict. */
+  async kyc(request: MultipartRequest): Promise<JsonObject> {
+    const reply = await this.api.postApiForFileFormDataResponse(request);
+    return isJsonObject(reply) ? reply : {};
   }
 }

@@ -234,6 +234,26 @@ describe('multipart bodies', () => {
   });
 });
 
+describe('multipart file parts', () => {
+  it('types each file part as the request says, not as the picked file came', async () => {
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    await api().postApiForFileFormDataResponse({
+      url: `${origin}/api/user/kyc`,
+      fields: {},
+      files: [
+        { field: 'front_document', filename: 'front.png', mimeType: 'application/octet-stream', blob: png },
+        { field: 'back_document', filename: 'back.png', mimeType: 'image/png', blob: png },
+      ],
+      headers: {},
+    });
+    const body = seen.body.toString('latin1');
+    expect(body).toMatch(
+      /name="front_document"; filename="front.png"\r\nContent-Type: application\/octet-stream\r\n\r\n\x89PNG/,
+    );
+    expect(body).toMatch(/name="back_document"; filename="back.png"\r\nContent-Type: image\/png\r\n/);
+  });
+});
+
 describe('charsets', () => {
   const jose = Buffer.from(JSON.stringify({ name: 'José' }), 'utf8');
   it.each([

@@ -54,6 +54,21 @@ describe('device store', () => {
     expect((await DeviceStore.load()).getString(StoreKeys.userName)).toBe('c');
   });
 
+  it.each([
+    [StoreKeys.token, 'secret-token'],
+    [StoreKeys.userName, 'Ann'],
+  ])('removing %s drops it from memory at once and from the device', async (key, value) => {
+    const store = await openDeviceStore();
+    void store.setString(key, value);
+    void store.setString(StoreKeys.userId, '7');
+    await store.flush();
+    void store.remove(key);
+    expect(store.getString(key)).toBeUndefined();
+    await store.flush();
+    const again = await DeviceStore.load();
+    expect([again.getString(key), again.getString(StoreKeys.userId)]).toEqual([undefined, '7']);
+  });
+
   it('logout keeps the last identity: only the flag changes', async () => {
     await AppPreferences.setLoginData({
       data: { id: '7', name: 'Ann', email: 'a@b.co', invite_code: 'INV', session: 's1' },

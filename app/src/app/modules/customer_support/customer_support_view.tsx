@@ -1,8 +1,79 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
 import { usePutController } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { ChatBubble } from './chat_bubble';
 import { CustomerSupportController } from './customer_support_controller';
 
-export function CustomerSupportView() {
-  usePutController(CustomerSupportController, () => new CustomerSupportController());
-  return <PlaceholderScreen title="Customer Support" />;
-}
+export const CHAT_NOT_FOUND = 'Chat not found';
+
+const Conversation = observer(function Conversation({ controller }: { controller: CustomerSupportController }) {
+  return (
+    <CallStateView response={controller.chatResponse.value} testID="chat" failedText={CHAT_NOT_FOUND}>
+      {() => (
+        <View style={styles.outline} testID="chat-box">
+          <ChatBubble controller={controller} />
+        </View>
+      )}
+    </CallStateView>
+  );
+});
+
+export const CustomerSupportView = observer(function CustomerSupportView() {
+  const controller = usePutController(CustomerSupportController, () => new CustomerSupportController());
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="page-customer-support"
+    >
+      <AppBar title="Customer Service" />
+      <View style={styles.area}>
+        <Conversation controller={controller} />
+      </View>
+      <View style={styles.strip}>
+        <View style={styles.field}>
+          <ReusableTextField
+            holder={controller.messageController}
+            borderColor={customPurple[300]}
+            backgroundColor={customPurple[700]}
+            focusColor="#FFFFFF"
+            hint="Please type your message..."
+            hintTextColor={customPurple[100]}
+            maxLength={2000}
+            keyboardAction="done"
+            keyboardType="text"
+            verticalPadding={12}
+            onSubmitEditing={() => void controller.addMessage()}
+            testID="chat-input"
+          />
+        </View>
+        <Pressable
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          hitSlop={8}
+          onPress={() => void controller.addMessage()}
+          style={styles.send}
+        >
+          <MaterialIcons name="send" size={26} color={customPurple.primary} />
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  area: { flex: 1, padding: 12 },
+  outline: { flex: 1, borderWidth: 1, borderColor: customPurple[300], borderRadius: 12, overflow: 'hidden' },
+  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  field: { flex: 1 },
+  send: { padding: 6 },
+});

@@ -1,8 +1,318 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
-import { useFindController } from '@/platform/navigation';
-import { KycController } from './kyc_controller';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { type RefObject, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput,
+  View,
+} from 'react-native';
 
-export function KycView() {
-  useFindController(KycController);
-  return <PlaceholderScreen title="KYC" />;
+import { Nav, useFindController } from '@/platform/navigation';
+import { Status } from '@/response/status';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
+import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { COUNTRIES, ID_TYPES } from './kyc_choices';
+import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
+
+const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+
+export const NOTICE_LINES = [
+  'Upload clear photos of both sides of your ID.',
+  'All details must be clearly visible.',
+  'Only a valid ID card is accepted.',
+  'KYC verification will complete within 24 hours.',
+  'The ID card number must match the entered number.',
+] as const;
+
+const field = {
+  borderColor: customPurple[300],
+  backgroundColor: customPurple[700],
+  focusColor: '#FFFFFF',
+  hintTextColor: customPurple[100],
+  maxLength: 36,
+} as const;
+
+/** The screen's own state: the document number field, which the name field's action key moves to. */
+export class _KycViewState {
+  readonly idCardField: RefObject<TextInput | null> = { current: null };
+
+  constructor(readonly controller: KycController) {}
+
+  focusIdCard(): void {
+    this.idCardField.current?.focus();
+  }
+
+  submit(): void {
+    void this.controller.uploadKYC();
+  }
 }
+
+function Label({ text }: { text: string }) {
+  return <AppText text={text} fontWeight="600" style={styles.label} />;
+}
+
+/** A stored document loads from its address, with a spinner meanwhile and an error mark if it fails. */
+function StoredImage({ address, testID }: { address: string; testID: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (!address.startsWith('http') || state === 'failed') {
+    return (
+      <View style={styles.slotCentre} testID={`${testID}-failed`}>
+        <ImageErrorIcon size={36} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.slotCentre}>
+      <Image
+        testID={`${testID}-stored`}
+        source={{ uri: address }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel="Stored document"
+        accessibilityIgnoresInvertColors
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <ActivityIndicator color={customPurple.primary} testID={`${testID}-stored-loading`} />
+      ) : null}
+    </View>
+  );
+}
+
+const DocumentSlotBox = observer(function DocumentSlotBox({
+  controller,
+  slot,
+  label,
+  testID,
+}: {
+  controller: KycController;
+  slot: SlotIndex;
+  label: string;
+  testID: string;
+}) {
+  const content: DocumentSlot = controller.slots[slot];
+  const pick = () => void controller.pickMultipleImages(slot);
+  let inner;
+  if (content.kind === 'empty') {
+    inner = (
+      <View style={styles.slotCentre}>
+        <Pressable
+          testID={`${testID}-add`}
+          accessibilityRole="button"
+          accessibilityLabel={`Add ${label}`}
+          onPress={pick}
+          style={styles.addButton}
+        >
+          <MaterialIcons name="add" size={28} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    );
+  } else if (content.kind === 'stored') {
+    inner = <StoredImage key={content.address} address={content.address} testID={testID} />;
+  } else {
+    inner = (
+      <Image
+        testID={`${testID}-picked`}
+        source={{ uri: content.image.uri }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        accessibilityLabel={`Picked ${label}`}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View style={styles.slotColumn}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`Upload ${label}`}
+        onPress={pick}
+        style={styles.slot}
+      >
+        {inner}
+        <View style={styles.slotStrip}>
+          <AppText text="Upload Photo" color="#FFFFFF" fontSize={12} textAlign="center" maxLines={1} />
+        </View>
+      </Pressable>
+      <AppText text={label} fontSize={13} textAlign="center" style={styles.slotLabel} />
+    </View>
+  );
+});
+
+const Choosers = observer(function Choosers({
+  controller,
+  which,
+}: {
+  controller: KycController;
+  which: 'country' | 'type';
+}) {
+  // Until the details arrive a blank stands in, so the choice shows what the service holds.
+  if (controller.kycDetails.value.status !== Status.completed) {
+    return (
+      <View style={styles.chooserBlank} testID={which === 'country' ? 'kyc-country-blank' : 'kyc-id-type-blank'} />
+    );
+  }
+  return which === 'country' ? (
+    <CustomDropdownWidget
+      hint="Select Country"
+      heading="Select Country"
+      items={COUNTRIES}
+      preselected={controller.selectedCountry ? [controller.selectedCountry] : []}
+      onChanged={(selected) => controller.setSelectedCountry(selected)}
+      testID="kyc-country"
+    />
+  ) : (
+    <CustomDropdownWidget
+      hint="Select Id Card Type"
+      heading="Select Id Card Type"
+      items={ID_TYPES}
+      preselected={controller.selectedIdType ? [controller.selectedIdType] : []}
+      onChanged={(selected) => controller.setSelectedIdType(selected)}
+      testID="kyc-id-type"
+    />
+  );
+});
+
+function NoticeBox() {
+  return (
+    <View style={styles.noticeWrap}>
+      <View style={styles.noticeBox} testID="kyc-notice">
+        {NOTICE_LINES.map((line) => (
+          <View key={line} style={styles.noticeLine}>
+            <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <AppText text={line} fontSize={13} style={styles.noticeText} />
+          </View>
+        ))}
+      </View>
+      <Pressable
+        testID="kyc-notice-tag"
+        accessibilityRole="link"
+        accessibilityLabel="Notice :"
+        accessibilityHint="Opens your team"
+        onPress={() => Nav.toNamed(AppRoutes.team)}
+        style={styles.noticeTag}
+      >
+        <AppText text="Notice :" color="#FFFFFF" fontWeight="600" fontSize={13} />
+      </Pressable>
+    </View>
+  );
+}
+
+const SubmitButton = observer(function SubmitButton({ state }: { state: _KycViewState }) {
+  return (
+    <CustomButton
+      testID="kyc-submit"
+      label="Submit for review"
+      onPress={() => state.submit()}
+      backgroundColor={customPurple[900]}
+      paddingHorizontal={24}
+      paddingVertical={14}
+      busy={state.controller.loading}
+    />
+  );
+});
+
+export const KycView = observer(function KycView() {
+  const controller = useFindController(KycController);
+  const [state] = useState(() => new _KycViewState(controller));
+  return (
+    <View style={styles.screen} testID="page-kyc">
+      <AppBar title="KYC" />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <Label text="Nationality " />
+        <Choosers controller={controller} which="country" />
+        <Label text="Name " />
+        <ReusableTextField
+          {...field}
+          holder={controller.nameController}
+          hint="Enter your name"
+          keyboardType="name"
+          keyboardAction="next"
+          onSubmitEditing={() => state.focusIdCard()}
+          testID="kyc-name"
+        />
+        <Label text="Id Card Type " />
+        <Choosers controller={controller} which="type" />
+        <Label text="ID Card Number " />
+        <ReusableTextField
+          {...field}
+          holder={controller.idCardController}
+          hint="Enter the ID card number"
+          keyboardAction="next"
+          inputRef={state.idCardField}
+          testID="kyc-id-card"
+        />
+        <View style={styles.slots}>
+          <DocumentSlotBox controller={controller} slot={0} label="Front of document" testID="kyc-front" />
+          <DocumentSlotBox controller={controller} slot={1} label="Back of document" testID="kyc-back" />
+        </View>
+        <NoticeBox />
+        <SubmitButton state={state} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.background },
+  form: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  label: { marginTop: 14, marginBottom: 6 },
+  chooserBlank: { height: 52 },
+  slots: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  slotColumn: { flex: 1 },
+  slot: {
+    height: 150,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+  },
+  slotCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  addButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: customPurple.primary,
+  },
+  slotStrip: { paddingVertical: 4, backgroundColor: customPurple[700] },
+  slotLabel: { marginTop: 6 },
+  noticeWrap: { marginTop: 28, marginBottom: 24 },
+  noticeBox: {
+    borderWidth: 1.5,
+    borderColor: customPurple.primary,
+    borderRadius: 12,
+    paddingTop: 22,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    gap: 6,
+  },
+  // Laid over the box's upper left edge.
+  noticeTag: {
+    position: 'absolute',
+    top: -13,
+    left: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: customPurple.primary,
+  },
+  noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
+  noticeText: { flex: 1 },
+});

@@ -135,7 +135,11 @@ export class ProfileController implements Controller {
 
   /** Opens the Telegram group; when no app takes the link the member sees nothing. */
   async launchURL(): Promise<void> {
-    await this.openUrl(this.telegramLink()).catch(() => false);
+    try {
+      await this.openUrl(this.telegramLink());
+    } catch {
+      // A link that cannot be opened shows nothing.
+    }
   }
 
   private keep(record: UserData): void {

@@ -83,13 +83,13 @@ function Header({ model, state }: ContentProps) {
       <View style={styles.identity}>
         <AppText
           text={controller.userName}
-          color="#FFFFFF"
+          color={customPurple[900]}
           fontWeight="600"
           fontSize={16}
           maxLines={2}
           testID="profile-name"
         />
-        <AppText text={`Id: ${controller.memberId}`} color="#FFFFFF" maxLines={2} testID="profile-id" />
+        <AppText text={`Id: ${controller.memberId}`} color={customPurple[700]} maxLines={2} testID="profile-id" />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -15,6 +15,8 @@ type Props<T> = {
   /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
+  /** A screen's own words for every state that is neither loading nor completed, in place of the "Status." line. */
+  failedText?: string;
   /** Style of the box around the indicator, the status line and the empty text. */
   style?: StyleProp<ViewStyle>;
   indicatorColor?: string;
@@ -28,6 +30,7 @@ export function CallStateView<T>({
   loading = 'indicator',
   isEmpty,
   emptyText = '',
+  failedText,
   style,
   indicatorColor = customPurple.primary,
   children,
@@ -44,7 +47,7 @@ export function CallStateView<T>({
       </View>
     );
   }
-  return <Line text={statusText(response.status)} testID={`${testID}-status`} style={style} />;
+  return <Line text={failedText ?? statusText(response.status)} testID={`${testID}-status`} style={style} />;
 }
 
 function Line({ text, testID, style }: { text: string; testID: string; style?: StyleProp<ViewStyle> }) {

@@ -189,6 +189,20 @@ describe('ProfileController conversion', () => {
   });
 });
 
+describe('ProfileController Telegram link', () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['opens', async () => true],
+    ['cannot open', async () => false],
+    ['fails', async () => Promise.reject(new Error('no handler'))],
+  ])('opens the configured group; when the launcher %s the member sees nothing', async (_case, impl) => {
+    const launchUrl = jest.fn(impl);
+    const controller = new ProfileController({ launchUrl, telegramLink: () => 'https://t.me/velto_group' });
+    await expect(controller.launchURL()).resolves.toBeUndefined();
+    expect(launchUrl).toHaveBeenCalledWith('https://t.me/velto_group');
+    expect(bars()).toEqual([]);
+  });
+});
+
 describe('ProfileController logout', () => {
   it('has the flag on the device and the token gone before the login screen replaces the stack', async () => {
     const store = await resetDeviceStoreForTests();

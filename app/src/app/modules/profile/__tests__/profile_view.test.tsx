@@ -80,6 +80,32 @@ describe('ProfileView', () => {
     ).toEqual(['User KYC', 'Invite Friend', 'Transaction Password']);
   });
 
+  it('shows an empty name line and the stored id when no name is stored', async () => {
+    const store = await resetDeviceStoreForTests();
+    await store.setString(StoreKeys.userId, '42');
+    renderProfile({ user: [record()] });
+    await screen.findByText('$25.5');
+    expect(screen.getByTestId('profile-name').props.children).toBe('');
+    expect(screen.getByTestId('profile-id').props.children).toBe('Id: 42');
+  });
+
+  it('opens the Telegram group from the app bar', async () => {
+    const launchUrl = jest.fn(async () => true);
+    registry.putIfAbsent(
+      ProfileController,
+      () =>
+        new ProfileController({
+          repository: new UserRepository(scriptedApi({ user: [record()] }).api),
+          launchUrl,
+          telegramLink: () => 'https://t.me/velto_group',
+        }),
+      route.key,
+    );
+    renderProfile({});
+    fireEvent.press(screen.getByTestId('profile-telegram'));
+    await waitFor(() => expect(launchUrl).toHaveBeenCalledWith('https://t.me/velto_group'));
+  });
+
   it('stands an error icon in for a rank image that fails to load', async () => {
     renderProfile({ user: [record()] });
     fireEvent(await screen.findByTestId('profile-rank-image'), 'error');

@@ -1,0 +1,95 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import type { ChatData } from '@/response_model/chat/chat_details_response_model';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import type { CustomerSupportController } from './customer_support_controller';
+
+const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
+
+export const MEMBER_BUBBLE = '#E0E0E0';
+export const SUPPORT_BUBBLE = customPurple[100];
+
+function Avatar({ member }: { member: boolean }) {
+  return (
+    <View style={styles.avatar} accessibilityRole="image" accessibilityLabel={member ? 'You' : 'Support'}>
+      {member ? (
+        <MaterialIcons name="person" size={22} color="#FFFFFF" />
+      ) : (
+        <Image source={LOGO} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
+      )}
+    </View>
+  );
+}
+
+function Row({ message, index }: { message: ChatData; index: number }) {
+  const member = message.isMember;
+  const bubble = (
+    <View
+      style={[styles.bubble, { backgroundColor: member ? MEMBER_BUBBLE : SUPPORT_BUBBLE }]}
+      testID={`chat-bubble-${index}`}
+    >
+      <AppText text={message.message} color="#000000" maxLines={1000} />
+    </View>
+  );
+  return (
+    <View
+      style={[styles.row, member ? styles.memberRow : styles.supportRow]}
+      testID={`chat-row-${index}`}
+      accessibilityLabel={`${member ? 'You' : 'Support'}: ${message.message}`}
+    >
+      {member ? bubble : <Avatar member={false} />}
+      <View style={styles.gap} />
+      {member ? <Avatar member /> : bubble}
+    </View>
+  );
+}
+
+/** The conversation, oldest first; after each redraw it moves to the newest message. */
+export const ChatBubble = observer(function ChatBubble({ controller }: { controller: CustomerSupportController }) {
+  const messages = controller.messages;
+  const scroll = controller.scrollController;
+  useEffect(() => {
+    controller.scrollToBottom();
+  });
+  return (
+    <FlatList
+      ref={(list) => scroll.attach(list)}
+      data={messages}
+      keyExtractor={(_m, i) => String(i)}
+      renderItem={({ item, index }) => <Row message={item} index={index} />}
+      onScroll={(e) => scroll.onScroll(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={16}
+      onLayout={(e) => scroll.onViewport(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_w, h) => {
+        scroll.onContentSize(h);
+        controller.scrollToBottom();
+      }}
+      contentContainerStyle={styles.list}
+      testID="chat-messages"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 10, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  memberRow: { justifyContent: 'flex-end', paddingLeft: 48 },
+  supportRow: { justifyContent: 'flex-start', paddingRight: 48 },
+  // Only as wide as its text; a long text wraps within the row.
+  bubble: { flexShrink: 1, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
+  gap: { width: 8 },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: customPurple.primary,
+  },
+  logo: { width: 34, height: 34 },
+});
