@@ -1,11 +1,9 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -44,16 +42,22 @@ export function SettingsErrorScreen({ problems }: { problems: readonly string[] 
   );
 }
 
+// Only the four faces in use; on the web text draws in the fallback face until each arrives.
+const swap = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
+const FONTS = {
+  Poppins: swap(Poppins_400Regular),
+  Poppins_400Regular: swap(Poppins_400Regular),
+  Poppins_500Medium: swap(Poppins_500Medium),
+  Poppins_600SemiBold: swap(Poppins_600SemiBold),
+  Poppins_700Bold: swap(Poppins_700Bold),
+};
+// Phones have their fonts on the device, so there the app waits the moment it takes to load them.
+const WAIT_FOR_FONTS = Platform.OS !== 'web';
+
 export function App() {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins: Poppins_400Regular,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
 
   useEffect(() => {
     // Every later read of the store is immediate, so nothing renders before it is loaded.
@@ -62,7 +66,7 @@ export function App() {
 
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
-  if (!storeReady || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  if (!storeReady || (WAIT_FOR_FONTS && !fontsLoaded && !fontError)) return <View style={styles.boot} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
