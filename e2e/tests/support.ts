@@ -98,7 +98,7 @@ async function api(path: string, fields: Record<string, string>, token?: string)
 }
 
 /** The newest code of `digits` digits mailed to `to` whose subject matches. */
-async function mailedCodeMatching(to: string, subject: RegExp, digits: number): Promise<string> {
+export async function mailedCodeMatching(to: string, subject: RegExp, digits: number): Promise<string> {
   const pattern = new RegExp(`\\b\\d{${digits}}\\b`);
   await expect
     .poll(async () => {

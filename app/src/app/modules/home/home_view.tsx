@@ -1,21 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { usePutController, useRoute } from '@/platform/navigation';
 import { dataOf } from '@/response/api_response';
 import { Status } from '@/response/status';
 import type { SliderData } from '@/response_model/home/home_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { BannerCarousel } from '@/app/core/resources/reusable_widgets/banner_carousel';
@@ -27,8 +20,6 @@ import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
-const ABOUT_ICON: ImageSourcePropType = require('../../../../assets/images/error.png');
-const TELEGRAM_ICON: ImageSourcePropType = require('../../../../assets/images/telegram.png');
 const BELL_ICON: ImageSourcePropType = require('../../../../assets/images/bell.png');
 
 const BANNER_HEIGHT = 180;
@@ -157,33 +148,7 @@ export const HomeView = observer(function HomeView() {
       <AppBar
         title="Velto"
         showBack={!inShell}
-        actions={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="About us"
-              testID="home-about-us"
-              hitSlop={8}
-              onPress={() => Nav.toNamed(AppRoutes.aboutUs)}
-            >
-              <Image source={ABOUT_ICON} style={styles.barIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Telegram"
-              testID="home-telegram"
-              hitSlop={8}
-              onPress={() => void controller.launchURL()}
-            >
-              <Image
-                source={TELEGRAM_ICON}
-                style={styles.barIcon}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
-          </>
-        }
+        actions={<BrandBarActions testIDPrefix="home" onTelegram={() => void controller.launchURL()} />}
       />
       <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
         <BannerPart controller={controller} />
@@ -198,7 +163,6 @@ export const HomeView = observer(function HomeView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { paddingBottom: 24 },
-  barIcon: { width: 26, height: 26 },
   status: { paddingVertical: 24, alignItems: 'center' },
   banner: { paddingHorizontal: 12, paddingTop: 12 },
   ticker: {
