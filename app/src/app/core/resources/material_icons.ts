@@ -13,9 +13,11 @@ const GLYPHS = {
   'check-box-outline-blank': 59445,
   'check-circle': 59500,
   close: 58829,
+  'emoji-events': 59939,
   error: 57344,
   person: 59389,
   send: 57699,
+  'sentiment-dissatisfied': 59409,
   'system-update': 58922,
   'wifi-off': 58952,
 } as const;
