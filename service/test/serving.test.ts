@@ -77,9 +77,7 @@ describe('the web build goes out precompressed, cached by whether its name is ha
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
     fs.writeFileSync(path.join(webDir, hashedJs), script);
     fs.writeFileSync(path.join(webDir, 'player.wasm'), Buffer.alloc(4096, 7));
-    const { precompress } = (await import('../../app/scripts/precompress.mjs')) as {
-      precompress: (dir: string) => number;
-    };
+    const { precompress } = await import('../../app/scripts/precompress.mjs');
     precompress(webDir);
   });
   const s = useServer(() => ({ webDir }));
