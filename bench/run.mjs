@@ -189,16 +189,22 @@ async function serviceFigures(work, secret) {
   const results = { bare: {}, velto: {} };
   for (let r = 0; r < SERVICE_RUNS; r++) {
     const bare = await startBare();
-    for (const [name, call] of Object.entries(calls)) {
-      (results.bare[name] ??= []).push(await hammer(call(bare.url, true)));
+    try {
+      for (const [name, call] of Object.entries(calls)) {
+        (results.bare[name] ??= []).push(await hammer(call(bare.url, true)));
+      }
+    } finally {
+      await bare.close();
     }
-    await bare.close();
     for (const workers of WORKERS) {
       service = await startVelto({ dataDir, webDir: join(work, 'none'), port, secret, workers });
-      for (const [name, call] of Object.entries(calls)) {
-        (results.velto[`${name}/${workers}`] ??= []).push(await hammer(call(service.url, false)));
+      try {
+        for (const [name, call] of Object.entries(calls)) {
+          (results.velto[`${name}/${workers}`] ??= []).push(await hammer(call(service.url, false)));
+        }
+      } finally {
+        await service.close();
       }
-      await service.close();
     }
     log(`service run ${r + 1}/${SERVICE_RUNS}`);
   }

@@ -146,6 +146,29 @@ describe('npm start and the operator commands', () => {
     await second.stop();
   });
 
+  it('with WORKERS=2 two processes share the port and the database; concurrent sign-ups all land', async () => {
+    const workersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-workers-'));
+    const service = await startServiceProcess({ DATA_DIR: workersDir, WORKERS: '2', RATE_LIMIT_SCALE: '100' });
+    try {
+      assert.ok(service.lines().includes('Workers: 2 processes on one database'), service.lines().join('\n'));
+      const emails = Array.from({ length: 24 }, (_, i) => `worker${i}@velto.test`);
+      const replies = await Promise.all(
+        emails.map((email) =>
+          fetch(`${service.url}/api/auth/register`, {
+            method: 'POST',
+            body: new URLSearchParams({ username: `Worker ${email}`, email, password: 'Passw0rd!', invite_code: '' }),
+          }).then(async (res) => ({ status: res.status, body: (await res.json()) as { status: string } })),
+        ),
+      );
+      for (const reply of replies) assert.deepEqual([reply.status, reply.body.status], [200, 'success']);
+      const { messages } = (await (await fetch(`${service.url}/dev/outbox`)).json()) as { messages: { to: string }[] };
+      assert.deepEqual(new Set(messages.map((m) => m.to)), new Set(emails));
+    } finally {
+      await service.stop();
+      fs.rmSync(workersDir, { recursive: true, force: true });
+    }
+  });
+
   it('operator commands act on the same data folder', () => {
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
