@@ -4,6 +4,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
 import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -66,7 +67,9 @@ export function App() {
 
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
-  if (!storeReady || (WAIT_FOR_FONTS && !fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  // The same gradient as the splash, so nothing jumps while the app gets ready.
+  if (!storeReady || (WAIT_FOR_FONTS && !fontsLoaded && !fontError))
+    return <LinearGradient colors={theme.accountGradient} style={styles.boot} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -87,7 +90,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  boot: { flex: 1, backgroundColor: customPurple.primary },
+  boot: { flex: 1 },
   errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
   errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
   errorText: { fontSize: 15, color: '#222222', marginVertical: 8 },
