@@ -171,6 +171,9 @@ export async function hammer({
 }) {
   const options = { url, connections, method, headers, body };
   let accepted = 0;
+  // Autocannon's own clock ticks by the second; a fixed number of calls is timed from the first call to the last answer.
+  let firstSent = 0;
+  let lastAnswered = 0;
   if (next && !cycle) options.amount = next.length;
   else options.duration = seconds;
   if (next) {
@@ -178,6 +181,7 @@ export async function hammer({
     options.requests = [
       {
         setupRequest: (req) => {
+          firstSent ||= performance.now();
           const pair = next[i++ % next.length];
           return {
             ...req,
@@ -186,6 +190,7 @@ export async function hammer({
           };
         },
         onResponse: (status, text) => {
+          lastAnswered = performance.now();
           if (status === 200 && JSON.parse(text).status === 'success') accepted += 1;
         },
       },
@@ -193,7 +198,7 @@ export async function hammer({
   }
   const started = performance.now();
   const result = await autocannon(options);
-  const elapsed = (performance.now() - started) / 1000;
+  const elapsed = (options.amount ? lastAnswered - firstSent : performance.now() - started) / 1000;
   if (result.errors > 0 || result.non2xx > 0)
     throw new Error(`${method} ${url}: ${result.errors} errors and ${result.non2xx} answers other than 2xx`);
   if (next && !cycle && accepted < next.length)
