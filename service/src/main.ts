@@ -11,17 +11,17 @@ import { buildServer } from './server.ts';
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The GET secret from the environment, else the one kept in the data folder (made on first start). */
-function loadGetSecret(dataDir: string): { secret: string; file: string | null } {
+function loadGetSecret(dataDir: string): { secret: string; origin: string } {
   const fromEnv = process.env.GET_SECRET;
-  if (fromEnv) return { secret: fromEnv, file: null };
+  if (fromEnv) return { secret: fromEnv, origin: 'from the GET_SECRET variable' };
   const file = path.join(dataDir, 'get_secret');
   if (fs.existsSync(file)) {
     const stored = fs.readFileSync(file, 'utf8').trim();
-    if (stored.length > 0) return { secret: stored, file };
+    if (stored.length > 0) return { secret: stored, origin: `read from ${file}` };
   }
   const secret = newGetSecret();
   fs.writeFileSync(file, secret, { mode: 0o600 });
-  return { secret, file };
+  return { secret, origin: `new, written to ${file}` };
 }
 
 async function main(): Promise<void> {
@@ -35,9 +35,9 @@ async function main(): Promise<void> {
   const workers = Number(process.env.WORKERS ?? 1);
   if (!Number.isInteger(workers) || workers < 1 || workers > 64)
     throw new Error(`WORKERS must be a whole number from 1 to 64, not "${process.env.WORKERS}"`);
-  fs.mkdirSync(dataDir, { recursive: true });
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   // Workers take the primary's secret, so that none of them makes a different one.
-  const { secret, file } = cluster.isWorker ? { secret: process.env.GET_SECRET!, file: null } : loadGetSecret(dataDir);
+  const { secret, origin } = loadGetSecret(dataDir);
   // Test suites that make many members from one address raise the per-address limits; never set in production.
   const scale = Number(process.env.RATE_LIMIT_SCALE ?? 1);
   if (!Number.isFinite(scale) || scale < 1)
@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   if (cluster.isWorker) {
     process.send?.({ listening: actualPort });
   } else {
-    printStartUp({ host, port: actualPort, file, webDir, mode, workers: 1 });
+    printStartUp({ host, port: actualPort, origin, webDir, mode, workers: 1 });
   }
 
   let closing = false;
@@ -84,17 +84,20 @@ async function main(): Promise<void> {
 interface StartUp {
   host: string;
   port: number;
-  file: string | null;
+  origin: string;
   webDir: string;
   mode: Mode;
   workers: number;
 }
 
-function printStartUp({ host, port: actualPort, file, webDir, mode, workers }: StartUp): void {
+function printStartUp({ host, port: actualPort, origin, webDir, mode, workers }: StartUp): void {
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
-  console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
-  console.log(file ? `GET secret: kept in ${file}` : 'GET secret: from GET_SECRET');
+  // Production prints no credential, not even the demo one.
+  if (mode === 'development') {
+    console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
+  }
+  console.log(`GET secret: ${origin}`);
   if (workers > 1) console.log(`Workers: ${workers} processes on one database`);
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
@@ -111,8 +114,8 @@ function printStartUp({ host, port: actualPort, file, webDir, mode, workers }: S
  */
 async function runWorkers(workers: number): Promise<void> {
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(serviceDir, 'data'));
-  fs.mkdirSync(dataDir, { recursive: true });
-  const { secret, file } = loadGetSecret(dataDir);
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const { secret, origin } = loadGetSecret(dataDir);
   let closing = false;
   const startOne = () =>
     new Promise<number>((done, fail) => {
@@ -136,7 +139,7 @@ async function runWorkers(workers: number): Promise<void> {
   printStartUp({
     host: process.env.HOST || '127.0.0.1',
     port,
-    file,
+    origin,
     webDir: path.resolve(process.env.WEB_DIR || path.join(serviceDir, '..', 'app', 'dist')),
     mode: process.env.VELTO_MODE === 'production' ? 'production' : 'development',
     workers,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState } from 'react';
+import { Suspense, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { usePutController } from '@/platform/navigation';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
 import { pageOnFirstVisit, type LazyPage } from './page_on_first_visit';
-import { poppinsFace } from './theme';
+import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
 
 type Tab = {
   page: LazyPage;
@@ -19,6 +19,13 @@ type Tab = {
   height: number;
 };
 
+/**
+ * The five pages. Only the selected page is mounted, and it is mounted afresh each time it comes
+ * into view: its view state is built anew and its mount effects run again, so a page that failed
+ * to load fetches again when the member comes back. A page therefore keeps what must outlive a
+ * visit in its controller (registered with `usePutController`, it stays while the shell lives)
+ * and starts its per-visit fetches in a mount effect of its view.
+ */
 export const TABS: readonly Tab[] = [
   {
     page: pageOnFirstVisit(() => import('@/app/modules/home/home_view').then((m) => m.HomeView)),
@@ -69,73 +76,68 @@ const DIMMED = 'rgba(229, 204, 255, 0.6)';
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
   const controller = usePutController(BottomNavController, () => new BottomNavController());
   const insets = useSafeAreaInsets();
-  // Pages are built on first visit and then kept, so they hold their state while the shell lives.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.selectedIndex]));
   const current = controller.selectedIndex;
-
-  const select = (index: number) => {
-    controller.changePage(index);
-    if (!visited.has(index)) setVisited(new Set(visited).add(index));
-  };
+  // Counts the visits; the page's key changes with each, whoever changed the page.
+  const visit = useRef({ index: current, count: 0 });
+  if (visit.current.index !== current) visit.current = { index: current, count: visit.current.count + 1 };
+  const page = TABS[current];
 
   return (
-    <View style={styles.shell}>
-      <View style={styles.pages}>
-        {TABS.map((tab, index) =>
-          visited.has(index) ? (
-            <View
-              key={tab.name}
-              style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
-              accessibilityElementsHidden={index !== current}
-              importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
-              testID={`page-${tab.name.toLowerCase()}`}
-            >
-              <Suspense fallback={null}>
-                <tab.page />
-              </Suspense>
-            </View>
-          ) : null,
-        )}
-      </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) => {
-          const selected = index === current;
-          const h = selected ? tab.selectedHeight : tab.height;
-          return (
-            <Pressable
-              key={tab.name}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.name}
-              accessibilityState={{ selected }}
-              testID={`tab-${tab.name.toLowerCase()}`}
-              onPress={() => select(index)}
-            >
-              <Image
-                source={tab.icon}
-                style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
-                resizeMode="contain"
-              />
-              <Text
-                style={[
-                  styles.label,
-                  { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
-                ]}
+    <View style={styles.backdrop}>
+      <View style={styles.shell} testID="shell-column">
+        <View style={styles.pages}>
+          <View
+            key={`${page.name}-${visit.current.count}`}
+            style={StyleSheet.absoluteFill}
+            testID={`page-${page.name.toLowerCase()}`}
+          >
+            {/* A page's code comes on its first visit. */}
+            <Suspense fallback={null}>
+              <page.page />
+            </Suspense>
+          </View>
+        </View>
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === current;
+            const h = selected ? tab.selectedHeight : tab.height;
+            return (
+              <Pressable
+                key={tab.name}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.name}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={`tab-${tab.name.toLowerCase()}`}
+                onPress={() => controller.changePage(index)}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Image
+                  source={tab.icon}
+                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                  resizeMode="contain"
+                />
+                <Text
+                  style={[
+                    styles.label,
+                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: customPurple[50] },
+  backdrop: { flex: 1, backgroundColor: customPurple[100] },
+  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: customPurple.primary,

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
@@ -16,18 +17,22 @@ import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_tic
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { StarIconNoGradient } from '@/app/core/resources/reusable_widgets/star_icon';
-import { theme } from '@/app/core/resources/theme';
+import { shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
 const BELL_ICON: ImageSourcePropType = require('../../../../assets/images/bell.png');
 
-const BANNER_HEIGHT = 180;
+/** Width to height of the banner box; the service's banner pictures are drawn for it. */
+export const BANNER_ASPECT = 2;
+const BANNER_PADDING = 12;
 
 type PartProps = { controller: HomeController };
 
 const BannerPart = observer(function BannerPart({ controller }: PartProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The box keeps one shape at every width, so a picture drawn for it is never cut.
+  const bannerHeight = Math.round((shellWidth(width) - 2 * BANNER_PADDING) / BANNER_ASPECT);
   const response = controller.adsResponse.value;
   // The indicator fills the screen's height; a failure is a plain status line.
   return (
@@ -38,7 +43,7 @@ const BannerPart = observer(function BannerPart({ controller }: PartProps) {
     >
       {() => (
         <View style={styles.banner}>
-          <BannerCarousel images={controller.bannerUrls} height={BANNER_HEIGHT} testID="home-banner" />
+          <BannerCarousel images={controller.bannerUrls} height={bannerHeight} testID="home-banner" />
         </View>
       )}
     </CallStateView>
@@ -142,6 +147,8 @@ const RatedPart = observer(function RatedPart({ controller }: PartProps) {
 
 export const HomeView = observer(function HomeView() {
   const controller = usePutController(HomeController, () => new HomeController());
+  // A new view state of the page (it came back into view) retries what failed.
+  useEffect(() => controller.retryFailedApiCalls(), [controller]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen}>
@@ -164,7 +171,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { paddingBottom: 24 },
   status: { paddingVertical: 24, alignItems: 'center' },
-  banner: { paddingHorizontal: 12, paddingTop: 12 },
+  banner: { paddingHorizontal: BANNER_PADDING, paddingTop: 12 },
   ticker: {
     flexDirection: 'row',
     alignItems: 'center',
