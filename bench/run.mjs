@@ -11,7 +11,16 @@ import { fileURLToPath } from 'node:url';
 import { baselineWebDir } from './lib/baseline.mjs';
 import { freePort, hammer, newMember, ratingMembers, startBare, startVelto } from './lib/service.mjs';
 import { serveStatic } from './lib/static_server.mjs';
-import { enterHome, firstRoute, heapBytes, launch, longFrames, walkRoutes, welcomeAnimation } from './lib/web.mjs';
+import {
+  enterHome,
+  firstRoute,
+  heapBytes,
+  launch,
+  longFrames,
+  spinFrames,
+  walkRoutes,
+  welcomeAnimation,
+} from './lib/web.mjs';
 
 const root = resolve(fileURLToPath(import.meta.url), '..', '..');
 const argv = process.argv.slice(2);
@@ -48,6 +57,15 @@ function row(figure, baseline, velto, unit, target) {
     met = Number.isFinite(value) && (cmp === '<=' ? value <= limit : value >= limit) ? 'yes' : 'NO';
   }
   rows.push({ figure, unit, baseline, velto, ratio, target: target ? target[3] : '—', met });
+}
+
+/** One group of figures; when it fails the others still print, with a note of why. */
+async function section(name, measure) {
+  try {
+    await measure();
+  } catch (error) {
+    notes.push(`${name}: not measured (${String(error?.message ?? error).split('\n')[0]})`);
+  }
 }
 
 function exportVelto(dir, serviceUrl, secret) {
@@ -102,49 +120,68 @@ async function webFigures(work, secret) {
     row('JS heap after the first route', m('baseline', 'heap') / 1048576, m('velto', 'heap') / 1048576, 'MB');
 
     const member = await newMember(service.url, 'w');
-    const welcome = [];
-    for (let i = 0; i < Math.min(RUNS, 3); i++) welcome.push(await welcomeAnimation(browser, service.url, member));
-    raw.welcome = welcome;
-    row('welcome animation: extra bytes', NaN, median(welcome.map((w) => w.bytes)) / 1024, 'KB', [
-      'velto',
-      '<=',
-      80,
-      '≤ 80 KB',
-    ]);
-    row('welcome animation: shown after (1×)', NaN, median(welcome.map((w) => w.shownMs)), 'ms', [
-      'velto',
-      '<=',
-      300,
-      '≤ 300 ms',
-    ]);
+    await section('welcome animation', async () => {
+      const welcome = [];
+      for (let i = 0; i < Math.min(RUNS, 3); i++) welcome.push(await welcomeAnimation(browser, service.url, member));
+      raw.welcome = welcome;
+      row('welcome animation: extra bytes', NaN, median(welcome.map((w) => w.bytes)) / 1024, 'KB', [
+        'velto',
+        '<=',
+        80,
+        '≤ 80 KB',
+      ]);
+      row('welcome animation: shown after (1×)', NaN, median(welcome.map((w) => w.shownMs)), 'ms', [
+        'velto',
+        '<=',
+        300,
+        '≤ 300 ms',
+      ]);
+    });
 
-    const frames = { 1: [], 4: [] };
-    for (let i = 0; i < Math.min(RUNS, 3); i++) {
-      const { context, page, cdp } = await enterHome(browser, service.url, member);
-      for (const rate of [1, 4]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        frames[rate].push(await longFrames(page));
+    await section('home frames', async () => {
+      const frames = { 1: [], 4: [] };
+      for (let i = 0; i < Math.min(RUNS, 3); i++) {
+        const { context, page, cdp } = await enterHome(browser, service.url, member);
+        for (const rate of [1, 4]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          frames[rate].push(await longFrames(page));
+        }
+        await context.close();
       }
-      await context.close();
-    }
-    raw.homeFrames = frames;
-    for (const rate of [1, 4])
-      row(
-        `home carousel and ticker: frames > 32 ms in 5 s (${rate}×)`,
-        NaN,
-        median(frames[rate].map((f) => f.long)),
-        'frames',
-      );
-    notes.push('wheel spin and confetti: not measured, the spin page has no wheel or confetti yet');
+      raw.homeFrames = frames;
+      for (const rate of [1, 4])
+        row(
+          `home carousel and ticker: frames > 32 ms in 5 s (${rate}×)`,
+          NaN,
+          median(frames[rate].map((f) => f.long)),
+          'frames',
+        );
+    });
+    await section('wheel spin and confetti', async () => {
+      const spins = { 1: [], 4: [] };
+      for (let i = 0; i < Math.min(RUNS, 2); i++) {
+        for (const rate of [1, 4])
+          spins[rate].push(await spinFrames(browser, service.url, await newMember(service.url, 's'), rate));
+      }
+      raw.spins = spins;
+      for (const part of ['wheel', 'confetti']) {
+        for (const rate of [1, 4]) {
+          const what = part === 'wheel' ? 'wheel spin, 5 s from Go' : 'prize and confetti, the 5 s after';
+          row(`${what}: frames > 32 ms (${rate}×)`, NaN, median(spins[rate].map((s) => s[part].long)), 'frames');
+        }
+      }
+    });
 
-    const { context, page, cdp } = await enterHome(browser, service.url, member);
-    await walkRoutes(page);
-    const first = await heapBytes(cdp);
-    for (let i = 1; i < 10; i++) await walkRoutes(page);
-    const tenth = await heapBytes(cdp);
-    await context.close();
-    raw.walk = { first, tenth };
-    row('JS heap after walking every route 10 times, vs once', first / 1048576, tenth / 1048576, 'MB');
+    await section('route walk', async () => {
+      const { context, page, cdp } = await enterHome(browser, service.url, member);
+      await walkRoutes(page);
+      const first = await heapBytes(cdp);
+      for (let i = 1; i < 10; i++) await walkRoutes(page);
+      const tenth = await heapBytes(cdp);
+      await context.close();
+      raw.walk = { first, tenth };
+      row('JS heap after walking every route 10 times, vs once', first / 1048576, tenth / 1048576, 'MB');
+    });
   } finally {
     await browser.close();
     await service.close();

@@ -159,3 +159,19 @@ export async function welcomeAnimation(browser, base, member, rate = 1) {
   await context.close();
   return { bytes: [...bytes.values()].reduce((a, b) => a + b, 0), shownMs };
 }
+
+/**
+ * A fresh member's free spin at the given CPU rate: long frames during the 5 s from pressing Go
+ * (the wheel turning), then during the next 5 s (the prize and its confetti).
+ */
+export async function spinFrames(browser, base, member, rate) {
+  const { context, page, cdp } = await enterHome(browser, base, member);
+  await page.getByTestId('tab-spin').click();
+  await page.getByTestId('spinner-go').waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.getByTestId('spinner-go').click();
+  const wheel = await longFrames(page);
+  const confetti = await longFrames(page);
+  await context.close();
+  return { wheel, confetti };
+}
