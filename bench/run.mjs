@@ -290,7 +290,7 @@ const work = mkdtempSync(join(tmpdir(), 'velto-bench-'));
 const secret = randomBytes(41).toString('hex');
 try {
   if (ONLY !== 'service') await webFigures(work, secret);
-  if (ONLY !== 'web') await serviceFigures(work, secret);
+  if (ONLY !== 'web') await section('service', () => serviceFigures(work, secret));
   printTable();
   const out = join(root, 'bench', 'results');
   mkdirSync(out, { recursive: true });

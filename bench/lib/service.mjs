@@ -186,7 +186,7 @@ export async function hammer({
           return {
             ...req,
             headers: { ...req.headers, authorization: `Bearer ${pair.token}` },
-            body: `prod_id=${pair.productId}&rating=4`,
+            body: `prod_id=${pair.productId}&rating=4.0`,
           };
         },
         onResponse: (status, text) => {
