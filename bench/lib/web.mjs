@@ -124,15 +124,16 @@ export async function walkRoutes(page) {
 }
 
 /**
- * From the welcome greeting on: the bytes fetched for the animation (code, renderer, data; no API
- * calls) and how long until the animation has drawn something.
+ * The welcome animation's own code and data (its chunk and anything it fetches; no API calls, images
+ * or fonts), counted from the login, and how long after the greeting shows the animation has drawn.
  */
 export async function welcomeAnimation(browser, base, member, rate = 1) {
   const { context, page, cdp } = await newPage(browser, rate);
   let counting = false;
   const bytes = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (counting && !e.request.url.includes('/api/') && !/\.(png|jpe?g|ttf|woff2?)(\?|$)/.test(e.request.url))
+    const url = e.request.url;
+    if (counting && (/welcome_animation|lottie/.test(url) || /\.(wasm|json)(\?|$)/.test(url)) && !url.includes('/api/'))
       bytes.set(e.requestId, 0);
   });
   cdp.on('Network.loadingFinished', (e) => {
@@ -143,9 +144,9 @@ export async function welcomeAnimation(browser, base, member, rate = 1) {
   await page.getByTestId('signup-login-link').click();
   await page.getByTestId('login-email').fill(member.email);
   await page.getByTestId('login-password').fill(member.password);
+  counting = true;
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByTestId('welcome-greeting').waitFor();
-  counting = true;
   const started = Date.now();
   const drawn = page.locator('[data-testid="welcome-animation"] :is(canvas, svg)').first();
   let shownMs = NaN;
