@@ -19,6 +19,7 @@ const GLYPHS = {
   send: 57699,
   'sentiment-dissatisfied': 59409,
   'system-update': 58922,
+  update: 59683,
   'wifi-off': 58952,
 } as const;
 
