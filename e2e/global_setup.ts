@@ -52,7 +52,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const work = mkdtempSync(join(tmpdir(), 'velto-e2e-'));
   const webDir = join(work, 'web');
 
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
+  const build = spawnSync(process.execPath, ['scripts/export_web.mjs', '--output-dir', webDir], {
     cwd: join(root, 'app'),
     env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_HOST: host, EXPO_PUBLIC_GET_SECRET: secret },
     stdio: ['ignore', 'ignore', 'inherit'],

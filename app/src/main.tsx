@@ -1,11 +1,10 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
+import { LinearGradient } from 'expo-linear-gradient';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -46,6 +45,18 @@ export function SettingsErrorScreen({ problems }: { problems: readonly string[] 
   );
 }
 
+// Only the four faces in use; on the web text draws in the fallback face until each arrives.
+const swap = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
+const FONTS = {
+  Poppins: swap(Poppins_400Regular),
+  Poppins_400Regular: swap(Poppins_400Regular),
+  Poppins_500Medium: swap(Poppins_500Medium),
+  Poppins_600SemiBold: swap(Poppins_600SemiBold),
+  Poppins_700Bold: swap(Poppins_700Bold),
+};
+// Phones have their fonts on the device, so there the app waits the moment it takes to load them.
+const WAIT_FOR_FONTS = Platform.OS !== 'web';
+
 /** Shown instead of the app when the device store cannot be opened (a browser that blocks site data). */
 export function StoreErrorScreen({ cause }: { cause: string }) {
   return (
@@ -69,20 +80,14 @@ function causeOf(error: unknown): string {
 
 /** Where the app cannot start: the browser is moving on from a stale history entry. */
 function Leaving() {
-  return <View style={styles.boot} />;
+  return <LinearGradient colors={theme.accountGradient} style={styles.boot} />;
 }
 
 export function App({ history }: { history?: WebHistory } = {}) {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins: Poppins_400Regular,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
 
   useEffect(() => {
     // Every later read of the store is immediate, so nothing renders before it is loaded.
@@ -92,8 +97,10 @@ export function App({ history }: { history?: WebHistory } = {}) {
     );
   }, []);
 
-  // A font that fails to load falls back to the system face rather than blocking start-up.
-  const ready = problems.length > 0 || storeError !== undefined || (storeReady && (fontsLoaded || fontError !== null));
+  // A font that fails to load falls back to the system face rather than blocking start-up;
+  // on the web text draws before the fonts arrive.
+  const fontsSettled = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
+  const ready = problems.length > 0 || storeError !== undefined || (storeReady && fontsSettled);
   useEffect(() => {
     // The native launch screen stays up until the first real frame, so no blank frame shows between.
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
@@ -101,7 +108,8 @@ export function App({ history }: { history?: WebHistory } = {}) {
 
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
   if (storeError !== undefined) return <StoreErrorScreen cause={storeError} />;
-  if (!ready) return <View style={styles.boot} />;
+  // The same gradient as the splash, so nothing jumps while the app gets ready.
+  if (!ready) return <LinearGradient colors={theme.accountGradient} style={styles.boot} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -125,7 +133,7 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  boot: { flex: 1, backgroundColor: customPurple.primary },
+  boot: { flex: 1 },
   errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
   errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
   errorText: { fontSize: 15, color: '#222222', marginVertical: 8 },

@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,7 +32,11 @@ async function main(): Promise<void> {
   const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
+  const workers = Number(process.env.WORKERS ?? 1);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64)
+    throw new Error(`WORKERS must be a whole number from 1 to 64, not "${process.env.WORKERS}"`);
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  // Workers take the primary's secret, so that none of them makes a different one.
   const { secret, origin } = loadGetSecret(dataDir);
   // Test suites that make many members from one address raise the per-address limits; never set in production.
   const scale = Number(process.env.RATE_LIMIT_SCALE ?? 1);
@@ -59,19 +64,11 @@ async function main(): Promise<void> {
   await app.listen({ host, port });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address ? address.port : port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
-  // Production prints no credential, not even the demo one.
-  if (mode === 'development') {
-    console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
+  if (cluster.isWorker) {
+    process.send?.({ listening: actualPort });
+  } else {
+    printStartUp({ host, port: actualPort, origin, webDir, mode, workers: 1 });
   }
-  console.log(`GET secret: ${origin}`);
-  if (!fs.existsSync(path.join(webDir, 'index.html')))
-    console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
-  if (mode === 'development' && !process.env.SMTP_URL)
-    console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
-  if (mode === 'production' && !process.env.SMTP_URL)
-    console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
 
   let closing = false;
   const stop = async () => {
@@ -84,7 +81,83 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((err: unknown) => {
+interface StartUp {
+  host: string;
+  port: number;
+  origin: string;
+  webDir: string;
+  mode: Mode;
+  workers: number;
+}
+
+function printStartUp({ host, port: actualPort, origin, webDir, mode, workers }: StartUp): void {
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
+  // Production prints no credential, not even the demo one.
+  if (mode === 'development') {
+    console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
+  }
+  console.log(`GET secret: ${origin}`);
+  if (workers > 1) console.log(`Workers: ${workers} processes on one database`);
+  if (!fs.existsSync(path.join(webDir, 'index.html')))
+    console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
+  if (mode === 'development' && !process.env.SMTP_URL)
+    console.log(`Mail goes to the outbox: http://${shownHost}:${actualPort}/dev/outbox`);
+  if (mode === 'production' && !process.env.SMTP_URL)
+    console.log('Warning: no SMTP_URL set; mail stays in the outbox table and reaches nobody.');
+}
+
+/**
+ * Several processes answer on one port over the same database. The first worker starts alone, so
+ * that the database is made and filled once; the others follow. Request limits are counted in each
+ * process on its own.
+ */
+async function runWorkers(workers: number): Promise<void> {
+  const dataDir = path.resolve(process.env.DATA_DIR || path.join(serviceDir, 'data'));
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const { secret, origin } = loadGetSecret(dataDir);
+  let closing = false;
+  const startOne = () =>
+    new Promise<number>((done, fail) => {
+      const worker = cluster.fork({ GET_SECRET: secret, WORKERS: String(workers) });
+      worker.on('message', (message: { listening?: number }) => {
+        if (typeof message.listening === 'number') done(message.listening);
+      });
+      worker.once('exit', (code) => {
+        fail(new Error(`a worker stopped with ${code}`));
+        if (!closing) {
+          console.error(`Velto service: a worker stopped (${code}); stopping the others.`);
+          closing = true;
+          for (const other of Object.values(cluster.workers ?? {})) other?.kill('SIGTERM');
+          process.exitCode = 1;
+        }
+      });
+    });
+  // Workers share the primary's listening socket, port 0 included.
+  const port = await startOne();
+  await Promise.all(Array.from({ length: workers - 1 }, startOne));
+  printStartUp({
+    host: process.env.HOST || '127.0.0.1',
+    port,
+    origin,
+    webDir: path.resolve(process.env.WEB_DIR || path.join(serviceDir, '..', 'app', 'dist')),
+    mode: process.env.VELTO_MODE === 'production' ? 'production' : 'development',
+    workers,
+  });
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.kill('SIGTERM');
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+const workerCount = Number(process.env.WORKERS ?? 1);
+const start =
+  cluster.isPrimary && Number.isInteger(workerCount) && workerCount > 1 ? () => runWorkers(workerCount) : main;
+
+start().catch((err: unknown) => {
   console.error(`Velto service failed to start: ${err instanceof Error ? err.message : String(err)}`);
   process.exit(1);
 });

@@ -3,7 +3,7 @@ import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -317,6 +317,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+/** Build files whose names carry a content hash: a new build gives them new names. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
 async function registerWeb(app: FastifyInstance, webDir: string | null): Promise<void> {
   const hasWeb = webDir !== null && fs.existsSync(path.join(webDir, 'index.html'));
   if (hasWeb) {
@@ -326,6 +329,15 @@ async function registerWeb(app: FastifyInstance, webDir: string | null): Promise
       decorateReply: false,
       wildcard: true,
       index: ['index.html'],
+      // The build writes .br and .gz copies beside its files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+        if (HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        else if (name === 'index.html') reply.header('cache-control', 'no-cache');
+        else reply.header('cache-control', 'public, max-age=0');
+      },
     });
   } else {
     app.get('/', async (_req, reply) =>
@@ -341,9 +353,23 @@ async function registerWeb(app: FastifyInstance, webDir: string | null): Promise
       !pathname.startsWith('/api/') &&
       !pathname.startsWith('/uploads/') &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
-    if (hasWeb && isAppRoute) {
-      return reply.type('text/html; charset=utf-8').send(fs.createReadStream(path.join(webDir, 'index.html')));
-    }
+    if (hasWeb && isAppRoute) return sendIndex(webDir, req, reply);
     throw notFound();
   });
+}
+
+/** index.html for a route path, in the best encoding the browser takes, never cached without asking. */
+function sendIndex(webDir: string, req: FastifyRequest, reply: FastifyReply) {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const file = path.join(webDir, 'index.html');
+  reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+  for (const [encoding, ext] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (new RegExp(`\\b${encoding}\\b`).test(accepted) && fs.existsSync(file + ext)) {
+      return reply.header('content-encoding', encoding).send(fs.createReadStream(file + ext));
+    }
+  }
+  return reply.send(fs.createReadStream(file));
 }

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
 import { serviceDir, startServer, startServiceProcess, useServer } from './helpers.ts';
 
@@ -94,6 +95,64 @@ describe('one origin for the web app, the API and the uploads', () => {
   });
 });
 
+describe('the web build goes out precompressed, cached by whether its name is hashed', () => {
+  const page = `<!doctype html><title>Velto</title><div id="root"></div>${'<!-- filler -->'.repeat(200)}`;
+  const script = `console.log(${JSON.stringify('velto '.repeat(500))});`;
+  const hashedJs = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  let webDir: string;
+  before(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-web-'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), page);
+    fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    fs.writeFileSync(path.join(webDir, hashedJs), script);
+    fs.writeFileSync(path.join(webDir, 'player.wasm'), Buffer.alloc(4096, 7));
+    const { precompress } = await import('../../app/scripts/precompress.mjs');
+    precompress(webDir);
+  });
+  const s = useServer(() => ({ webDir }));
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: (b) => zlib.brotliDecompressSync(b),
+    gzip: (b) => zlib.gunzipSync(b),
+    none: (b) => b,
+  };
+
+  for (const [accepted, encoding] of [
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'none'],
+  ] as const) {
+    it(`with Accept-Encoding "${accepted}" every file goes out as ${encoding}`, async () => {
+      for (const [url, body] of [
+        [hashedJs, script],
+        ['/', page],
+        ['/login', page],
+      ]) {
+        const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': accepted } });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-encoding'] ?? 'none', encoding, url);
+        assert.match(String(res.headers.vary), /accept-encoding/i, url);
+        assert.equal(decode[encoding]!(res.rawPayload).toString(), body, url);
+      }
+    });
+  }
+
+  for (const [url, cacheControl] of [
+    [hashedJs, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/bottom_nav', 'no-cache'],
+    ['/player.wasm', 'public, max-age=0'],
+  ]) {
+    it(`${url} is cached as "${cacheControl}"`, async () => {
+      const res = await s.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } });
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['cache-control'], cacheControl);
+    });
+  }
+});
+
 describe('npm start and the operator commands', () => {
   let dataDir: string;
   before(() => {
@@ -114,6 +173,29 @@ describe('npm start and the operator commands', () => {
     const second = await startServiceProcess({ DATA_DIR: dataDir });
     assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
     await second.stop();
+  });
+
+  it('with WORKERS=2 two processes share the port and the database; concurrent sign-ups all land', async () => {
+    const workersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-workers-'));
+    const service = await startServiceProcess({ DATA_DIR: workersDir, WORKERS: '2', RATE_LIMIT_SCALE: '100' });
+    try {
+      assert.ok(service.lines().includes('Workers: 2 processes on one database'), service.lines().join('\n'));
+      const emails = Array.from({ length: 24 }, (_, i) => `worker${i}@velto.test`);
+      const replies = await Promise.all(
+        emails.map((email) =>
+          fetch(`${service.url}/api/auth/register`, {
+            method: 'POST',
+            body: new URLSearchParams({ username: `Worker ${email}`, email, password: 'Passw0rd!', invite_code: '' }),
+          }).then(async (res) => ({ status: res.status, body: (await res.json()) as { status: string } })),
+        ),
+      );
+      for (const reply of replies) assert.deepEqual([reply.status, reply.body.status], [200, 'success']);
+      const { messages } = (await (await fetch(`${service.url}/dev/outbox`)).json()) as { messages: { to: string }[] };
+      assert.deepEqual(new Set(messages.map((m) => m.to)), new Set(emails));
+    } finally {
+      await service.stop();
+      fs.rmSync(workersDir, { recursive: true, force: true });
+    }
   });
 
   it('in production prints no credential, serves no outbox and keeps the data files private', async () => {

@@ -9,7 +9,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 let mockFonts: [boolean, Error | null] = [false, null];
-jest.mock('@expo-google-fonts/poppins', () => ({ useFonts: () => mockFonts }));
+// Phones wait for the fonts; the web draws text before they arrive and is covered by the browser journeys.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => mockFonts }));
 
 let mockOpenStore: () => void = () => undefined;
 let mockFailStore: (error: Error) => void = () => undefined;

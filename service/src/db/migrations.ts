@@ -263,8 +263,24 @@ const failedAttempts: Migration = {
   },
 };
 
+// A counter that every change to the settings moves, whoever makes it (this process, another
+// worker or an operator command), so a cached copy knows when to read them again.
+const settingsVersion: Migration = {
+  async up(db: Kysely<unknown>) {
+    await sql`CREATE TABLE settings_version (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL)`.execute(db);
+    await sql`INSERT INTO settings_version (id, n) VALUES (1, 0)`.execute(db);
+    for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+      await sql
+        .raw(
+          `CREATE TRIGGER settings_${event.toLowerCase()} AFTER ${event} ON settings BEGIN UPDATE settings_version SET n = n + 1; END`,
+        )
+        .execute(db);
+    }
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
-    return { '0001_init': init, '0002_failed_attempts': failedAttempts };
+    return { '0001_init': init, '0002_failed_attempts': failedAttempts, '0003_settings_version': settingsVersion };
   },
 };

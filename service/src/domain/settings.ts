@@ -1,4 +1,5 @@
-import type { Db } from '../db/database.ts';
+import type { Statement } from 'better-sqlite3';
+import { sqliteOf, type Db } from '../db/database.ts';
 
 /** Business settings, kept in the settings table; absent keys take these values. */
 export const DEFAULT_SETTINGS = {
@@ -23,7 +24,41 @@ export const DEFAULT_SETTINGS = {
 
 export type SettingKey = keyof typeof DEFAULT_SETTINGS;
 
+interface SettingsCopy {
+  version: Statement<[], number>;
+  all: Statement<[], { key: string; value: string }>;
+  seen: number;
+  values: Map<string, string>;
+}
+
+const copies = new WeakMap<Db, SettingsCopy>();
+
+/** The settings as last read, read again whenever their version has moved since. */
+function cachedSettings(db: Db): Map<string, string> | undefined {
+  const sqlite = sqliteOf(db);
+  if (!sqlite) return undefined;
+  let copy = copies.get(db);
+  if (!copy) {
+    copy = {
+      version: sqlite.prepare<[], number>('SELECT n FROM settings_version').pluck(),
+      all: sqlite.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
+      seen: -1,
+      values: new Map(),
+    };
+    copies.set(db, copy);
+  }
+  const version = copy.version.get() ?? 0;
+  if (version !== copy.seen) {
+    copy.values = new Map(copy.all.all().map((r) => [r.key, r.value]));
+    copy.seen = version;
+  }
+  return copy.values;
+}
+
 export async function getSetting(db: Db, key: SettingKey): Promise<string> {
+  const cached = cachedSettings(db);
+  if (cached) return cached.get(key) ?? DEFAULT_SETTINGS[key];
+  // Inside a transaction: read what the transaction sees.
   const row = await db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst();
   return row?.value ?? DEFAULT_SETTINGS[key];
 }

@@ -166,7 +166,10 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
         data: [],
       };
     }
-    await db.updateTable('members').set({ current_pack_id: holding.id }).where('id', '=', member.id).execute();
+    // A read writes only when the member turns to another package.
+    if (member.current_pack_id !== holding.id) {
+      await db.updateTable('members').set({ current_pack_id: holding.id }).where('id', '=', member.id).execute();
+    }
     const day = taskDay(now, renew);
     const mine = await db
       .selectFrom('ratings')

@@ -6,8 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type RouteParams } from '@/platform/navigation';
 import type { StackShape, WebHistory } from '@/platform/web_history';
@@ -20,23 +20,41 @@ type ParamList = Record<string, RouteParams>;
 const Stack = createNativeStackNavigator<ParamList>();
 
 /** Runs the route's binding once when the route is entered, then shows its view as that route. */
-function routeHost(entry: GetPage): ComponentType<NativeStackScreenProps<ParamList>> {
-  function RouteHost({ route }: NativeStackScreenProps<ParamList>) {
+function boundPage(name: RouteName, Page: ComponentType, binding: Bindings) {
+  function BoundPage({ route }: NativeStackScreenProps<ParamList>) {
     const [info] = useState(() => {
       const routeInfo = { key: route.key, name: route.name, argument: route.params?.argument };
       // The argument came through a typed navigation call for this very route.
-      asRoute(routeInfo, () => (entry.binding as Bindings).dependencies(routeInfo.argument as never));
+      asRoute(routeInfo, () => binding.dependencies(routeInfo.argument as never));
       return routeInfo;
     });
-    const Page = entry.page;
     return (
       <RouteContext.Provider value={info}>
         <Page />
       </RouteContext.Provider>
     );
   }
-  RouteHost.displayName = `Route(${entry.name})`;
-  return RouteHost;
+  BoundPage.displayName = `Route(${name})`;
+  return BoundPage;
+}
+
+/** The route's screen; a route whose code is not there yet shows the bare background until it is. */
+function routeHost(entry: GetPage): ComponentType<NativeStackScreenProps<ParamList>> {
+  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding as Bindings);
+  const load = entry.load as () => Promise<{ page: ComponentType; binding: Bindings }>;
+  const Bound = lazy(async () => {
+    const { page, binding } = await load();
+    return { default: boundPage(entry.name, page, binding) };
+  });
+  function LazyRouteHost(props: NativeStackScreenProps<ParamList>) {
+    return (
+      <Suspense fallback={<View style={styles.pending} />}>
+        <Bound {...props} />
+      </Suspense>
+    );
+  }
+  LazyRouteHost.displayName = `LazyRoute(${entry.name})`;
+  return LazyRouteHost;
 }
 
 /** The stack as the browser history sees it. */
@@ -93,3 +111,5 @@ export function AppNavigator({ history, routes = AppPages.routes, initialRoute =
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: theme.background } });

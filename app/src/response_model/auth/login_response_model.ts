@@ -1,19 +1,19 @@
-import * as v from 'valibot';
+import { string } from 'valibot';
 
 import { decode, objectOf, orderedJson } from '../decode';
 
 // Every field is required text: an id sent as a number is a broken reply, not something to coerce.
 const UserDataSchema = objectOf({
-  id: v.string(),
-  name: v.string(),
-  email: v.string(),
-  invite_code: v.string(),
-  session: v.string(),
+  id: string(),
+  name: string(),
+  email: string(),
+  invite_code: string(),
+  session: string(),
 });
 
 const LoginResponseModelSchema = objectOf({
-  status: v.string(),
-  message: v.string(),
+  status: string(),
+  message: string(),
   data: UserDataSchema,
 });
 

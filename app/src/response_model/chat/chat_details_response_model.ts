@@ -1,17 +1,17 @@
-import * as v from 'valibot';
+import { array, string } from 'valibot';
 
 import { decode, objectOf } from '../decode';
 
 const ChatDataSchema = objectOf({
-  reply_by: v.string(),
-  message: v.string(),
-  date: v.string(),
+  reply_by: string(),
+  message: string(),
+  date: string(),
 });
 
 const ChatDetailsResponseModelSchema = objectOf({
-  status: v.string(),
-  message: v.string(),
-  data: v.array(ChatDataSchema),
+  status: string(),
+  message: string(),
+  data: array(ChatDataSchema),
 });
 
 /** Written by the member itself; any other writer is the support staff. */

@@ -1,21 +1,21 @@
-import * as v from 'valibot';
+import { array, string } from 'valibot';
 
 import { decode, objectOf, orderedJson } from '../decode';
 import { decimalOf } from '../rating_task/decimal_text';
 
 const SliderDataSchema = objectOf({
-  id: v.string(),
-  img: v.string(),
-  title: v.string(),
-  description: v.string(),
-  rating: v.string(),
+  id: string(),
+  img: string(),
+  title: string(),
+  description: string(),
+  rating: string(),
 });
 
 const HomeResponseModelSchema = objectOf({
-  status: v.string(),
-  message: v.string(),
-  img_path: v.string(),
-  data: v.array(SliderDataSchema),
+  status: string(),
+  message: string(),
+  img_path: string(),
+  data: array(SliderDataSchema),
 });
 
 /** One entry of a `sliders` reply: a banner, a featured product or a rated product. */

@@ -1,11 +1,11 @@
-import * as v from 'valibot';
+import { string } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
 const NotificationResponseSchema = objectOf({
-  status: optionalOf(v.string()),
-  notification: optionalOf(v.string()),
-  message: optionalOf(v.string()),
+  status: optionalOf(string()),
+  notification: optionalOf(string()),
+  message: optionalOf(string()),
 });
 
 /** The reply of `setting/notification`: the ticker text of the home page. */

@@ -1,9 +1,9 @@
-import * as v from 'valibot';
+import { array, string } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
-const text = optionalOf(v.string());
-const lines = optionalOf(v.array(v.string()));
+const text = optionalOf(string());
+const lines = optionalOf(array(string()));
 
 const StarDataSchema = objectOf({
   name: text,
@@ -16,7 +16,7 @@ const LevelResponseModelSchema = objectOf({
   status: text,
   message: text,
   img_path: text,
-  data: optionalOf(v.array(StarDataSchema)),
+  data: optionalOf(array(StarDataSchema)),
 });
 
 /** One partner level: its name, what it takes, what it brings and its badge. */

@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { array, integer, number, pipe, string, type InferOutput } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
-const text = optionalOf(v.string());
+const text = optionalOf(string());
 
 const GetAllPackagesResponseDataSchema = objectOf({
   id: text,
@@ -13,7 +13,7 @@ const GetAllPackagesResponseDataSchema = objectOf({
   amount: text,
   img: text,
   color_code: text,
-  package_status: optionalOf(v.pipe(v.number(), v.integer())),
+  package_status: optionalOf(pipe(number(), integer())),
 });
 
 const GetAllPackagesResponseModelSchema = objectOf({
@@ -21,10 +21,10 @@ const GetAllPackagesResponseModelSchema = objectOf({
   message: text,
   img_path: text,
   my_pack: text,
-  data: optionalOf(v.array(GetAllPackagesResponseDataSchema)),
+  data: optionalOf(array(GetAllPackagesResponseDataSchema)),
 });
 
-type DataFields = v.InferOutput<typeof GetAllPackagesResponseDataSchema>;
+type DataFields = InferOutput<typeof GetAllPackagesResponseDataSchema>;
 
 /** Every key in order; a missing value is written as null. */
 function allKeys(entries: readonly (readonly [string, unknown])[]): Record<string, unknown> {

@@ -1,17 +1,29 @@
-import * as v from 'valibot';
+import {
+  array,
+  integer,
+  nullish,
+  number,
+  pipe,
+  string,
+  transform,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { decode, objectOf, orderedJson } from '../decode';
 import { decimalOf } from './decimal_text';
 
 /** Missing or null reads as `fallback`. */
-function withDefault<S extends v.GenericSchema>(schema: S, fallback: v.InferOutput<S>) {
-  return v.nullish(schema, fallback);
+function withDefault<S extends GenericSchema>(schema: S, fallback: InferOutput<S>) {
+  return nullish(schema, fallback);
 }
 
 /** Any JSON value kept as its text; missing or null is the text "null". */
-const anyAsText = v.pipe(
-  v.nullish(v.unknown(), null),
-  v.transform((x): string => {
+const anyAsText = pipe(
+  nullish(unknown(), null),
+  transform((x): string => {
     if (x === null || x === undefined) return 'null';
     if (typeof x === 'string') return x;
     if (typeof x === 'number' || typeof x === 'boolean') return String(x);
@@ -19,38 +31,38 @@ const anyAsText = v.pipe(
   }),
 );
 
-const integer = v.pipe(v.number(), v.integer());
+const wholeNumber = pipe(number(), integer());
 
 const DataSchema = objectOf({
   id: anyAsText,
-  name: withDefault(v.string(), ''),
-  description: withDefault(v.string(), ''),
-  img: withDefault(v.string(), ''),
+  name: withDefault(string(), ''),
+  description: withDefault(string(), ''),
+  img: withDefault(string(), ''),
   rating_total: anyAsText,
   rating_got: anyAsText,
-  rating_out_of_5: v.pipe(
-    v.number(),
-    v.transform((x) => Math.trunc(x)),
+  rating_out_of_5: pipe(
+    number(),
+    transform((x) => Math.trunc(x)),
   ),
-  is_rated: withDefault(integer, 0),
+  is_rated: withDefault(wholeNumber, 0),
   // The service sends the member's rating as a number or as its text; a text that is no number means unrated.
-  user_rating: v.pipe(
-    v.union([v.number(), v.string()]),
-    v.transform((x) => (typeof x === 'number' ? x : (decimalOf(x) ?? 0))),
+  user_rating: pipe(
+    union([number(), string()]),
+    transform((x) => (typeof x === 'number' ? x : (decimalOf(x) ?? 0))),
   ),
 });
 
 const GetRatingTaskResponseModelSchema = objectOf({
-  status: withDefault(v.string(), ''),
-  total_task: withDefault(integer, 0),
-  completed_task: withDefault(integer, 0),
-  renewing_task: withDefault(v.string(), ''),
-  message: withDefault(v.string(), ''),
-  img_path: withDefault(v.string(), ''),
-  data: withDefault(v.array(DataSchema), []),
+  status: withDefault(string(), ''),
+  total_task: withDefault(wholeNumber, 0),
+  completed_task: withDefault(wholeNumber, 0),
+  renewing_task: withDefault(string(), ''),
+  message: withDefault(string(), ''),
+  img_path: withDefault(string(), ''),
+  data: withDefault(array(DataSchema), []),
 });
 
-type DataFields = v.InferOutput<typeof DataSchema>;
+type DataFields = InferOutput<typeof DataSchema>;
 
 /** One product offered for rating. */
 export class Data {

@@ -1,17 +1,17 @@
-import * as v from 'valibot';
+import { string } from 'valibot';
 
 import { decode, objectOf, optionalOf, orderedJson } from '../decode';
 
 const SplashDataSchema = objectOf({
-  qr_code: optionalOf(v.string()),
-  usdt_address: optionalOf(v.string()),
-  version: optionalOf(v.string()),
-  apk_path: optionalOf(v.string()),
+  qr_code: optionalOf(string()),
+  usdt_address: optionalOf(string()),
+  version: optionalOf(string()),
+  apk_path: optionalOf(string()),
 });
 
 const SplashModelSchema = objectOf({
-  status: optionalOf(v.string()),
-  message: optionalOf(v.string()),
+  status: optionalOf(string()),
+  message: optionalOf(string()),
   data: optionalOf(SplashDataSchema),
 });
 

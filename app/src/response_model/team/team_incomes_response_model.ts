@@ -1,30 +1,30 @@
-import * as v from 'valibot';
+import { array, custom, integer, number, pipe, record, string } from 'valibot';
 
 import { decode, objectOf } from '../decode';
 
-const integer = v.pipe(v.number(), v.integer());
+const wholeNumber = pipe(number(), integer());
 
 const TeamIncomeSchema = objectOf({
-  members: integer,
-  today_income: v.string(),
-  total_income: v.string(),
+  members: wholeNumber,
+  today_income: string(),
+  total_income: string(),
 });
 
 // A list would pass a plain record check; levels come as an object only.
-const LevelsSchema = v.pipe(
-  v.custom<Record<string, unknown>>(
+const LevelsSchema = pipe(
+  custom<Record<string, unknown>>(
     (x) => typeof x === 'object' && x !== null && !Array.isArray(x),
     'Invalid type: Expected object',
   ),
-  v.record(v.string(), v.array(TeamIncomeSchema)),
+  record(string(), array(TeamIncomeSchema)),
 );
 
 const TeamIncomesResponseModelSchema = objectOf({
-  status: v.string(),
-  message: v.string(),
-  total_members: integer,
+  status: string(),
+  message: string(),
+  total_members: wholeNumber,
   // Any JSON number: a parsed 5 and 5.0 are the same value, so refusing whole numbers would refuse real replies.
-  team_growth: v.number(),
+  team_growth: number(),
   data: LevelsSchema,
 });
 

@@ -1,23 +1,23 @@
-import * as v from 'valibot';
+import { array, integer, number, pipe, string } from 'valibot';
 
 import { decode, objectOf } from '../decode';
 
-const integer = v.pipe(v.number(), v.integer());
+const wholeNumber = pipe(number(), integer());
 
 const TeamMemberSchema = objectOf({
-  id: v.string(),
-  name: v.string(),
-  rank: v.string(),
-  plan: v.string(),
-  date: v.string(),
-  team: integer,
+  id: string(),
+  name: string(),
+  rank: string(),
+  plan: string(),
+  date: string(),
+  team: wholeNumber,
 });
 
 const TeamResponseModelSchema = objectOf({
-  status: v.string(),
-  message: v.string(),
-  active_members: integer,
-  team: v.array(TeamMemberSchema),
+  status: string(),
+  message: string(),
+  active_members: wholeNumber,
+  team: array(TeamMemberSchema),
 });
 
 /** One direct referral of the member asked for. */

@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { string, type InferOutput } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
-const text = optionalOf(v.string());
+const text = optionalOf(string());
 
 const WalletIncomesResponseModelSchema = objectOf({
   status: text,
@@ -15,7 +15,7 @@ const WalletIncomesResponseModelSchema = objectOf({
   todays_income: text,
 });
 
-type Fields = v.InferOutput<typeof WalletIncomesResponseModelSchema>;
+type Fields = InferOutput<typeof WalletIncomesResponseModelSchema>;
 
 /** The reply of `wallet/incomes`: the member's own income figures, each as the service wrote it. */
 export class WalletIncomesResponseModel {

@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { array, string } from 'valibot';
 
 import { decode, objectOf, optionalOf, orderedJson } from '../decode';
 
-const text = optionalOf(v.string());
+const text = optionalOf(string());
 
 const DataSchema = objectOf({
   id: text,
@@ -17,7 +17,7 @@ const DataSchema = objectOf({
 const TransactionsResponseModelSchema = objectOf({
   status: text,
   message: text,
-  data: optionalOf(v.array(DataSchema)),
+  data: optionalOf(array(DataSchema)),
 });
 
 /** One wallet movement as the service reports it. */

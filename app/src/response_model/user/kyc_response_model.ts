@@ -1,23 +1,23 @@
-import * as v from 'valibot';
+import { nullish, string } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
 /** Missing or null reads as the empty text; another type fails the reply. */
-const textOrEmpty = v.nullish(v.string(), '');
+const textOrEmpty = nullish(string(), '');
 
 const KycDataSchema = objectOf({
-  nationality: optionalOf(v.string()),
-  name: optionalOf(v.string()),
-  id_card: optionalOf(v.string()),
-  id_type: optionalOf(v.string()),
-  front_document: optionalOf(v.string()),
-  back_document: optionalOf(v.string()),
+  nationality: optionalOf(string()),
+  name: optionalOf(string()),
+  id_card: optionalOf(string()),
+  id_type: optionalOf(string()),
+  front_document: optionalOf(string()),
+  back_document: optionalOf(string()),
 });
 
 const KycResponseModelSchema = objectOf({
   status: textOrEmpty,
   message: textOrEmpty,
-  data: v.nullish(KycDataSchema),
+  data: nullish(KycDataSchema),
   img_path: textOrEmpty,
 });
 

@@ -1,26 +1,26 @@
-import * as v from 'valibot';
+import { string, type InferOutput } from 'valibot';
 
 import { decode, objectOf, optionalOf, orderedJson } from '../decode';
 
 const UserDataSchema = objectOf({
-  recharge_point: v.string(),
-  withdraw_bal: v.string(),
-  invite_qr: v.string(),
-  invite_code: v.string(),
-  invite_link: v.string(),
-  with_address: optionalOf(v.string()),
-  kyc_status: optionalOf(v.string()),
+  recharge_point: string(),
+  withdraw_bal: string(),
+  invite_qr: string(),
+  invite_code: string(),
+  invite_link: string(),
+  with_address: optionalOf(string()),
+  kyc_status: optionalOf(string()),
 });
 
 const RankDataSchema = objectOf({
-  id: v.string(),
-  name: v.string(),
-  img: v.string(),
+  id: string(),
+  name: string(),
+  img: string(),
 });
 
 const UserDataResponseModelSchema = objectOf({
-  status: v.string(),
-  message: v.string(),
+  status: string(),
+  message: string(),
   data: UserDataSchema,
   rank_data: RankDataSchema,
 });
@@ -36,7 +36,7 @@ export class UserData {
   readonly with_address: string | undefined;
   readonly kyc_status: string | undefined;
 
-  constructor(d: v.InferOutput<typeof UserDataSchema>) {
+  constructor(d: InferOutput<typeof UserDataSchema>) {
     this.recharge_point = d.recharge_point;
     this.withdraw_bal = d.withdraw_bal;
     this.invite_qr = d.invite_qr;

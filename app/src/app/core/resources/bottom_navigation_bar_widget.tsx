@@ -1,20 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ComponentType } from 'react';
+import { Suspense, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePutController } from '@/platform/navigation';
-import { HomeView } from '@/app/modules/home/home_view';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
-import { PackageView } from '@/app/modules/package/package_view';
-import { ProfileView } from '@/app/modules/profile/profile_view';
-import { SpinnerView } from '@/app/modules/spinner/spinner_view';
-import { TeamView } from '@/app/modules/team/team_view';
 import { customPurple } from './app_material_color';
+import { pageOnFirstVisit, type LazyPage } from './page_on_first_visit';
 import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
 
 type Tab = {
-  page: ComponentType;
+  page: LazyPage;
   label: string;
   /** What screen readers say; the package tab's visible label is a single blank. */
   name: string;
@@ -32,7 +28,7 @@ type Tab = {
  */
 export const TABS: readonly Tab[] = [
   {
-    page: HomeView,
+    page: pageOnFirstVisit(() => import('@/app/modules/home/home_view').then((m) => m.HomeView)),
     label: 'Home',
     name: 'Home',
     icon: require('../../../../assets/images/home.png'),
@@ -40,7 +36,7 @@ export const TABS: readonly Tab[] = [
     height: 14,
   },
   {
-    page: TeamView,
+    page: pageOnFirstVisit(() => import('@/app/modules/team/team_view').then((m) => m.TeamView)),
     label: 'Team',
     name: 'Team',
     icon: require('../../../../assets/images/friends_req.png'),
@@ -48,7 +44,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: PackageView,
+    page: pageOnFirstVisit(() => import('@/app/modules/package/package_view').then((m) => m.PackageView)),
     label: ' ',
     name: 'Package',
     icon: require('../../../../assets/images/white_star.png'),
@@ -56,7 +52,7 @@ export const TABS: readonly Tab[] = [
     height: 38,
   },
   {
-    page: SpinnerView,
+    page: pageOnFirstVisit(() => import('@/app/modules/spinner/spinner_view').then((m) => m.SpinnerView)),
     label: 'Spin',
     name: 'Spin',
     icon: require('../../../../assets/images/spinner.png'),
@@ -64,7 +60,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: ProfileView,
+    page: pageOnFirstVisit(() => import('@/app/modules/profile/profile_view').then((m) => m.ProfileView)),
     label: 'Profile',
     name: 'Profile',
     icon: require('../../../../assets/images/profile.png'),
@@ -95,7 +91,10 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
             style={StyleSheet.absoluteFill}
             testID={`page-${page.name.toLowerCase()}`}
           >
-            <page.page />
+            {/* A page's code comes on its first visit. */}
+            <Suspense fallback={null}>
+              <page.page />
+            </Suspense>
           </View>
         </View>
         <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">

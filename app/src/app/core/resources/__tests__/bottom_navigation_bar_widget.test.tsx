@@ -12,7 +12,7 @@ import { overrideSettings, parseSettings } from '@/settings';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { TeamController } from '@/app/modules/team/team_controller';
-import { BottomNavigationBarWidget } from '@/app/core/resources/bottom_navigation_bar_widget';
+import { BottomNavigationBarWidget, TABS } from '@/app/core/resources/bottom_navigation_bar_widget';
 
 function renderShell() {
   return render(
@@ -21,6 +21,9 @@ function renderShell() {
     </RouteContext.Provider>,
   );
 }
+
+// The pages' code is fetched on first visit; fetched once here, every page draws at once.
+beforeAll(() => Promise.all(TABS.map((tab) => tab.page.preload())));
 
 const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState?.selected;
 

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { View } from 'react-native';
 
 export const IMAGE_ERROR_LABEL = 'Image not available';

@@ -1,0 +1,305 @@
+// The speed bench: Velto against a blank Expo app in the browser, and the service against bare Fastify.
+// Prints a table of figures with their targets and writes the results under bench/results/.
+// Usage: npm run bench [-- --runs 5] [-- --only web|service]
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { baselineWebDir } from './lib/baseline.mjs';
+import { freePort, hammer, newMember, ratingMembers, startBare, startVelto } from './lib/service.mjs';
+import { serveStatic } from './lib/static_server.mjs';
+import {
+  enterHome,
+  firstRoute,
+  heapBytes,
+  launch,
+  longFrames,
+  spinFrames,
+  walkRoutes,
+  welcomeAnimation,
+} from './lib/web.mjs';
+
+const root = resolve(fileURLToPath(import.meta.url), '..', '..');
+const argv = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 ? argv[i + 1] : fallback;
+};
+const RUNS = Number(option('runs', process.env.BENCH_RUNS ?? 5));
+const ONLY = option('only', 'all');
+const SERVICE_RUNS = Number(option('service-runs', 3));
+const WORKERS = [1, 2, 4];
+const UPDATES = 600;
+const SDK = JSON.parse(readFileSync(join(root, 'app', 'package.json'), 'utf8'))
+  .dependencies.expo.replace(/^\D*/, '')
+  .split('.')[0];
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const log = (text) => console.error(`bench: ${text}`);
+const rows = [];
+const raw = {};
+const notes = [];
+
+/** One line of the table; `target` is [compare, limit, text] on the ratio or on the figure itself. */
+function row(figure, baseline, velto, unit, target) {
+  const ratio = Number.isFinite(baseline) && baseline > 0 ? velto / baseline : NaN;
+  let met = '—';
+  if (target) {
+    const [on, cmp, limit] = target;
+    const value = on === 'ratio' ? ratio : velto;
+    met = Number.isFinite(value) && (cmp === '<=' ? value <= limit : value >= limit) ? 'yes' : 'NO';
+  }
+  rows.push({ figure, unit, baseline, velto, ratio, target: target ? target[3] : '—', met });
+}
+
+/** One group of figures; when it fails the others still print, with a note of why. */
+async function section(name, measure) {
+  try {
+    await measure();
+  } catch (error) {
+    notes.push(`${name}: not measured (${String(error?.message ?? error).split('\n')[0]})`);
+  }
+}
+
+function exportVelto(dir, serviceUrl, secret) {
+  log('exporting Velto for the web');
+  const build = spawnSync('npm', ['run', 'export:web', '--', '--output-dir', dir], {
+    cwd: join(root, 'app'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_HOST: serviceUrl, EXPO_PUBLIC_GET_SECRET: secret },
+  });
+  if (build.status !== 0) throw new Error('the Velto web build failed');
+}
+
+async function webFigures(work, secret) {
+  const baseDir = baselineWebDir(SDK);
+  const veltoDir = join(work, 'web');
+  const port = await freePort();
+  const serviceUrl = `http://127.0.0.1:${port}`;
+  exportVelto(veltoDir, serviceUrl, secret);
+  spawnSync(process.execPath, [join(root, 'bench', 'web_bundle.mjs'), veltoDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+
+  const baseSite = await serveStatic(baseDir);
+  const veltoSite = await serveStatic(veltoDir);
+  const service = await startVelto({
+    dataDir: join(work, 'web-data'),
+    webDir: veltoDir,
+    port,
+    secret,
+    corsOrigins: [veltoSite.url],
+  });
+  const browser = await launch();
+  try {
+    const runs = { baseline: [], velto: [] };
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which goes first, so neither always meets a warmer machine.
+      const order = i % 2 ? ['velto', 'baseline'] : ['baseline', 'velto'];
+      for (const who of order) runs[who].push(await firstRoute(browser, (who === 'velto' ? veltoSite : baseSite).url));
+      log(`first route run ${i + 1}/${RUNS}`);
+    }
+    raw.firstRoute = runs;
+    const m = (who, key) => median(runs[who].map((r) => r[key]));
+    row('gzip JS of the first route', m('baseline', 'js') / 1024, m('velto', 'js') / 1024, 'KB', [
+      'ratio',
+      '<=',
+      2,
+      '≤ 2.0×',
+    ]);
+    row('first paint', m('baseline', 'fcp'), m('velto', 'fcp'), 'ms', ['ratio', '<=', 1.5, '≤ 1.5×']);
+    row('largest paint', m('baseline', 'lcp'), m('velto', 'lcp'), 'ms', ['ratio', '<=', 1.5, '≤ 1.5×']);
+    row('blocking time of long tasks', m('baseline', 'tbt'), m('velto', 'tbt'), 'ms', ['ratio', '<=', 2, '≤ 2.0×']);
+    row('JS heap after the first route', m('baseline', 'heap') / 1048576, m('velto', 'heap') / 1048576, 'MB');
+
+    const member = await newMember(service.url, 'w');
+    await section('welcome animation', async () => {
+      const welcome = [];
+      for (let i = 0; i < Math.min(RUNS, 3); i++) welcome.push(await welcomeAnimation(browser, service.url, member));
+      raw.welcome = welcome;
+      row('welcome animation: extra bytes', NaN, median(welcome.map((w) => w.bytes)) / 1024, 'KB', [
+        'velto',
+        '<=',
+        80,
+        '≤ 80 KB',
+      ]);
+      row('welcome animation: shown after (1×)', NaN, median(welcome.map((w) => w.shownMs)), 'ms', [
+        'velto',
+        '<=',
+        300,
+        '≤ 300 ms',
+      ]);
+    });
+
+    await section('home frames', async () => {
+      const frames = { 1: [], 4: [] };
+      for (let i = 0; i < Math.min(RUNS, 3); i++) {
+        const { context, page, cdp } = await enterHome(browser, service.url, member);
+        for (const rate of [1, 4]) {
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          frames[rate].push(await longFrames(page));
+        }
+        await context.close();
+      }
+      raw.homeFrames = frames;
+      for (const rate of [1, 4])
+        row(
+          `home carousel and ticker: frames > 32 ms in 5 s (${rate}×)`,
+          NaN,
+          median(frames[rate].map((f) => f.long)),
+          'frames',
+        );
+    });
+    await section('wheel spin and confetti', async () => {
+      const spins = { 1: [], 4: [] };
+      for (let i = 0; i < Math.min(RUNS, 2); i++) {
+        for (const rate of [1, 4])
+          spins[rate].push(await spinFrames(browser, service.url, await newMember(service.url, 's'), rate));
+      }
+      raw.spins = spins;
+      for (const part of ['wheel', 'confetti']) {
+        for (const rate of [1, 4]) {
+          const what = part === 'wheel' ? 'wheel spin, 5 s from Go' : 'prize and confetti, the 5 s after';
+          row(`${what}: frames > 32 ms (${rate}×)`, NaN, median(spins[rate].map((s) => s[part].long)), 'frames');
+        }
+      }
+    });
+
+    await section('route walk', async () => {
+      const { context, page, cdp } = await enterHome(browser, service.url, member);
+      await walkRoutes(page);
+      const first = await heapBytes(cdp);
+      for (let i = 1; i < 10; i++) await walkRoutes(page);
+      const tenth = await heapBytes(cdp);
+      await context.close();
+      raw.walk = { first, tenth };
+      row('JS heap after walking every route 10 times, vs once', first / 1048576, tenth / 1048576, 'MB');
+    });
+  } finally {
+    await browser.close();
+    await service.close();
+    await baseSite.close();
+    await veltoSite.close();
+  }
+}
+
+async function serviceFigures(work, secret) {
+  const dataDir = join(work, 'service-data');
+  const port = await freePort();
+  let service = await startVelto({ dataDir, webDir: join(work, 'none'), port, secret });
+  log('making members with packages to rate');
+  // Every package has at most as many daily tasks as there are products (eight or more).
+  const needed = Math.ceil((SERVICE_RUNS * WORKERS.length * UPDATES) / 8) + 2;
+  const { packId, members, pairs } = await ratingMembers(service.url, dataDir, needed);
+  await service.close();
+  const reader = members[0];
+  let unused = pairs.filter((p) => p.token !== reader.token);
+  const calls = {
+    setting: (base, isBare) => ({ url: `${base}/api/setting`, headers: isBare ? {} : { secretkey: secret } }),
+    'rating list': (base) => ({
+      url: `${base}/api/rating`,
+      method: 'POST',
+      headers: { authorization: `Bearer ${reader.token}`, 'content-type': 'application/x-www-form-urlencoded' },
+      body: `pack_id=${packId}`,
+    }),
+    'rating update': (base, isBare) => {
+      // The bare app accepts any pair; Velto accepts each only once.
+      const next = unused.slice(0, UPDATES);
+      if (!isBare) unused = unused.slice(UPDATES);
+      if (next.length < UPDATES) throw new Error('the bench ran out of ratings to make');
+      return {
+        url: `${base}/api/rating/update_rating`,
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        next,
+        cycle: isBare,
+      };
+    },
+  };
+  const results = { bare: {}, velto: {} };
+  for (let r = 0; r < SERVICE_RUNS; r++) {
+    const bare = await startBare();
+    try {
+      for (const [name, call] of Object.entries(calls)) {
+        (results.bare[name] ??= []).push(await hammer(call(bare.url, true)));
+      }
+    } finally {
+      await bare.close();
+    }
+    for (const workers of WORKERS) {
+      service = await startVelto({ dataDir, webDir: join(work, 'none'), port, secret, workers });
+      try {
+        for (const [name, call] of Object.entries(calls)) {
+          (results.velto[`${name}/${workers}`] ??= []).push(await hammer(call(service.url, false)));
+        }
+      } finally {
+        await service.close();
+      }
+    }
+    log(`service run ${r + 1}/${SERVICE_RUNS}`);
+  }
+  raw.service = results;
+  const targets = { setting: 0.5, 'rating list': 0.35, 'rating update': 0.35 };
+  for (const name of Object.keys(calls)) {
+    const bareRps = median(results.bare[name].map((x) => x.rps));
+    const bareP99 = median(results.bare[name].map((x) => x.p99));
+    for (const workers of WORKERS) {
+      const runs = results.velto[`${name}/${workers}`];
+      const target = workers === 1 ? ['ratio', '>=', targets[name], `≥ ${targets[name]}×`] : undefined;
+      row(
+        `${name}: requests/s, ${workers} worker${workers > 1 ? 's' : ''}`,
+        bareRps,
+        median(runs.map((x) => x.rps)),
+        'req/s',
+        target,
+      );
+      row(`${name}: p99, ${workers} worker${workers > 1 ? 's' : ''}`, bareP99, median(runs.map((x) => x.p99)), 'ms');
+    }
+  }
+}
+
+function printTable() {
+  const fmt = (x) => (Number.isFinite(x) ? (Math.abs(x) >= 100 ? x.toFixed(0) : x.toFixed(1)) : '—');
+  const lines = [['figure', 'unit', 'baseline', 'Velto', 'ratio', 'target', 'met']];
+  for (const r of rows)
+    lines.push([
+      r.figure,
+      r.unit,
+      fmt(r.baseline),
+      fmt(r.velto),
+      Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}×` : '—',
+      r.target,
+      r.met,
+    ]);
+  const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
+  for (const [i, l] of lines.entries()) {
+    console.log(l.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  }
+  for (const n of notes) console.log(`note: ${n}`);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'velto-bench-'));
+const secret = randomBytes(41).toString('hex');
+try {
+  if (ONLY !== 'service') await webFigures(work, secret);
+  if (ONLY !== 'web') await section('service', () => serviceFigures(work, secret));
+  printTable();
+  const out = join(root, 'bench', 'results');
+  mkdirSync(out, { recursive: true });
+  const file = join(out, `${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(
+    file,
+    JSON.stringify({ at: new Date().toISOString(), runs: RUNS, serviceRuns: SERVICE_RUNS, rows, notes, raw }, null, 2),
+  );
+  console.log(`results: ${file}`);
+} finally {
+  rmSync(work, { recursive: true, force: true });
+}
