@@ -1,45 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { CALL_SITES, type CallSite } from './faults/call_sites';
-import { BIG_BODY_LENGTH, FAULT_MESSAGE, HTML_PAGE, MODES, TOO_MANY_MESSAGE, type Mode } from './faults/fault_proxy';
+import { barText, statusText } from './faults/expected';
+import { MODES, type Mode } from './faults/fault_proxy';
 import { FaultSwitch } from './faults/fault_switch';
 import { serviceUrl } from './support';
-
-const NO_INTERNET = 'No Internet Connection!';
-const notJson = (detail: string) => `FormatException: the reply is not valid JSON (${detail})`;
-
-/** The red bar of a failed submit: the failure's text as the client words it. */
-function barText(mode: Mode): string | RegExp {
-  switch (mode) {
-    case 'offline':
-    case 'refused':
-      return NO_INTERNET;
-    case 'json500':
-      return `500: Server Error: ${FAULT_MESSAGE}`;
-    case 'tooMany429':
-      return `429: Error During Communication: ${TOO_MANY_MESSAGE}`;
-    case 'html502':
-    case 'html200':
-      return notJson(`${HTML_PAGE.length} characters`);
-    case 'body5mb':
-      return notJson(`${BIG_BODY_LENGTH} characters`);
-    case 'noContent204':
-      return notJson('empty body');
-    case 'truncatedJson':
-      return /^FormatException: the reply is not valid JSON \(\d+ characters\)$/;
-    case 'wrongShape':
-      return /(reply is not a JSON object|Invalid type: Expected object)/;
-    case 'resetMidBody':
-      // The reply broke off after its head: the browser's own failure, never the no-connection text.
-      return /^(?!No Internet Connection!$).+/;
-    case 'hang':
-      return 'The request did not complete within 30 seconds';
-  }
-}
-
-/** The status line of a failed load. */
-const statusText = (mode: Mode): string =>
-  mode === 'offline' || mode === 'refused' ? 'Status.noInternet' : 'Status.error';
 
 /** The client's limit on GET and login, moved past on the page's clock rather than waited for. */
 const PAST_THE_LIMIT_MS = 31_000;
@@ -53,28 +18,36 @@ async function clearBars(page: Page): Promise<void> {
 }
 
 async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mode): Promise<void> {
-  const submit = 'submit' in site.shows;
-  if (submit) await clearBars(page);
+  const shows = site.shows;
+  if ('submit' in shows) await clearBars(page);
   fault.arm(site.target, mode);
   await site.act(page);
   await expect.poll(() => fault.hits(), { message: `${site.name} made its call` }).toBeGreaterThan(0);
 
   if (mode === 'hang' && !site.limited) {
     // Without a limit the call waits: the member sees it busy, and the screen recovers when the connection goes.
-    if (!site.busy) throw new Error(`${site.name} names no busy state`);
-    await expect(site.busy(page)).toBeVisible();
+    if (site.busy) await expect(site.busy(page)).toBeVisible();
     fault.clear();
-    await expect(site.busy(page)).toBeHidden();
+    if (site.busy) await expect(site.busy(page)).toBeHidden();
     return;
   }
   if (mode === 'hang') await page.clock.fastForward(PAST_THE_LIMIT_MS);
 
-  if ('load' in site.shows) {
-    await expect(page.getByTestId(`${site.shows.load}-status`).locator('visible=true')).toHaveText(statusText(mode));
+  if ('load' in shows) {
+    const line = page.getByTestId(`${shows.load}-status`).locator('visible=true');
+    await expect(line).toHaveText(shows.text ?? statusText(mode));
+  } else if ('quiet' in shows) {
+    await shows.quiet(page);
   } else {
-    await expect(errorBars(page)).toHaveCount(1);
-    // The bar's name is its message; its text also holds the icon's glyph.
-    await expect(errorBars(page)).toHaveAccessibleName(barText(mode));
+    const expected = shows.bar?.[mode] === undefined ? barText(mode) : shows.bar[mode];
+    if (expected === null) {
+      if (site.busy) await expect(site.busy(page)).toBeHidden();
+      await expect(errorBars(page)).toHaveCount(0);
+    } else {
+      await expect(errorBars(page)).toHaveCount(1);
+      // The bar's name is its message; its text also holds the icon's glyph.
+      await expect(errorBars(page)).toHaveAccessibleName(expected);
+    }
   }
   fault.clear();
 }

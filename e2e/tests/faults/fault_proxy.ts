@@ -18,8 +18,22 @@ export const MODES = [
 ] as const;
 export type Mode = (typeof MODES)[number];
 
-/** The one call a fault applies to: method and path as the service sees them, e.g. POST /api/team. */
-export type Target = { method: 'GET' | 'POST'; path: string };
+/**
+ * The one call a fault applies to: method and path as the service sees them (POST /api/team), and
+ * for a path that several calls share, the form fields that tell this one apart.
+ */
+export type Target = { method: 'GET' | 'POST'; path: string; form?: Readonly<Record<string, string>> };
+
+/** Whether a request is the targeted call; `body` is the raw request body. */
+export function isTarget(target: Target, method: string, url: string, body: string): boolean {
+  if (method !== target.method || new URL(url, 'http://proxy').pathname !== target.path) return false;
+  return Object.entries(target.form ?? {}).every(([name, value]) => formHas(body, name, value));
+}
+
+function formHas(body: string, name: string, value: string): boolean {
+  const multipart = body.includes(`name="${name}"\r\n\r\n${value}\r\n`);
+  return multipart || new URLSearchParams(body).get(name) === value;
+}
 
 export const FAULT_MESSAGE = 'Upstream failed';
 export const TOO_MANY_MESSAGE = 'Too many requests';
@@ -27,6 +41,20 @@ export const HTML_PAGE =
   '<!doctype html><html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 /** A gateway's error page padded to 5 MiB, sent in chunks. */
 export const BIG_BODY_LENGTH = 5 * 1024 * 1024;
+
+/**
+ * The reply that the broken-body modes break: the service never sees those calls, so a retry
+ * meets the service as if the first try had not happened.
+ */
+const CANNED = Buffer.from(
+  JSON.stringify({
+    status: 'success',
+    message: 'Done',
+    data: Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `entry ${i + 1}`, amount: '10.00' })),
+  }),
+);
+
+const HALF = Math.floor(CANNED.length / 2);
 
 type Upstream = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -77,19 +105,16 @@ export class FaultProxy {
     this.held.clear();
   }
 
-  private matches(req: IncomingMessage): boolean {
-    const armed = this.armed;
-    if (!armed) return false;
-    const path = new URL(req.url ?? '/', 'http://proxy').pathname;
-    return req.method === armed.target.method && path === armed.target.path;
-  }
-
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // A fresh connection each time, so the browser never resends a call on a socket the proxy cut.
     res.shouldKeepAlive = false;
-    const mode = this.matches(req) ? this.armed!.mode : undefined;
-    if (mode !== undefined) this.hits++;
     const body = await readAll(req);
+    const armed = this.armed;
+    const mode =
+      armed && isTarget(armed.target, req.method ?? '', req.url ?? '/', body.toString('latin1'))
+        ? armed.mode
+        : undefined;
+    if (mode !== undefined) this.hits++;
     if (mode === 'hang') {
       this.held.add(req.socket);
       req.socket.once('close', () => this.held.delete(req.socket));
@@ -111,6 +136,18 @@ export class FaultProxy {
         return;
       case 'body5mb':
         return sendBig(res);
+      case 'truncatedJson':
+        return send(res, 200, 'application/json; charset=utf-8', CANNED.subarray(0, HALF));
+      case 'resetMidBody': {
+        // The head and the first half arrive; then the connection dies with a reset.
+        res.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': String(CANNED.length),
+        });
+        res.write(CANNED.subarray(0, HALF));
+        setTimeout(() => req.socket.resetAndDestroy(), 250);
+        return;
+      }
     }
     let upstream: Upstream;
     try {
@@ -119,21 +156,11 @@ export class FaultProxy {
       res.writeHead(502).end();
       return;
     }
-    if (mode === 'truncatedJson') {
-      const cut = upstream.body.subarray(0, Math.max(1, Math.floor(upstream.body.length / 2)));
-      return send(res, 200, 'application/json; charset=utf-8', cut);
-    }
     const headers: Upstream['headers'] = { ...upstream.headers, 'content-length': String(upstream.body.length) };
     delete headers['transfer-encoding'];
     delete headers.connection;
     delete headers['keep-alive'];
     res.writeHead(upstream.status, headers);
-    if (mode === 'resetMidBody') {
-      // The head and the first half arrive; then the connection dies with a reset.
-      res.write(upstream.body.subarray(0, Math.floor(upstream.body.length / 2)));
-      setTimeout(() => req.socket.resetAndDestroy(), 250);
-      return;
-    }
     res.end(upstream.body);
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { FaultProxy, type Mode, type Target } from './fault_proxy';
+import { FaultProxy, isTarget, type Mode, type Target } from './fault_proxy';
 
 /**
  * Puts the fault proxy between one page and the service: the page's calls to the service go to
@@ -28,12 +28,14 @@ export class FaultSwitch {
         const request = route.request();
         const url = new URL(request.url());
         const armed = fault.armed;
-        if (armed && request.method() === armed.target.method && url.pathname === armed.target.path) {
-          if (armed.mode === 'offline' || armed.mode === 'refused') {
-            fault.browserHits++;
-            await route.abort(armed.mode === 'offline' ? 'internetdisconnected' : 'connectionrefused');
-            return;
-          }
+        const dropped = armed && (armed.mode === 'offline' || armed.mode === 'refused');
+        if (
+          dropped &&
+          isTarget(armed.target, request.method(), url.pathname, request.postDataBuffer()?.toString('latin1') ?? '')
+        ) {
+          fault.browserHits++;
+          await route.abort(armed.mode === 'offline' ? 'internetdisconnected' : 'connectionrefused');
+          return;
         }
         await route.continue({ url: fault.proxyUrl + url.pathname + url.search }).catch(() => undefined);
       },
