@@ -2,10 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.test.ts',
   globalSetup: './global_setup.ts',
-  // One service and one database for the run; journeys share the demo member, so they run in order.
-  workers: 1,
-  fullyParallel: false,
+  // One service for the run; each journey makes the members it needs, so journeys run side by side.
+  workers: Number(process.env.E2E_WORKERS ?? 3),
+  fullyParallel: true,
   timeout: 90_000,
   expect: { timeout: 15_000 },
   retries: 0,

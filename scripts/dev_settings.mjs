@@ -8,16 +8,27 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const dataDir = resolve(process.env.DATA_DIR ?? join(root, 'service', 'data'));
 export const port = Number(process.env.PORT ?? 8090);
 
+export const secretFile = join(dataDir, 'get_secret');
+let madeSecret = false;
+
 /** The GET secret: from the environment, else the one kept in the data folder (made on first use). */
 export function getSecret() {
   if (process.env.GET_SECRET) return process.env.GET_SECRET;
-  const file = join(dataDir, 'get_secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  if (existsSync(secretFile)) {
+    const stored = readFileSync(secretFile, 'utf8').trim();
+    if (stored.length > 0) return stored;
+  }
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.~!*';
   const secret = Array.from(randomBytes(82), (b) => alphabet[b % alphabet.length]).join('');
   mkdirSync(dataDir, { recursive: true });
-  writeFileSync(file, secret, { mode: 0o600 });
+  writeFileSync(secretFile, secret, { mode: 0o600 });
+  madeSecret = true;
   return secret;
+}
+
+/** True when this run made the secret file (a first start, or `service/data` was deleted). */
+export function madeNewSecret() {
+  return madeSecret;
 }
 
 /** The app's build settings pointing at the local service. */

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appEnv, dataDir, getSecret, port, root } from './dev_settings.mjs';
+import { appEnv, dataDir, madeNewSecret, port, root, secretFile } from './dev_settings.mjs';
 
 const appDir = join(root, 'app');
 const webDir = join(appDir, 'dist');
@@ -32,6 +32,7 @@ const stale =
   stamp !== settingsHash ||
   Math.max(...sources.map(newestMtime)) > statSync(stampFile).mtimeMs;
 
+if (madeNewSecret()) console.log(`A new GET secret was written to ${secretFile}; the web app is built with it.`);
 if (stale) {
   console.log('Building the web app…');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
@@ -46,14 +47,8 @@ if (stale) {
 const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'service'),
   stdio: 'inherit',
-  env: {
-    VELTO_MODE: 'development',
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    WEB_DIR: webDir,
-    GET_SECRET: getSecret(),
-  },
+  // No GET_SECRET of our own: the service reads the same file, or the variable when the caller set it, and says which.
+  env: { VELTO_MODE: 'development', ...process.env, PORT: String(port), DATA_DIR: dataDir, WEB_DIR: webDir },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 service.on('exit', (code) => process.exit(code ?? 0));

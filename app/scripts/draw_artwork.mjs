@@ -526,41 +526,14 @@ function badges() {
   g.fill(grow(polygon([F, [52, 64], [45, 74]]), 0.8), '#B5D9F0');
   cv.save('telegram.png');
 
-  // broken image placeholder
+  // about: a lower-case "i" in a white disc, read as "information about us"
   cv = new Canvas(128, 128);
   g = painter(cv, 1.28);
-  const frame = box(50, 50, 44, 44, 10);
-  const crack = stroke(
-    [
-      [58, 6],
-      [50, 28],
-      [60, 40],
-      [46, 60],
-      [55, 74],
-      [48, 94],
-    ],
-    1.6,
-  );
-  g.fill(frame, '#EEEEF2');
-  g.fill(ring(grow(frame, -1), 1), '#C9C9D1');
-  const picture = union(
-    circle(35, 35, 8),
-    grow(
-      polygon([
-        [17, 72],
-        [38, 46],
-        [50, 60],
-        [62, 44],
-        [83, 72],
-      ]),
-      1.5,
-    ),
-  );
-  g.fill(cut(picture, crack), '#B4B4BE');
-  g.fill(inter(crack, grow(frame, -2)), '#FFFFFF');
-  g.fill(circle(76, 76, 16), '#FFFFFF');
-  g.fill(circle(76, 76, 13.5), '#E53935');
-  g.fill(union(segment(71, 71, 81, 81, 2.6), segment(81, 71, 71, 81, 2.6)), C.white);
+  g.fill(shift(circle(50, 50, 45), 0, 1.5), col('#000000', 0.18), 2);
+  g.fill(circle(50, 50, 45), C.white);
+  g.fill(ring(circle(50, 50, 41), 1.2), col(C.p500, 0.35));
+  g.fill(circle(50, 29, 6.5), C.p700);
+  g.fill(union(box(50, 58, 6, 20, 2.5), box(46, 41.5, 7, 3.5, 1.5), box(50, 76.5, 12, 3.5, 1.5)), C.p700);
   cv.save('error.png');
 
   // red marker (wheel pointer), 64 x 96 on a grid 100 wide

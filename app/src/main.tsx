@@ -17,6 +17,7 @@ import { AppNavigator } from './app/routes/app_navigator';
 import { AppRoutes } from './app/routes/app_routes';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
+import { browserHost, WebHistory } from './platform/web_history';
 import { settings, SettingsError } from './settings';
 
 function settingsProblems(): readonly string[] {
@@ -44,9 +45,36 @@ export function SettingsErrorScreen({ problems }: { problems: readonly string[] 
   );
 }
 
-export function App() {
+/** Shown instead of the app when the device store cannot be opened (a browser that blocks site data). */
+export function StoreErrorScreen({ cause }: { cause: string }) {
+  return (
+    <View style={styles.errorScreen} accessibilityRole="alert" testID="store-error">
+      <Text style={styles.errorTitle}>Velto cannot start</Text>
+      <Text style={styles.errorText}>The storage on this device could not be opened:</Text>
+      <Text style={styles.errorItem}>• {cause}</Text>
+      <Text style={styles.errorText}>
+        {Platform.OS === 'web'
+          ? 'Allow this site to store data (cookies and site data) in the browser settings, then reload the page.'
+          : 'Free some space on the device or reinstall the app, then start it again.'}
+      </Text>
+    </View>
+  );
+}
+
+function causeOf(error: unknown): string {
+  if (error instanceof Error) return error.message === '' ? error.name : `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Where the app cannot start: the browser is moving on from a stale history entry. */
+function Leaving() {
+  return <View style={styles.boot} />;
+}
+
+export function App({ history }: { history?: WebHistory } = {}) {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
+  const [storeError, setStoreError] = useState<string | undefined>(undefined);
   const [fontsLoaded, fontError] = useFonts({
     Poppins: Poppins_400Regular,
     Poppins_400Regular,
@@ -57,16 +85,20 @@ export function App() {
 
   useEffect(() => {
     // Every later read of the store is immediate, so nothing renders before it is loaded.
-    void openDeviceStore().then(() => setStoreReady(true));
+    openDeviceStore().then(
+      () => setStoreReady(true),
+      (error: unknown) => setStoreError(causeOf(error)),
+    );
   }, []);
 
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
+  if (storeError !== undefined) return <StoreErrorScreen cause={storeError} />;
   // A font that fails to load falls back to the system face rather than blocking start-up.
   if (!storeReady || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <AppNavigator web={Platform.OS === 'web'} />
+      <AppNavigator history={history} />
       <MessageBarHost />
     </SafeAreaProvider>
   );
@@ -74,12 +106,14 @@ export function App() {
 
 export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
-    window.history.replaceState(null, '', AppRoutes.splash);
     document.title = theme.title;
     document.documentElement.lang = theme.locale;
+    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
+    const history = WebHistory.launch(browserHost(), AppRoutes.splash);
+    registerRootComponent(history ? () => <App history={history} /> : Leaving);
+    return;
   }
-  registerRootComponent(App);
+  registerRootComponent(() => <App />);
 }
 
 const styles = StyleSheet.create({

@@ -12,15 +12,7 @@ type OutboxMessage = { to: string; subject: string; text: string; sentAt: string
 
 /** The newest 6-digit code mailed to `to`, read from the service's development outbox. */
 export async function mailedCode(to: string): Promise<string> {
-  for (let attempt = 0; attempt < 20; attempt++) {
-    const res = await fetch(`${serviceUrl()}/dev/outbox`);
-    const { messages } = (await res.json()) as { messages: OutboxMessage[] };
-    const mine = messages.filter((m) => m.to === to);
-    const code = mine.length > 0 ? /\b\d{6}\b/.exec(mine[mine.length - 1].text)?.[0] : undefined;
-    if (code) return code;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error(`no code was mailed to ${to}`);
+  return mailedCodeMatching(to, /./, 6);
 }
 
 /** Waits for a message bar with exactly this text. */
@@ -98,20 +90,22 @@ async function api(path: string, fields: Record<string, string>, token?: string)
 }
 
 /** The newest code of `digits` digits mailed to `to` whose subject matches. */
-async function mailedCodeMatching(to: string, subject: RegExp, digits: number): Promise<string> {
+export async function mailedCodeMatching(to: string, subject: RegExp, digits: number): Promise<string> {
   const pattern = new RegExp(`\\b\\d{${digits}}\\b`);
+  let code = '';
   await expect
-    .poll(async () => {
-      const res = await fetch(`${serviceUrl()}/dev/outbox`);
-      const { messages } = (await res.json()) as { messages: OutboxMessage[] };
-      const mine = messages.filter((m) => m.to === to && subject.test(m.subject));
-      return mine.length > 0 ? (pattern.exec(mine[mine.length - 1].text)?.[0] ?? '') : '';
-    })
+    .poll(
+      async () => {
+        const res = await fetch(`${serviceUrl()}/dev/outbox`);
+        const { messages } = (await res.json()) as { messages: OutboxMessage[] };
+        const mine = messages.filter((m) => m.to === to && subject.test(m.subject));
+        code = mine.length > 0 ? (pattern.exec(mine[mine.length - 1].text)?.[0] ?? '') : '';
+        return code;
+      },
+      { message: `a ${digits}-digit code mailed to ${to}` },
+    )
     .not.toBe('');
-  const res = await fetch(`${serviceUrl()}/dev/outbox`);
-  const { messages } = (await res.json()) as { messages: OutboxMessage[] };
-  const mine = messages.filter((m) => m.to === to && subject.test(m.subject));
-  return pattern.exec(mine[mine.length - 1].text)![0];
+  return code;
 }
 
 let memberSeq = 0;

@@ -88,10 +88,14 @@ test.describe('wallet journey', () => {
     await page.getByTestId('profile-logout').click();
     await expectPath(page, '/login');
     await page.goForward();
-    // An entry from before the logout opens like a fresh path: the start-up sends a logged-out member to sign-up.
-    await expectPath(page, '/signup');
+    // No entry from before the logout can be shown again: Forward keeps the login screen.
+    await expectPath(page, '/login');
     await expectOutside(page);
     await page.goBack();
+    // Back from the only screen of the new stack leaves the app for the page before it,
+    await expect.poll(() => page.url()).toBe('about:blank');
+    // and Forward comes back to the login screen, never to a member page.
+    await page.goForward();
     await expectOutside(page);
     await page.reload();
     await expectPath(page, '/signup');

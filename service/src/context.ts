@@ -1,5 +1,6 @@
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { KeyedLock } from './domain/locks.ts';
 import type { Clock } from './domain/time.ts';
@@ -16,6 +17,8 @@ export interface Limits {
   resetPerEmail: Limit;
   resetPerIp: Limit;
   codesPerMember: Limit;
+  /** Wrong login passwords per account, from any address. */
+  loginFailuresPerAccount: Limit;
   /** Every API call, per address. */
   apiPerIp: Limit;
 }
@@ -30,6 +33,7 @@ export const DEFAULT_LIMITS: Limits = {
   resetPerEmail: { max: 5, windowMs: 60 * MIN },
   resetPerIp: { max: 30, windowMs: 60 * MIN },
   codesPerMember: { max: 6, windowMs: 60 * MIN },
+  loginFailuresPerAccount: { max: 30, windowMs: 10 * MIN },
   apiPerIp: { max: 3000, windowMs: MIN },
 };
 
@@ -47,19 +51,33 @@ export interface AppContext {
   uploadsDir: string;
   getSecret: string;
   publicUrl: string | null;
+  /** The origin of the listening address, once the service listens. */
+  ownOrigin: () => string;
 }
 
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin that image and link URLs are built on: the configured one, else the one the client used. */
-export function originOf(ctx: AppContext, req: FastifyRequest): string {
-  if (ctx.publicUrl) return ctx.publicUrl;
-  const host = HOST_PATTERN.test(req.host) ? req.host : '127.0.0.1';
-  return `${req.protocol}://${host}`;
+/**
+ * The origin that image and link URLs are built on: the configured one, else the address the
+ * service listens on. Never a request header, which a client can set to anything.
+ */
+export function originOf(ctx: AppContext): string {
+  return ctx.publicUrl ?? ctx.ownOrigin();
 }
 
-export function uploadsUrl(ctx: AppContext, req: FastifyRequest, folder: string): string {
-  return `${originOf(ctx, req)}/uploads/${folder}/`;
+export function uploadsUrl(ctx: AppContext, folder: string): string {
+  return `${originOf(ctx)}/uploads/${folder}/`;
+}
+
+/** `http://host:port` of a listening server; an unspecified address names this machine's LAN address. */
+export function listeningOrigin(address: AddressInfo | string | null): string {
+  if (!address || typeof address === 'string') return 'http://127.0.0.1';
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::') {
+    const lan = Object.values(os.networkInterfaces())
+      .flat()
+      .find((i) => i && i.family === 'IPv4' && !i.internal);
+    host = lan?.address ?? '127.0.0.1';
+  }
+  return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
 }
 
 export function uploadsPath(ctx: AppContext, folder: string, file?: string): string {

@@ -10,17 +10,17 @@ import { buildServer } from './server.ts';
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The GET secret from the environment, else the one kept in the data folder (made on first start). */
-function loadGetSecret(dataDir: string): { secret: string; file: string | null } {
+function loadGetSecret(dataDir: string): { secret: string; origin: string } {
   const fromEnv = process.env.GET_SECRET;
-  if (fromEnv) return { secret: fromEnv, file: null };
+  if (fromEnv) return { secret: fromEnv, origin: 'from the GET_SECRET variable' };
   const file = path.join(dataDir, 'get_secret');
   if (fs.existsSync(file)) {
     const stored = fs.readFileSync(file, 'utf8').trim();
-    if (stored.length > 0) return { secret: stored, file };
+    if (stored.length > 0) return { secret: stored, origin: `read from ${file}` };
   }
   const secret = newGetSecret();
   fs.writeFileSync(file, secret, { mode: 0o600 });
-  return { secret, file };
+  return { secret, origin: `new, written to ${file}` };
 }
 
 async function main(): Promise<void> {
@@ -31,8 +31,8 @@ async function main(): Promise<void> {
   const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
-  fs.mkdirSync(dataDir, { recursive: true });
-  const { secret, file } = loadGetSecret(dataDir);
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const { secret, origin } = loadGetSecret(dataDir);
   // Test suites that make many members from one address raise the per-address limits; never set in production.
   const scale = Number(process.env.RATE_LIMIT_SCALE ?? 1);
   if (!Number.isFinite(scale) || scale < 1)
@@ -61,8 +61,11 @@ async function main(): Promise<void> {
   const actualPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
-  console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
-  console.log(file ? `GET secret: kept in ${file}` : 'GET secret: from GET_SECRET');
+  // Production prints no credential, not even the demo one.
+  if (mode === 'development') {
+    console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
+  }
+  console.log(`GET secret: ${origin}`);
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);
   if (mode === 'development' && !process.env.SMTP_URL)

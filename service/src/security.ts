@@ -1,12 +1,50 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
 
-const scryptAsync = promisify(crypto.scrypt) as (
+const rawScrypt = promisify(crypto.scrypt) as (
   password: string,
   salt: Buffer,
   keylen: number,
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
+
+/** Thrown when more hashes wait than the queue holds; the service answers it with 503. */
+export class HashingBusy extends Error {
+  constructor() {
+    super('The service is busy, please try again in a moment');
+  }
+}
+
+/**
+ * Password hashing runs on libuv's small thread pool, which file reads share. At most
+ * `concurrent` hashes run at once, so pictures and the database keep a thread; at most `queued`
+ * more wait, and beyond that a caller is turned away at once rather than piling up.
+ */
+export const hashingBounds = { concurrent: 2, queued: 32 };
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keylen: number,
+  options: crypto.ScryptOptions,
+): Promise<Buffer> {
+  if (running >= hashingBounds.concurrent) {
+    if (waiting.length >= hashingBounds.queued) throw new HashingBusy();
+    await new Promise<void>((go) => waiting.push(go));
+  } else {
+    running++;
+  }
+  try {
+    return await rawScrypt(password, salt, keylen, options);
+  } finally {
+    // The slot passes straight to the next waiter, so `running` counts it without a gap.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
 
 // N=2^15 keeps a hash around 50 ms here; maxmem must cover 128*N*r bytes.
 const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };

@@ -1,3 +1,6 @@
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -5,15 +8,16 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { DEFAULT_LIMITS, type AppContext, type Limits, type Mode } from './context.ts';
+import { DEFAULT_LIMITS, listeningOrigin, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { KeyedLock } from './domain/locks.ts';
 import { systemClock, type Clock } from './domain/time.ts';
 import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
 import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
-import { normaliseForm, type UploadedFile } from './http/fields.ts';
+import { IDENTITY_FIELDS, identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
 import { rateChecks, registerRateLimits } from './http/rate_limit.ts';
 import { outboxMailer, type Mailer } from './mail.ts';
+import { HashingBusy } from './security.ts';
 import { registerAccountPages, registerAuth } from './routes/auth.ts';
 import { registerChat } from './routes/chat.ts';
 import { registerDeposit } from './routes/deposit.ts';
@@ -35,23 +39,98 @@ export interface ServerOptions {
   /** Defaults to the outbox in the database. */
   mailer?: Mailer;
   clock?: Clock;
-  /** Fixed origin for the URLs in replies; by default the origin that the request came to. */
+  /** Fixed origin for the URLs in replies; by default the address the service listens on. */
   publicUrl?: string | null;
   /** Load the demo data into an empty database (default true). */
   demoData?: boolean;
   limits?: Partial<Limits>;
   corsOrigins?: string[];
+  /** Time limits of a connection; see `DEFAULT_TIMEOUTS`. */
+  timeouts?: Partial<Timeouts>;
+  /** Open connections one client address may hold at once; more are closed at once. */
+  maxConnectionsPerAddress?: number;
   /** Log level for the service's own log on stderr; silent by default. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export interface Timeouts {
+  /** The whole request, headers and body, must arrive within this time (two 5 MiB photos on a slow line). */
+  requestMs: number;
+  /** The headers must arrive within this time. */
+  headersMs: number;
+  /** A connection on which nothing moves is closed after this time. */
+  idleMs: number;
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 120_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 5_000 };
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
+
+/** Answers what the HTTP parser refuses (bad syntax, headers too large, too slow) in the usual error shape. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const messages: Record<number, string> = {
+    400: 'Malformed request',
+    408: 'The request took too long',
+    431: 'Request headers too large',
+  };
+  const body = JSON.stringify({ status: 'error', message: messages[status] });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Closes connections beyond `max` from one address, so one client cannot hold every socket. */
+function capConnectionsPerAddress(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 const EXPO_DEV_ORIGINS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
   'http://localhost:19006',
   'http://127.0.0.1:19006',
 ];
+
+/**
+ * The web build: its own scripts (and the animation player's WebAssembly), inline styles from
+ * react-native-web, pictures from this origin or made in the page, and never inside a frame.
+ */
+const WEB_APP_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -69,12 +148,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { db, close } = await openDatabase(options.dataDir);
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.
     logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
     bodyLimit: 64 * 1024,
     trustProxy: false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests past their time; a fraction of the shortest limit.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(30_000, Math.floor(Math.min(timeouts.requestMs, timeouts.headersMs) / 4)),
+      ),
+    },
+    clientErrorHandler: answerClientError,
   });
+  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
   app.addHook('onClose', async () => close());
   await registerRateLimits(app);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -90,6 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadsDir,
     getSecret: options.getSecret,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    ownOrigin: () => listeningOrigin(app.server.address()),
   };
   app.decorate('ctx', ctx);
   if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
@@ -102,13 +196,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.decorateRequest('fields', null as unknown as Record<string, string>);
   app.decorateRequest('uploads', null as unknown as UploadedFile[]);
-  app.addHook('onSend', async (_req, reply) => {
+  app.decorateRequest('identities', null as unknown as Record<string, unknown[]>);
+  app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
+    reply.header('x-frame-options', 'DENY');
     reply.removeHeader('bearer');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', WEB_APP_POLICY);
+    }
+    // The CORS plugin refuses a preflight without its headers in plain text; keep the error shape.
+    if (req.method === 'OPTIONS' && reply.statusCode >= 400 && type.startsWith('text/plain')) {
+      reply.type('application/json; charset=utf-8');
+      return JSON.stringify({ status: 'error', message: typeof payload === 'string' ? payload : 'Malformed request' });
+    }
+    return payload;
   });
   app.addHook('preValidation', async (req) => {
     req.uploads = [];
+    req.identities = identityValues(req.query, req.isMultipart() ? undefined : req.body);
     if (!req.isMultipart()) {
       req.fields = normaliseForm(req.body);
       return;
@@ -123,8 +230,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
             throw badRequest('Unexpected file in the request');
           }
           req.uploads.push({ field: part.fieldname, data: await part.toBuffer() });
-        } else if (!(part.fieldname in fields) && typeof part.value === 'string') {
-          fields[part.fieldname] = part.value;
+        } else {
+          if (!(part.fieldname in fields) && typeof part.value === 'string') fields[part.fieldname] = part.value;
+          if (IDENTITY_FIELDS.includes(part.fieldname)) (req.identities[part.fieldname] ??= []).push(part.value);
         }
       }
     } catch (err) {
@@ -140,6 +248,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(err.statusCode).headers(err.headers).send({ status: 'error', message: err.message });
     }
     if (err instanceof Refusal) return reply.code(200).send({ status: err.statusWord, message: err.message });
+    if (err instanceof HashingBusy) {
+      return reply.code(503).header('retry-after', '1').send({ status: 'error', message: err.message });
+    }
     const code = (err as FastifyError).code;
     const multipartMessages: Record<string, string> = {
       FST_REQ_FILE_TOO_LARGE: 'Each document must be at most 5 MB',
@@ -175,7 +286,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       api.addHook('onRequest', async (req) => {
         await ctx.checks.apiPerIp.hit(req);
-        if (req.method === 'GET') await checkGetSecret(ctx)(req);
+        if (req.method === 'GET' || req.method === 'HEAD') await checkGetSecret(ctx)(req);
       });
       registerAuth(api, ctx);
       registerPublicSettings(api, ctx);

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { creditDeposit } from '../src/operator_actions.ts';
 import { buildServer, type ServerOptions } from '../src/server.ts';
 import { DEMO } from '../src/demo_data/demo_data.ts';
 
@@ -222,6 +223,22 @@ export async function signUp(app: FastifyInstance, email: string, inviteCode = '
   const verified = await post(app, 'auth/verify_otp', null, { email, otp: code });
   assert.equal(verified.statusCode, 200, verified.body);
   return login(app, email, password);
+}
+
+/** A confirmed member with the transaction password `112233` and some recharge points. */
+export async function funded(s: TestServer, email: string, deposit: string, invite = '') {
+  const m = await signUp(s.app, email, invite);
+  await post(s.app, 'user/send_code', m.token, { email });
+  const code = await lastCode(s.app, email, 4);
+  const set = await post(s.app, 'user/trans_password', m.token, {
+    userid: m.id,
+    password: '112233',
+    cpassword: '112233',
+    verification_code: code,
+  });
+  assert.equal(set.statusCode, 200, set.body);
+  await creditDeposit({ db: s.app.ctx.db, clock: s.clock.now }, email, deposit);
+  return m;
 }
 
 export { DEMO };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
 import { closeWithdrawal, creditDeposit } from '../src/operator_actions.ts';
 import { withdrawalTaxBp } from '../src/domain/withdrawals.ts';
-import { DEMO, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
+import { DEMO, funded, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 type Wallet = { recharge: string; wallet: string };
@@ -14,22 +14,6 @@ async function wallet(s: TestServer, token: string): Promise<Wallet> {
 }
 
 const op = (s: TestServer) => ({ db: s.app.ctx.db, clock: s.clock.now });
-
-/** A confirmed member with a transaction password and some recharge points. */
-async function funded(s: TestServer, email: string, deposit: string, invite = '') {
-  const m = await signUp(s.app, email, invite);
-  await post(s.app, 'user/send_code', m.token, { email });
-  const code = await lastCode(s.app, email, 4);
-  const set = await post(s.app, 'user/trans_password', m.token, {
-    userid: m.id,
-    password: '112233',
-    cpassword: '112233',
-    verification_code: code,
-  });
-  assert.equal(set.statusCode, 200, set.body);
-  await creditDeposit(op(s), email, deposit);
-  return m;
-}
 
 describe('packages', () => {
   const s = useServer({}, { perTest: true });

@@ -29,6 +29,16 @@ describe('one origin for the web app, the API and the uploads', () => {
     assert.equal((await s.app.inject({ method: 'GET', url: '/api/unknown' })).statusCode, 404);
   });
 
+  it("serves demo banners in the shape of the home page's banner box, width twice the height", async () => {
+    for (const n of [1, 2, 3]) {
+      const res = await s.app.inject({ method: 'GET', url: `/uploads/sliders/banner-${n}.png` });
+      assert.equal(res.statusCode, 200);
+      const png = res.rawPayload;
+      // The PNG header holds the width and the height as big-endian words at bytes 16 and 20.
+      assert.equal(png.readUInt32BE(16) / png.readUInt32BE(20), 2, `banner-${n}.png`);
+    }
+  });
+
   it('keeps requests inside the uploads folder', async () => {
     for (const url of [
       '/uploads/../velto.sqlite',
@@ -51,6 +61,25 @@ describe('one origin for the web app, the API and the uploads', () => {
       });
     assert.equal((await ask('http://localhost:8081')).headers['access-control-allow-origin'], 'http://localhost:8081');
     assert.equal((await ask('https://evil.example')).headers['access-control-allow-origin'], undefined);
+  });
+
+  it('the web app carries a content policy and may not be framed', async () => {
+    for (const url of ['/', '/login']) {
+      const res = await s.app.inject({ method: 'GET', url });
+      const policy = String(res.headers['content-security-policy']);
+      assert.match(policy, /frame-ancestors 'none'/, url);
+      assert.match(policy, /script-src 'self'/, url);
+      assert.doesNotMatch(policy, /script-src[^;]*'unsafe-inline'/, url);
+      assert.equal(res.headers['x-frame-options'], 'DENY', url);
+    }
+  });
+
+  it('the outbox answers no request that a proxy forwarded', async () => {
+    assert.equal((await s.app.inject({ method: 'GET', url: '/dev/outbox' })).statusCode, 200);
+    for (const header of ['x-forwarded-for', 'forwarded', 'x-real-ip']) {
+      const res = await s.app.inject({ method: 'GET', url: '/dev/outbox', headers: { [header]: '203.0.113.9' } });
+      assert.equal(res.statusCode, 404, header);
+    }
   });
 
   it('without a web build "/" says how to build it', async () => {
@@ -85,6 +114,40 @@ describe('npm start and the operator commands', () => {
     const second = await startServiceProcess({ DATA_DIR: dataDir });
     assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
     await second.stop();
+  });
+
+  it('in production prints no credential, serves no outbox and keeps the data files private', async () => {
+    const prodDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-prod-'));
+    try {
+      const prod = await startServiceProcess({ DATA_DIR: prodDir, VELTO_MODE: 'production' });
+      const printed = prod.lines().join('\n');
+      assert.doesNotMatch(printed, /Velto2026|246810|Demo login/);
+      assert.equal((await fetch(`${prod.url}/dev/outbox`)).status, 404);
+      for (const file of ['velto.sqlite', 'get_secret']) {
+        assert.equal(fs.statSync(path.join(prodDir, file)).mode & 0o077, 0, file);
+      }
+      await prod.stop();
+    } finally {
+      fs.rmSync(prodDir, { recursive: true, force: true });
+    }
+  });
+
+  it('names where the GET secret came from', async () => {
+    const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-secret-'));
+    const file = path.join(fresh, 'get_secret');
+    try {
+      for (const [env, line] of [
+        [{ DATA_DIR: fresh }, `GET secret: new, written to ${file}`],
+        [{ DATA_DIR: fresh }, `GET secret: read from ${file}`],
+        [{ DATA_DIR: fresh, GET_SECRET: 's'.repeat(82) }, 'GET secret: from the GET_SECRET variable'],
+      ] as const) {
+        const run = await startServiceProcess(env);
+        await run.stop();
+        assert.ok(run.lines().includes(line), `${line}\n${run.lines().join('\n')}`);
+      }
+    } finally {
+      fs.rmSync(fresh, { recursive: true, force: true });
+    }
   });
 
   it('operator commands act on the same data folder', () => {

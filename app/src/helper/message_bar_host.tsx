@@ -10,11 +10,11 @@ import {
   Platform,
   StyleSheet,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { TopLayer } from './top_layer';
 import {
   MESSAGE_BAR_LOOKS,
   type MessageBar,
@@ -46,25 +46,27 @@ export const MessageBarHost = observer(function MessageBarHost({ store = message
   const topNotices = store.notices.filter((notice) => notice.position === 'top');
   const bottomNotices = store.notices.filter((notice) => notice.position === 'bottom');
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, overlayAboveModals]}>
-      <View pointerEvents="box-none" accessibilityLiveRegion="polite" style={[styles.stack, { top: insets.top + 8 }]}>
-        {store.bars.map((bar) => (
-          <MessageBarView key={bar.id} bar={bar} store={store} />
-        ))}
-        {topNotices.map((notice) => (
-          <NoticeView key={notice.id} notice={notice} />
-        ))}
+    <TopLayer>
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View pointerEvents="box-none" accessibilityLiveRegion="polite" style={[styles.stack, { top: insets.top + 8 }]}>
+          {store.bars.map((bar) => (
+            <MessageBarView key={bar.id} bar={bar} store={store} />
+          ))}
+          {topNotices.map((notice) => (
+            <NoticeView key={notice.id} notice={notice} />
+          ))}
+        </View>
+        <View
+          pointerEvents="box-none"
+          accessibilityLiveRegion="polite"
+          style={[styles.stack, { bottom: insets.bottom + 16 }]}
+        >
+          {bottomNotices.map((notice) => (
+            <NoticeView key={notice.id} notice={notice} />
+          ))}
+        </View>
       </View>
-      <View
-        pointerEvents="box-none"
-        accessibilityLiveRegion="polite"
-        style={[styles.stack, { bottom: insets.bottom + 16 }]}
-      >
-        {bottomNotices.map((notice) => (
-          <NoticeView key={notice.id} notice={notice} />
-        ))}
-      </View>
-    </View>
+    </TopLayer>
   );
 });
 
@@ -196,9 +198,6 @@ const NoticeView = observer(function NoticeView({ notice }: { notice: Notice }) 
     </Animated.View>
   );
 });
-
-// On the web a modal is portalled to the end of the page with a high z-index; bars must still float above it.
-const overlayAboveModals = (Platform.OS === 'web' ? { position: 'fixed', zIndex: 10000 } : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   stack: {

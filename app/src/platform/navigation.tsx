@@ -9,7 +9,6 @@ import { createContext, useContext, useState } from 'react';
 
 import type { RouteArgs, RouteArguments, RouteName } from '@/app/routes/app_routes';
 
-import { forgetBrowserEntries } from './browser_history';
 import { registry, type Controller, type ControllerType } from './controller_registry';
 
 export type RouteParams = { argument?: unknown } | undefined;
@@ -43,8 +42,7 @@ export const Nav = {
     const key = `${name}-${++keySeq}`;
     // Released before the new route builds, so a controller type it registers again starts fresh.
     registry.retainOnly(new Set([key]));
-    // After a reset (a logout above all) the browser's Back and Forward must not reopen earlier screens.
-    forgetBrowserEntries();
+    // On the web the browser history follows: entries from before a reset can no longer be shown (web_history).
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params: { argument } }] }));
   },
 
@@ -82,7 +80,7 @@ export const Get = {
     registry.lazyPut(type, factory, building.key);
   },
   find<T extends Controller>(type: ControllerType<T>): T {
-    return registry.find(type);
+    return registry.find(type, building?.key);
   },
 };
 
@@ -127,6 +125,6 @@ export function usePutController<T extends Controller>(
 /** A view that only looks its controller up. */
 export function useFindController<T extends Controller>(type: ControllerType<T>): T {
   const route = useRoute();
-  const [controller] = useState(() => asRoute(route, () => registry.find(type)));
+  const [controller] = useState(() => asRoute(route, () => registry.find(type, route.key)));
   return controller;
 }

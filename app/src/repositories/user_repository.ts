@@ -53,4 +53,24 @@ export class UserRepository {
     const reply = await this.api.postApiForFileFormDataResponse(request);
     return isJsonObject(reply) ? reply : {};
   }
+
+  /** Asks the service to mail a verification code for the transaction password. */
+  async sendCode(data: RequestFields): Promise<MessageReply> {
+    return messageReply(await this.api.postApiForFormDataResponse(data, 'user/send_code'));
+  }
+
+  async transactionPassword(data: RequestFields): Promise<MessageReply> {
+    return messageReply(await this.api.postApiForFormDataResponse(data, 'user/trans_password'));
+  }
+}
+
+/** A reply that is read for its `message` text alone. */
+export type MessageReply = JsonObject & { message: string };
+
+/** Without a text `message` the call has failed. */
+function messageReply(reply: unknown): MessageReply {
+  if (!isJsonObject(reply) || typeof reply.message !== 'string') {
+    throw new TypeError('The reply carries no message text');
+  }
+  return reply as MessageReply;
 }

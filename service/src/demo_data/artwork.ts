@@ -125,21 +125,43 @@ export function productPicture(kind: ProductArt, top: string, bottom: string, ac
   return c.png();
 }
 
+function wrapWords(text: string, perLine: number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = lines[lines.length - 1];
+    if (last !== undefined && last.length + 1 + word.length <= perLine) lines[lines.length - 1] = `${last} ${word}`;
+    else lines.push(word);
+  }
+  return lines;
+}
+
+/** Width to height of the home page's banner box; the pictures are drawn for it. */
+export const BANNER_ASPECT = 2;
+
 export function bannerPicture(title: string, subtitle: string, top: string, bottom: string, accent: string): Buffer {
-  const c = new Canvas(1200, 500);
+  const c = new Canvas(1000, 1000 / BANNER_ASPECT);
   c.gradient(hex(top), hex(bottom), 1, 0.6);
   const a = hex(accent);
-  c.circle(1040, 120, 220, WHITE, 0.1);
-  c.circle(1000, 420, 140, a, 0.35);
-  c.circle(120, 460, 160, WHITE, 0.08);
-  c.polygon(star(1010, 260, 115, 50), a);
-  c.polygon(star(1010, 260, 76, 33), mix(a, WHITE, 0.45));
-  for (let i = 0; i < 3; i++) c.polygon(star(880 + i * 55, 80 + (i % 2) * 40, 16, 7), WHITE, 0.8);
-  const scale = Math.min(12, Math.floor(720 / (textWidth(title, 1) + 1)));
-  c.text(title, 80, 140, scale, WHITE);
-  c.text(subtitle, 84, 140 + scale * 7 + 34, Math.min(5, 740 / textWidth(subtitle, 1)), mix(WHITE, a, 0.25));
-  c.roundRect(80, 350, 260, 64, 32, a);
-  c.textCentred('START NOW', 210, 368, 4, INK);
+  c.circle(880, 110, 180, WHITE, 0.1);
+  c.circle(850, 400, 120, a, 0.35);
+  c.circle(90, 470, 130, WHITE, 0.08);
+  c.polygon(star(820, 245, 95, 41), a);
+  c.polygon(star(820, 245, 63, 27), mix(a, WHITE, 0.45));
+  for (let i = 0; i < 3; i++) c.polygon(star(700 + i * 46, 80 + (i % 2) * 34, 13, 6), WHITE, 0.8);
+  // Everything written stays left of the star and inside a margin on every side.
+  const textRight = 640;
+  const left = 60;
+  const scale = Math.min(10, Math.floor((textRight - left) / (textWidth(title, 1) + 1)));
+  c.text(title, left, 70, scale, WHITE);
+  // The subtitle is wrapped rather than shrunk, so that it stays readable in a phone-wide box.
+  const subScale = 4.5;
+  let y = 70 + scale * 7 + 28;
+  for (const line of wrapWords(subtitle, Math.floor((textRight - left) / (6 * subScale)))) {
+    c.text(line, left + 2, y, subScale, mix(WHITE, a, 0.25));
+    y += subScale * 7 + 12;
+  }
+  c.roundRect(left, 340, 230, 58, 29, a);
+  c.textCentred('START NOW', left + 115, 356, 4, INK);
   return c.png();
 }
 

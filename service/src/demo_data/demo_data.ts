@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
@@ -685,13 +686,21 @@ export async function loadDemoDataIfEmpty(ctx: AppContext): Promise<boolean> {
     }
 
     // KYC of two team members, for the operator's review list.
-    await addDemoKyc(trx, ids.get('A')!, 'Aisha Khan', 'Pakistan', 'Approved', ago(30));
-    await addDemoKyc(trx, ids.get('B')!, 'Bruno Silva', 'Brazil', 'Pending', ago(2));
+    await addDemoKyc(ctx, trx, ids.get('A')!, 'Aisha Khan', 'Pakistan', 'Approved', ago(30));
+    await addDemoKyc(ctx, trx, ids.get('B')!, 'Bruno Silva', 'Brazil', 'Pending', ago(2));
   });
   return true;
 }
 
+function copySample(ctx: AppContext, sample: string): string {
+  const name = `${crypto.randomBytes(16).toString('hex')}.png`;
+  fs.copyFileSync(path.join(ctx.uploadsDir, 'kyc', sample), path.join(ctx.uploadsDir, 'kyc', name));
+  return name;
+}
+
+/** A KYC with photos of its own, copied from the samples, as a real submission would have. */
 async function addDemoKyc(
+  ctx: AppContext,
   trx: Executor,
   memberId: number,
   name: string,
@@ -707,8 +716,8 @@ async function addDemoKyc(
       name,
       id_card: `ID${100000 + memberId}`,
       id_type: 'Id Card',
-      front_file: 'sample-front.png',
-      back_file: 'sample-back.png',
+      front_file: copySample(ctx, 'sample-front.png'),
+      back_file: copySample(ctx, 'sample-back.png'),
       status,
       submitted_at: at,
       reviewed_at: status === 'Approved' ? at : null,

@@ -24,35 +24,31 @@ export async function issueCode(
   deliver: (code: string) => Promise<void>,
 ): Promise<IssueResult> {
   const now = ctx.clock();
-  const last = await ctx.db
-    .selectFrom('codes')
-    .select(['created_at'])
-    .where('member_id', '=', memberId)
-    .where('purpose', '=', purpose)
-    .where('used', '=', 0)
-    .where('attempts', '<', CODE_MAX_TRIES)
-    .where('expires_at', '>', now.toISOString())
-    .orderBy('id', 'desc')
-    .executeTakeFirst();
-  if (last && now.getTime() - Date.parse(last.created_at) < RESEND_GAP_SECONDS * 1000) return 'recent';
-
-  const hourAgo = new Date(now.getTime() - ctx.limits.codesPerMember.windowMs).toISOString();
-  const recent = await ctx.db
-    .selectFrom('codes')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('member_id', '=', memberId)
-    .where('purpose', '=', purpose)
-    .where('created_at', '>', hourAgo)
-    .executeTakeFirstOrThrow();
-  if (Number(recent.n) >= ctx.limits.codesPerMember.max) {
-    throw tooManyRequests(
-      ctx.limits.codesPerMember.windowMs / 1000,
-      'Too many codes requested. Please try again later',
-    );
-  }
-
   const codeHash = await hashSecret(code);
-  await ctx.db.transaction().execute(async (trx) => {
+  // The checks and the write are one transaction, so parallel requests cannot all pass the checks.
+  const outcome = await ctx.db.transaction().execute(async (trx): Promise<IssueResult | 'limit'> => {
+    const last = await trx
+      .selectFrom('codes')
+      .select(['created_at'])
+      .where('member_id', '=', memberId)
+      .where('purpose', '=', purpose)
+      .where('used', '=', 0)
+      .where('attempts', '<', CODE_MAX_TRIES)
+      .where('expires_at', '>', now.toISOString())
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    if (last && now.getTime() - Date.parse(last.created_at) < RESEND_GAP_SECONDS * 1000) return 'recent';
+
+    const hourAgo = new Date(now.getTime() - ctx.limits.codesPerMember.windowMs).toISOString();
+    const recent = await trx
+      .selectFrom('codes')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('member_id', '=', memberId)
+      .where('purpose', '=', purpose)
+      .where('created_at', '>', hourAgo)
+      .executeTakeFirstOrThrow();
+    if (Number(recent.n) >= ctx.limits.codesPerMember.max) return 'limit';
+
     await trx
       .updateTable('codes')
       .set({ used: 1 })
@@ -71,7 +67,15 @@ export async function issueCode(
         used: 0,
       })
       .execute();
+    return 'sent';
   });
+  if (outcome === 'limit') {
+    throw tooManyRequests(
+      ctx.limits.codesPerMember.windowMs / 1000,
+      'Too many codes requested. Please try again later',
+    );
+  }
+  if (outcome === 'recent') return 'recent';
   await deliver(code);
   return 'sent';
 }

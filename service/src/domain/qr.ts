@@ -9,7 +9,8 @@ export async function qrFile(folder: string, prefix: string, text: string): Prom
   const file = path.join(folder, name);
   if (!fs.existsSync(file)) {
     fs.mkdirSync(folder, { recursive: true });
-    const tmp = `${file}.${process.pid}.tmp`;
+    // A name of its own per call: parallel first requests each write theirs, and the last rename wins.
+    const tmp = `${file}.${crypto.randomBytes(8).toString('hex')}.tmp`;
     await QRCode.toFile(tmp, text, {
       type: 'png',
       width: 320,

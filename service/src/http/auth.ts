@@ -13,9 +13,6 @@ declare module 'fastify' {
   }
 }
 
-/** Fields that name the acting member; a value naming anyone else is refused. */
-const SELF_FIELDS = ['userid', 'user_id'] as const;
-
 export function bearerToken(req: FastifyRequest): string | null {
   const header = req.headers.authorization;
   if (typeof header !== 'string') return null;
@@ -42,11 +39,32 @@ export function authenticate(ctx: AppContext) {
   };
 }
 
-/** Runs after the body is read: the member fields must name the token's member (or be empty). */
+/** The text of one identity value, or null for a value that is no text or number (a list inside a list, an object). */
+function identityText(value: unknown): string | null {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/**
+ * Runs after the body is read: every `userid`, `user_id` and `email`, in the query or the body,
+ * as text, number or list, must name the token's member or be empty.
+ */
 export async function checkSelf(req: FastifyRequest): Promise<void> {
-  for (const name of SELF_FIELDS) {
-    const value = req.fields[name];
-    if (value !== undefined && value.trim() !== '' && value.trim() !== String(req.member.id)) throw forbidden();
+  const own: Record<string, string> = {
+    userid: String(req.member.id),
+    user_id: String(req.member.id),
+    email: req.member.email.toLowerCase(),
+  };
+  for (const [name, values] of Object.entries(req.identities ?? {})) {
+    for (const value of values) {
+      const text = identityText(value);
+      const comparable = name === 'email' ? text?.toLowerCase() : text;
+      if (comparable === null || comparable === undefined || (comparable !== '' && comparable !== own[name])) {
+        throw forbidden(name === 'email' ? 'This email belongs to another member' : undefined);
+      }
+    }
   }
 }
 

@@ -3,7 +3,8 @@ import { originOf, type AppContext } from '../context.ts';
 import { consumeCode, issueCode } from '../domain/codes.ts';
 import { isValidEmail, newInviteCode, normaliseEmail } from '../domain/members.ts';
 import { addDays, addMinutes } from '../domain/time.ts';
-import { badRequest } from '../http/errors.ts';
+import { badRequest, tooManyRequests } from '../http/errors.ts';
+import { countFailures, recordFailure } from '../domain/failures.ts';
 import { field } from '../http/fields.ts';
 import { hashSecret, newToken, randomDigits, tokenHash, verifySecret } from '../security.ts';
 import crypto from 'node:crypto';
@@ -53,24 +54,13 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
       referrerId = referrer.id;
     }
 
-    const passwordHash = await hashSecret(password);
-    const existing = await db
-      .selectFrom('members')
-      .select(['id', 'confirmed'])
-      .where('email', '=', email)
-      .executeTakeFirst();
-    if (existing?.confirmed === 1) throw badRequest('This email is already registered');
-    let memberId: number;
-    if (existing) {
-      memberId = existing.id;
+    const byEmail = () =>
+      db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
+    let existing = await byEmail();
+    if (!existing) {
+      const passwordHash = await hashSecret(password);
+      // Parallel first sign-ups of one address: one row wins, the others carry on with it.
       await db
-        .updateTable('members')
-        .set({ name, password_hash: passwordHash, referrer_id: referrerId })
-        .where('id', '=', memberId)
-        .where('confirmed', '=', 0)
-        .execute();
-    } else {
-      const row = await db
         .insertInto('members')
         .values({
           email,
@@ -83,10 +73,15 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
           withdraw_cents: 0,
           created_at: ctx.clock().toISOString(),
         })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      memberId = row.id;
+        .onConflict((oc) => oc.column('email').doNothing())
+        .execute();
+      existing = await byEmail();
     }
+    if (!existing) throw new Error('the new member row is missing');
+    if (existing.confirmed === 1) throw badRequest('This email is already registered');
+    // A pending sign-up keeps the password, name and inviter it was made with: whoever signs the
+    // address up again only gets its code sent again, so the code never confirms their password.
+    const memberId = existing.id;
     const sent = await issueCode(ctx, memberId, 'signup', randomDigits(6), (code) =>
       ctx.mailer.send({ to: email, ...signupMail(code) }),
     );
@@ -134,8 +129,23 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     await ctx.checks.loginPerEmail.hit(req);
     if (email === '' || password === '') throw badRequest('Please enter email and password');
     const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
-    const ok = await verifySecret(password, member?.password_hash ?? null);
-    if (!member || !ok) throw badRequest('Invalid email or password');
+    // An unknown address costs one hash like a known one, so timing does not tell them apart.
+    if (!member) {
+      await verifySecret(password, null);
+      throw badRequest('Invalid email or password');
+    }
+    // One account's logins run one by one, so parallel guesses from many addresses cannot pass the cap.
+    await ctx.memberLocks.run(`login:${member.id}`, async () => {
+      const limit = ctx.limits.loginFailuresPerAccount;
+      const failures = await countFailures(ctx, 'login', member.id, limit);
+      if (failures.count >= limit.max) {
+        throw tooManyRequests(failures.retryAfterMs / 1000, 'Too many login attempts, please try again later');
+      }
+      if (!(await verifySecret(password, member.password_hash))) {
+        await recordFailure(ctx, 'login', member.id);
+        throw badRequest('Invalid email or password');
+      }
+    });
     if (member.confirmed !== 1) throw badRequest('Please verify your email first');
 
     const now = ctx.clock();
@@ -190,7 +200,7 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
           used: 0,
         })
         .execute();
-      const link = `${originOf(ctx, req)}/account/reset?token=${token}`;
+      const link = `${originOf(ctx)}/account/reset?token=${token}`;
       await ctx.mailer.send({
         to: member.email,
         subject: 'Reset your Velto password',
@@ -209,7 +219,10 @@ function escapeHtml(text: string): string {
 function page(reply: FastifyReply, status: number, title: string, body: string) {
   return reply
     .code(status)
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')
     .send(

@@ -54,7 +54,7 @@ export function registerDeposit(root: FastifyInstance, ctx: AppContext): void {
     return {
       status: 'success',
       message: 'Send USDT on TRC-20 to this address; it is credited after confirmation',
-      data: { user_id: String(member.id), address, qr_code: `${uploadsUrl(ctx, req, 'qr')}${qr}` },
+      data: { user_id: String(member.id), address, qr_code: `${uploadsUrl(ctx, 'qr')}${qr}` },
     };
   });
 }

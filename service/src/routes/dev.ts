@@ -7,7 +7,9 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Development only: the mail that the service would have sent, for people and browser tests. */
 export function registerDev(app: FastifyInstance, ctx: AppContext): void {
   app.get('/dev/outbox', async (req) => {
-    if (!LOOPBACK.has(req.ip)) throw notFound();
+    // A request through a proxy on this machine comes from loopback too; such a request says so.
+    const proxied = ['x-forwarded-for', 'forwarded', 'x-real-ip', 'via'].some((h) => req.headers[h] !== undefined);
+    if (!LOOPBACK.has(req.ip) || proxied) throw notFound();
     const rows = await ctx.db.selectFrom('outbox').selectAll().orderBy('id').execute();
     return { messages: rows.map((m) => ({ to: m.to_addr, subject: m.subject, text: m.text, sentAt: m.sent_at })) };
   });

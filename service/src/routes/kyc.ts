@@ -32,7 +32,7 @@ export function registerKyc(api: FastifyInstance, ctx: AppContext): void {
         front_document: kyc?.front_file ?? null,
         back_document: kyc?.back_file ?? null,
       },
-      img_path: uploadsUrl(ctx, req, 'kyc'),
+      img_path: uploadsUrl(ctx, 'kyc'),
     };
   });
 
@@ -78,8 +78,15 @@ export function registerKyc(api: FastifyInstance, ctx: AppContext): void {
       .onConflict((oc) => oc.column('member_id').doUpdateSet(row))
       .execute();
     if (current) {
-      for (const old of [current.front_file, current.back_file])
-        fs.rmSync(uploadsPath(ctx, 'kyc', old), { force: true });
+      for (const old of [current.front_file, current.back_file]) {
+        // Only a photo that no other submission names goes.
+        const shared = await db
+          .selectFrom('kyc')
+          .select('member_id')
+          .where((eb) => eb.or([eb('front_file', '=', old), eb('back_file', '=', old)]))
+          .executeTakeFirst();
+        if (!shared) fs.rmSync(uploadsPath(ctx, 'kyc', old), { force: true });
+      }
     }
     return { status: 'success', message: 'Documents submitted. Verification completes within 24 hours' };
   });

@@ -51,7 +51,7 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     const latestPackage = latest
       ? await db.selectFrom('packages').select('img').where('id', '=', latest.package_id).executeTakeFirst()
       : undefined;
-    const imgPath = uploadsUrl(ctx, req, 'packages');
+    const imgPath = uploadsUrl(ctx, 'packages');
     return {
       status: 'success',
       message: 'Packages',
@@ -151,7 +151,7 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     const member = req.member;
     const packId = parseId(field(req, 'pack_id'), 'package');
     const holding = (await activeHoldings(ctx, member.id)).find((h) => h.package_id === packId);
-    const imgPath = uploadsUrl(ctx, req, 'products');
+    const imgPath = uploadsUrl(ctx, 'products');
     const renew = await renewMinutes(ctx);
     const now = ctx.clock();
     const renewing = `${displayTime(nextRenewal(now, renew).toISOString())} UTC`;
@@ -200,9 +200,10 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
   api.post('/rating/update_rating', async (req) => {
     const member = req.member;
     const productId = parseId(field(req, 'prod_id'), 'product');
-    const starsValue = Number(field(req, 'rating'));
-    if (!Number.isInteger(starsValue) || starsValue < 1 || starsValue > 5)
-      throw badRequest('A rating is one to five stars');
+    // The app writes whole stars with one decimal place (3.0); no other spelling of a number passes.
+    const ratingText = field(req, 'rating');
+    if (!/^[1-5]\.0$/.test(ratingText)) throw badRequest('A rating is one to five stars');
+    const starsValue = Number(ratingText);
     const rates = await getReferralRates(db);
     const renew = await renewMinutes(ctx);
     const now = ctx.clock();

@@ -11,7 +11,7 @@ export function registerPublicSettings(api: FastifyInstance, ctx: AppContext): v
     status: 'success',
     message: 'Settings',
     data: {
-      qr_code: `${uploadsUrl(ctx, req, 'qr')}company.png`,
+      qr_code: `${uploadsUrl(ctx, 'qr')}company.png`,
       usdt_address: await getSetting(ctx.db, 'company_usdt_address'),
       version: await getSetting(ctx.db, 'app_version'),
       apk_path: await getSetting(ctx.db, 'apk_path'),
@@ -41,7 +41,7 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
     return {
       status: 'success',
       message: 'Sliders',
-      img_path: uploadsUrl(ctx, req, 'sliders'),
+      img_path: uploadsUrl(ctx, 'sliders'),
       data: rows.map((r) => ({
         id: String(r.id),
         img: r.img,
@@ -68,7 +68,7 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
     return {
       status: 'success',
       message: 'Levels',
-      img_path: uploadsUrl(ctx, req, 'ranks'),
+      img_path: uploadsUrl(ctx, 'ranks'),
       data: ranks.map((r) => ({
         name: r.name,
         requirements:
@@ -85,7 +85,7 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
             ? [`Rank bonus of ${pct(r.referral_bonus_bp)} included in the first-generation rate`]
             : []),
         ],
-        img: `${originOf(ctx, req)}/uploads/ranks/${r.img}`,
+        img: `${originOf(ctx)}/uploads/ranks/${r.img}`,
       })),
     };
   });

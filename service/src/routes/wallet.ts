@@ -21,7 +21,7 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/user', async (req) => {
     const member = req.member;
-    const origin = originOf(ctx, req);
+    const origin = originOf(ctx);
     const inviteLink = `${origin}/signup?ref=${member.invite_code}`;
     const qr = await qrFile(uploadsPath(ctx, 'qr'), 'invite', inviteLink);
     const kyc = await db.selectFrom('kyc').select('status').where('member_id', '=', member.id).executeTakeFirst();
@@ -32,14 +32,14 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
       data: {
         recharge_point: formatCents(member.recharge_cents),
         withdraw_bal: formatCents(member.withdraw_cents),
-        invite_qr: `${uploadsUrl(ctx, req, 'qr')}${qr}`,
+        invite_qr: `${uploadsUrl(ctx, 'qr')}${qr}`,
         invite_code: member.invite_code,
         invite_link: inviteLink,
         with_address: member.with_address,
         kyc_status: kyc?.status ?? null,
       },
       rank_data: rank
-        ? { id: String(rank.id), name: rank.name, img: `${uploadsUrl(ctx, req, 'ranks')}${rank.img}` }
+        ? { id: String(rank.id), name: rank.name, img: `${uploadsUrl(ctx, 'ranks')}${rank.img}` }
         : { id: '0', name: 'Member', img: '' },
     };
   });

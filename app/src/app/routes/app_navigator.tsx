@@ -1,14 +1,15 @@
 import {
   DefaultTheme,
   NavigationContainer,
-  type LinkingOptions,
+  StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type RouteParams } from '@/platform/navigation';
+import type { StackShape, WebHistory } from '@/platform/web_history';
 import { theme } from '@/app/core/resources/theme';
 import { AppPages, type Bindings, type GetPage } from './app_pages';
 import { AppRoutes, type RouteName } from './app_routes';
@@ -36,38 +37,48 @@ function routeHost(entry: GetPage): ComponentType<NativeStackScreenProps<ParamLi
   return RouteHost;
 }
 
-// The browser path is the route name; a reload is a fresh launch, so every path opens the splash.
-const linkingFor = (routes: readonly GetPage[]): LinkingOptions<ParamList> => ({
-  prefixes: [],
-  config: { screens: Object.fromEntries(routes.map((r) => [r.name, r.name.slice(1)])) },
-  getStateFromPath: () => ({ routes: [{ name: AppRoutes.splash }] }),
-  getPathFromState: (state) => {
-    const routes = (state as NavigationState).routes ?? [];
-    const top = routes[state.index ?? routes.length - 1];
-    return top?.name ?? AppRoutes.splash;
-  },
-});
+/** The stack as the browser history sees it. */
+function shapeOf(state: NavigationState | PartialState<NavigationState> | undefined): StackShape | undefined {
+  const routes = state?.routes ?? [];
+  const rootKey = routes[0]?.key;
+  return rootKey === undefined ? undefined : { rootKey, names: routes.map((r) => r.name) };
+}
 
 const navTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background },
 };
 
-type Props = { web?: boolean; routes?: readonly GetPage[]; initialRoute?: RouteName };
+type Props = {
+  /** On the web: the browser history, which follows the stack (the browser path is the route name). */
+  history?: WebHistory;
+  routes?: readonly GetPage[];
+  initialRoute?: RouteName;
+};
 
 /** The stack of named routes, one screen per entry of the route table. */
-export function AppNavigator({ web = false, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {
+export function AppNavigator({ history, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {
   const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeHost(entry) })));
-  const [linking] = useState(() => (web ? linkingFor(routes) : undefined));
+  useEffect(() => {
+    if (!history) return;
+    // Back in the browser pops routes as the app's own back does; their controllers go with them.
+    history.listen((count) => navigationRef.dispatch(StackActions.pop(count)));
+    return () => history.stop();
+  }, [history]);
+  const follow = (state: NavigationState | PartialState<NavigationState> | undefined) => {
+    const shape = shapeOf(state);
+    if (history && shape) history.sync(shape);
+  };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
-      linking={linking}
       documentTitle={{ formatter: () => theme.title }}
-      onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) =>
-        syncRegistryWithStack(state)
-      }
+      onReady={() => follow(navigationRef.getRootState())}
+      onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) => {
+        syncRegistryWithStack(state);
+        follow(state);
+      }}
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {screens.map(({ entry, component }) => (

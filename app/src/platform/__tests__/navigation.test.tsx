@@ -82,6 +82,18 @@ describe('controllers follow their routes', () => {
     expect(screen.getByText('list 2 second')).toBeTruthy();
   });
 
+  it('a second push of the route with another argument gets its own controller; back shows the first again', async () => {
+    await go(() => Nav.toNamed(LIST, 'first'));
+    await go(() => Nav.toNamed(ELSEWHERE));
+    await go(() => Nav.toNamed(LIST, 'second'));
+    expect(screen.getByText('list 2 second')).toBeTruthy();
+    expect(Get.find(ListController).argument).toBe('second');
+    await go(() => Nav.back());
+    expect(log).toEqual(['init 1', 'init 2', 'close 2']);
+    await go(() => Nav.back());
+    expect(screen.getByText('list 1 first')).toBeTruthy();
+  });
+
   it('the controller is built once however often its view renders', async () => {
     await go(() => Nav.toNamed(LIST, 'any'));
     await go(() => Nav.toNamed(ELSEWHERE));

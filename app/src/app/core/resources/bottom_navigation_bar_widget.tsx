@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ComponentType } from 'react';
+import { useRef, type ComponentType } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { ProfileView } from '@/app/modules/profile/profile_view';
 import { SpinnerView } from '@/app/modules/spinner/spinner_view';
 import { TeamView } from '@/app/modules/team/team_view';
 import { customPurple } from './app_material_color';
-import { poppinsFace } from './theme';
+import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
 
 type Tab = {
   page: ComponentType;
@@ -23,6 +23,13 @@ type Tab = {
   height: number;
 };
 
+/**
+ * The five pages. Only the selected page is mounted, and it is mounted afresh each time it comes
+ * into view: its view state is built anew and its mount effects run again, so a page that failed
+ * to load fetches again when the member comes back. A page therefore keeps what must outlive a
+ * visit in its controller (registered with `usePutController`, it stays while the shell lives)
+ * and starts its per-visit fetches in a mount effect of its view.
+ */
 export const TABS: readonly Tab[] = [
   {
     page: HomeView,
@@ -73,71 +80,65 @@ const DIMMED = 'rgba(229, 204, 255, 0.6)';
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
   const controller = usePutController(BottomNavController, () => new BottomNavController());
   const insets = useSafeAreaInsets();
-  // Pages are built on first visit and then kept, so they hold their state while the shell lives.
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([controller.selectedIndex]));
   const current = controller.selectedIndex;
-
-  const select = (index: number) => {
-    controller.changePage(index);
-    if (!visited.has(index)) setVisited(new Set(visited).add(index));
-  };
+  // Counts the visits; the page's key changes with each, whoever changed the page.
+  const visit = useRef({ index: current, count: 0 });
+  if (visit.current.index !== current) visit.current = { index: current, count: visit.current.count + 1 };
+  const page = TABS[current];
 
   return (
-    <View style={styles.shell}>
-      <View style={styles.pages}>
-        {TABS.map((tab, index) =>
-          visited.has(index) ? (
-            <View
-              key={tab.name}
-              style={[StyleSheet.absoluteFill, index === current ? null : styles.hidden]}
-              accessibilityElementsHidden={index !== current}
-              importantForAccessibility={index === current ? 'auto' : 'no-hide-descendants'}
-              testID={`page-${tab.name.toLowerCase()}`}
-            >
-              <tab.page />
-            </View>
-          ) : null,
-        )}
-      </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-        {TABS.map((tab, index) => {
-          const selected = index === current;
-          const h = selected ? tab.selectedHeight : tab.height;
-          return (
-            <Pressable
-              key={tab.name}
-              style={styles.item}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.name}
-              accessibilityState={{ selected }}
-              testID={`tab-${tab.name.toLowerCase()}`}
-              onPress={() => select(index)}
-            >
-              <Image
-                source={tab.icon}
-                style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
-                resizeMode="contain"
-              />
-              <Text
-                style={[
-                  styles.label,
-                  { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
-                ]}
+    <View style={styles.backdrop}>
+      <View style={styles.shell} testID="shell-column">
+        <View style={styles.pages}>
+          <View
+            key={`${page.name}-${visit.current.count}`}
+            style={StyleSheet.absoluteFill}
+            testID={`page-${page.name.toLowerCase()}`}
+          >
+            <page.page />
+          </View>
+        </View>
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === current;
+            const h = selected ? tab.selectedHeight : tab.height;
+            return (
+              <Pressable
+                key={tab.name}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.name}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={`tab-${tab.name.toLowerCase()}`}
+                onPress={() => controller.changePage(index)}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Image
+                  source={tab.icon}
+                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                  resizeMode="contain"
+                />
+                <Text
+                  style={[
+                    styles.label,
+                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: customPurple[50] },
+  backdrop: { flex: 1, backgroundColor: customPurple[100] },
+  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: customPurple.primary,

@@ -16,6 +16,14 @@ export const theme = {
   info: '#1565C0',
 } as const;
 
+/** The shell keeps a phone's width on wide screens, centred like the account screens. */
+export const SHELL_MAX_WIDTH = 480;
+
+/** The width a shell page is laid out in: the window's, up to a phone's. */
+export function shellWidth(windowWidth: number): number {
+  return Math.min(windowWidth, SHELL_MAX_WIDTH);
+}
+
 /** Poppins ships one family per weight; map a numeric weight to the loaded face. */
 export function poppinsFace(weight: string | number | undefined): string {
   const w = Number(weight === 'bold' ? 700 : weight === 'normal' || weight === undefined ? 400 : weight);

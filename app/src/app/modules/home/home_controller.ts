@@ -5,9 +5,13 @@ import { launchUrl } from '@/platform/launcher';
 import { UserRepository } from '@/repositories/user_repository';
 import { type ApiResponse, ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
+import { Status } from '@/response/status';
 import type { HomeResponseModel, SliderData } from '@/response_model/home/home_response_model';
 import type { NotificationResponse } from '@/response_model/home/notification_response';
 import { settings } from '@/settings';
+
+const isFailure = (status: string) =>
+  status === Status.error || status === Status.noInternet || status === Status.notFound;
 
 export type HomeDeps = {
   repository?: UserRepository;
@@ -57,6 +61,18 @@ export class HomeController implements Controller {
     void this.sliderHomeForAdsApiCall();
     void this.sliderHomeForSliderApiCall();
     void this.notificationApiCall();
+  }
+
+  /**
+   * When the page comes back into view, the parts whose call failed are fetched again; the others
+   * keep what they have (their lists grow with each reply, so they are not fetched twice).
+   */
+  retryFailedApiCalls(): void {
+    const failed = (box: { value: { status: string } }) => isFailure(box.value.status);
+    if (failed(this.sliderResponse)) void this.sliderHomeApiCall();
+    if (failed(this.adsResponse)) void this.sliderHomeForAdsApiCall();
+    if (failed(this.ratingResponse)) void this.sliderHomeForSliderApiCall();
+    if (failed(this.notificationResponse)) void this.notificationApiCall();
   }
 
   setApiStatus(response: ApiResponse<HomeResponseModel>): void {

@@ -1,21 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect } from 'react';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StarRatingDisplay } from 'react-native-star-rating-widget';
 
-import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { usePutController, useRoute } from '@/platform/navigation';
 import { dataOf } from '@/response/api_response';
 import { Status } from '@/response/status';
 import type { SliderData } from '@/response_model/home/home_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { BannerCarousel } from '@/app/core/resources/reusable_widgets/banner_carousel';
@@ -23,20 +17,22 @@ import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_tic
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { StarIconNoGradient } from '@/app/core/resources/reusable_widgets/star_icon';
-import { theme } from '@/app/core/resources/theme';
+import { shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
-const ABOUT_ICON: ImageSourcePropType = require('../../../../assets/images/error.png');
-const TELEGRAM_ICON: ImageSourcePropType = require('../../../../assets/images/telegram.png');
 const BELL_ICON: ImageSourcePropType = require('../../../../assets/images/bell.png');
 
-const BANNER_HEIGHT = 180;
+/** Width to height of the banner box; the service's banner pictures are drawn for it. */
+export const BANNER_ASPECT = 2;
+const BANNER_PADDING = 12;
 
 type PartProps = { controller: HomeController };
 
 const BannerPart = observer(function BannerPart({ controller }: PartProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The box keeps one shape at every width, so a picture drawn for it is never cut.
+  const bannerHeight = Math.round((shellWidth(width) - 2 * BANNER_PADDING) / BANNER_ASPECT);
   const response = controller.adsResponse.value;
   // The indicator fills the screen's height; a failure is a plain status line.
   return (
@@ -47,7 +43,7 @@ const BannerPart = observer(function BannerPart({ controller }: PartProps) {
     >
       {() => (
         <View style={styles.banner}>
-          <BannerCarousel images={controller.bannerUrls} height={BANNER_HEIGHT} testID="home-banner" />
+          <BannerCarousel images={controller.bannerUrls} height={bannerHeight} testID="home-banner" />
         </View>
       )}
     </CallStateView>
@@ -151,39 +147,15 @@ const RatedPart = observer(function RatedPart({ controller }: PartProps) {
 
 export const HomeView = observer(function HomeView() {
   const controller = usePutController(HomeController, () => new HomeController());
+  // A new view state of the page (it came back into view) retries what failed.
+  useEffect(() => controller.retryFailedApiCalls(), [controller]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen}>
       <AppBar
         title="Velto"
         showBack={!inShell}
-        actions={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="About us"
-              testID="home-about-us"
-              hitSlop={8}
-              onPress={() => Nav.toNamed(AppRoutes.aboutUs)}
-            >
-              <Image source={ABOUT_ICON} style={styles.barIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Telegram"
-              testID="home-telegram"
-              hitSlop={8}
-              onPress={() => void controller.launchURL()}
-            >
-              <Image
-                source={TELEGRAM_ICON}
-                style={styles.barIcon}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
-          </>
-        }
+        actions={<BrandBarActions testIDPrefix="home" onTelegram={() => void controller.launchURL()} />}
       />
       <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
         <BannerPart controller={controller} />
@@ -198,9 +170,8 @@ export const HomeView = observer(function HomeView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   body: { paddingBottom: 24 },
-  barIcon: { width: 26, height: 26 },
   status: { paddingVertical: 24, alignItems: 'center' },
-  banner: { paddingHorizontal: 12, paddingTop: 12 },
+  banner: { paddingHorizontal: BANNER_PADDING, paddingTop: 12 },
   ticker: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,8 +12,11 @@ import type { GetAllPackagesResponseModel } from '@/response_model/package/get_a
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
 
-/** What the purchase needs of the open dialog. */
-export type PurchaseDialog = { close: () => void };
+/**
+ * What the purchase needs of the dialog that sent it. The member may cancel while the purchase is
+ * in flight and open another one: the reply then must not close or clear that newer dialog.
+ */
+export type PurchaseDialog = { isOpen: () => boolean; close: () => void };
 
 export class PackageController implements Controller {
   readonly apiResponse = new ResponseBox<GetAllPackagesResponseModel>();
@@ -65,8 +68,10 @@ export class PackageController implements Controller {
       this.isLoading,
       () => this.repository.packagePassword({ userid: userId(), pack_id: packageId, trans_pass: password }),
       (reply) => {
-        dialog.close();
-        field.clear();
+        if (dialog.isOpen()) {
+          dialog.close();
+          field.clear();
+        }
         void this.getAllPackages();
         Utils.flushBarSuccessMessage(jsonText(reply.message));
       },

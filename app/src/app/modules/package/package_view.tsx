@@ -22,7 +22,7 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '@/app/core/resources/theme';
+import { shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
@@ -33,6 +33,8 @@ const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_ri
 const BLUE_TICK: ImageSourcePropType = require('../../../../assets/images/blue_tick.png');
 
 const ERROR_RED = '#D32F2F';
+// Room beside the image for a long price.
+const RIGHT_COLUMN_SPARE = 24;
 const RATE_RED = '#C62828';
 const PURCHASE_BROWN = '#795548';
 // A card whose colour code cannot be read keeps the brand colour.
@@ -95,7 +97,9 @@ const PackageCard = observer(function PackageCard({
   controller: PackageController;
   state: _PackageViewState;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
+  // A column of its own width, so that the cards' right columns line up whatever the price.
+  const imageWidth = shellWidth(windowWidth) / 4;
   const color = cardColor(pack);
   const id = pack.id ?? '';
   const owned = pack.isOwned;
@@ -130,10 +134,10 @@ const PackageCard = observer(function PackageCard({
           <AppText text={action} color={owned ? RATE_RED : PURCHASE_BROWN} fontWeight="600" textAlign="center" />
         </Pressable>
       </View>
-      <View style={styles.cardRight}>
+      <View style={[styles.cardRight, { width: imageWidth + RIGHT_COLUMN_SPARE }]} testID={`package-right-${id}`}>
         <NetworkImage
           uri={controller.imagePath + (pack.img ?? '')}
-          style={{ height: height / 10, width: width / 4 }}
+          style={{ height: height / 10, width: imageWidth }}
           resizeMode="contain"
           accessibilityLabel={pack.name}
           fallback={<ImageErrorIcon size={36} />}
@@ -144,6 +148,7 @@ const PackageCard = observer(function PackageCard({
           fontWeight="700"
           fontSize={26}
           maxLines={1}
+          textAlign="center"
           style={styles.price}
         />
       </View>
@@ -313,7 +318,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   cardRight: { alignItems: 'center', justifyContent: 'center' },
-  price: { marginTop: 8 },
+  price: { marginTop: 8, alignSelf: 'stretch' },
   scrim: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

@@ -5,9 +5,11 @@ import type { PackageController } from './package_controller';
 /** The package page's own state: which package the purchase dialog is open for. */
 export class _PackageViewState {
   dialogPackageId: string | undefined = undefined;
+  /** Counts the dialogs opened, so that a late reply can tell whether its dialog is still the open one. */
+  private dialogSerial = 0;
 
   constructor(readonly controller: PackageController) {
-    makeAutoObservable(this, { controller: false });
+    makeAutoObservable<_PackageViewState, 'dialogSerial'>(this, { controller: false, dialogSerial: false });
   }
 
   /** Every new state of the page loads the list again. */
@@ -21,6 +23,7 @@ export class _PackageViewState {
 
   showTransactionPasswordDialog(packageId: string): void {
     this.dialogPackageId = packageId;
+    this.dialogSerial += 1;
   }
 
   /** Cancel, the back action and a tap outside: the typed text goes with the dialog. */
@@ -32,8 +35,10 @@ export class _PackageViewState {
   submitPassword(): Promise<void> {
     const packageId = this.dialogPackageId;
     if (packageId === undefined) return Promise.resolve();
+    const serial = this.dialogSerial;
+    const isOpen = () => this.dialogPackageId !== undefined && this.dialogSerial === serial;
     return this.controller.packageTransactionPassword(
-      { close: () => this.closeDialog() },
+      { isOpen, close: () => this.closeDialog() },
       packageId,
       this.controller.transactionPasswordController,
     );

@@ -18,6 +18,7 @@ import type { UserData, UserDataResponseModel } from '@/response_model/user/user
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
@@ -28,8 +29,6 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { ProfileController } from './profile_controller';
 import { _ProfileViewState } from './profile_view_state';
 
-const ABOUT_ICON: ImageSourcePropType = require('../../../../assets/images/error.png');
-const TELEGRAM_ICON: ImageSourcePropType = require('../../../../assets/images/telegram.png');
 const BACKGROUND: ImageSourcePropType = require('../../../../assets/images/background.png');
 const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
 const DOLLAR_NEW: ImageSourcePropType = require('../../../../assets/images/dollar_new.png');
@@ -313,33 +312,7 @@ export const ProfileView = observer(function ProfileView() {
       <AppBar
         title="Velto"
         showBack={!inShell}
-        actions={
-          <>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="About us"
-              testID="profile-about-us"
-              hitSlop={8}
-              onPress={() => Nav.toNamed(AppRoutes.aboutUs)}
-            >
-              <Image source={ABOUT_ICON} style={styles.barIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Telegram"
-              testID="profile-telegram"
-              hitSlop={8}
-              onPress={() => void controller.launchURL()}
-            >
-              <Image
-                source={TELEGRAM_ICON}
-                style={styles.barIcon}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
-          </>
-        }
+        actions={<BrandBarActions testIDPrefix="profile" onTelegram={() => void controller.launchURL()} />}
       />
       <Body state={state} />
       <ConvertDialog state={state} />
@@ -349,7 +322,6 @@ export const ProfileView = observer(function ProfileView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
-  barIcon: { width: 26, height: 26 },
   body: { paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 120 },
   logo: { width: 56, height: 56 },

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import { failureText } from '@/app_response_exceptions/app_exceptions';
 import { jsonText } from '@/helper/json';
@@ -29,6 +29,10 @@ export class RatingPageController implements Controller {
   readonly apiResponse = new ResponseBox<GetRatingTaskResponseModel>();
   /** Taken from the route on the first load and reused by every reload. */
   packId = '';
+  /** Stars sent and not answered yet, by product id; shown until the service's list says otherwise. */
+  readonly pendingRatings = observable.map<string, number>();
+  /** Products whose rating was answered: the next list to arrive holds the service's stars for them. */
+  private readonly answered = new Set<string>();
 
   private readonly repository: UserRepository;
   private readonly argument: RatingPageArgument | undefined;
@@ -36,7 +40,12 @@ export class RatingPageController implements Controller {
   constructor({ repository = new UserRepository(), argument }: RatingPageControllerOptions = {}) {
     this.repository = repository;
     this.argument = argument;
-    makeAutoObservable<RatingPageController, 'repository' | 'argument'>(this, { repository: false, argument: false });
+    makeAutoObservable<RatingPageController, 'repository' | 'argument' | 'answered'>(this, {
+      repository: false,
+      argument: false,
+      pendingRatings: false,
+      answered: false,
+    });
   }
 
   onInit(): void {
@@ -50,13 +59,30 @@ export class RatingPageController implements Controller {
 
   /** The same request as the first load, while the page keeps showing the current list. */
   ratingTaskApiCallNew(): Promise<void> {
-    return load(this.apiResponse, () => this.repository.ratingTask(this.taskRequest()), undefined, {
-      showLoading: false,
-    });
+    const reload = async () => {
+      const list = await this.repository.ratingTask(this.taskRequest());
+      // Dropped together with the arrival of the list, so the stars never show the old one.
+      for (const id of this.answered) this.setPending(id, undefined);
+      this.answered.clear();
+      return list;
+    };
+    return load(this.apiResponse, reload, undefined, { showLoading: false });
   }
 
-  rateProduct(productId: string, stars: number): Promise<void> {
-    return this.sendRating(productId, ratingText(stars));
+  /** The stars a product shows: the rating on its way, else the service's. */
+  shownRating(productId: string, serviceRating: number): number {
+    return this.pendingRatings.get(productId) ?? serviceRating;
+  }
+
+  /** Whatever the answer, the stars show the service's value once it is in. */
+  async rateProduct(productId: string, stars: number): Promise<void> {
+    if (productId === '') return this.sendRating(productId, ratingText(stars));
+    this.setPending(productId, stars);
+    try {
+      await this.sendRating(productId, ratingText(stars));
+    } finally {
+      this.setPending(productId, undefined);
+    }
   }
 
   sendRating(productId: string, rating: string, _context?: unknown): Promise<void> {
@@ -80,10 +106,16 @@ export class RatingPageController implements Controller {
       Utils.flushBarErrorMessage(UNEXPECTED_REPLY);
       return;
     }
+    this.answered.add(jsonText(request.prod_id));
     const message = jsonText(reply.message);
     if (reply.status === 'success') Utils.flushBarSuccessMessage(message);
     else if (reply.status !== 'hide') Utils.flushBarErrorMessage(message);
     await this.ratingTaskApiCallNew();
+  }
+
+  setPending(productId: string, stars: number | undefined): void {
+    if (stars === undefined) this.pendingRatings.delete(productId);
+    else this.pendingRatings.set(productId, stars);
   }
 
   setPackId(packId: string): void {

@@ -15,6 +15,10 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { RatingPageController } from './rating_page_controller';
 
 const GOLD = '#D4A017';
+// The heading lies across the box's top edge, inset from its sides; the values below it share
+// that inset, so that each value is centred under its heading.
+const HEADING_INSET = 16;
+const BOX_BORDER = 1.5;
 
 function Summary({ model }: { model: GetRatingTaskResponseModel }) {
   const column = (value: string, testID: string) => (
@@ -47,7 +51,8 @@ function Summary({ model }: { model: GetRatingTaskResponseModel }) {
   );
 }
 
-function ProductEntry({
+// An observer of its own: list cells render outside the page's tracking.
+const ProductEntry = observer(function ProductEntry({
   product,
   imagePath,
   controller,
@@ -74,7 +79,7 @@ function ProductEntry({
         <AppText text={product.name} fontWeight="600" maxLines={1} />
         <AppText text={product.description} fontSize={12} maxLines={4} style={styles.description} />
         <StarRatingInput
-          rating={product.user_rating}
+          rating={controller.shownRating(product.id, product.user_rating)}
           readOnly={product.isRated}
           onRate={(stars) => void controller.rateProduct(product.id, stars)}
           testIdPrefix={`star-${product.id}`}
@@ -82,7 +87,7 @@ function ProductEntry({
       </View>
     </View>
   );
-}
+});
 
 export const RatingPageView = observer(function RatingPageView() {
   const controller = useFindController(RatingPageController);
@@ -119,9 +124,10 @@ const styles = StyleSheet.create({
   summary: { paddingTop: 28, marginBottom: 16 },
   summaryBox: {
     flexDirection: 'row',
-    borderWidth: 1.5,
+    borderWidth: BOX_BORDER,
     borderColor: GOLD,
     borderRadius: 14,
+    paddingHorizontal: HEADING_INSET - BOX_BORDER,
     paddingTop: 30,
     paddingBottom: 14,
     backgroundColor: '#FFFFFF',
@@ -130,8 +136,8 @@ const styles = StyleSheet.create({
   heading: {
     position: 'absolute',
     top: 10,
-    left: 16,
-    right: 16,
+    left: HEADING_INSET,
+    right: HEADING_INSET,
     flexDirection: 'row',
     backgroundColor: GOLD,
     borderRadius: 16,

@@ -1,8 +1,308 @@
-import { PlaceholderScreen } from '@/app/core/resources/reusable_widgets/placeholder_screen';
-import { usePutController } from '@/platform/navigation';
-import { SpinnerController } from './spinner_controller';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  type ImageSourcePropType,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
-export function SpinnerView() {
-  usePutController(SpinnerController, () => new SpinnerController());
-  return <PlaceholderScreen title="Spin" />;
+import { ModalMessageBars } from '@/helper/message_bar_host';
+import { usePutController, useRoute } from '@/platform/navigation';
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
+import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { theme } from '@/app/core/resources/theme';
+import { AppRoutes } from '@/app/routes/app_routes';
+import { BoardView } from './board_view';
+import { GoButton } from './go_button';
+import { decimalFigure } from './luck';
+import { SpinnerController } from './spinner_controller';
+import { _SpinnerViewState } from './spinner_view_state';
+import { WinningPopup } from './winning_popup';
+
+const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
+const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
+const COIN: ImageSourcePropType = require('../../../../assets/images/coin.png');
+const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+
+const GOLD = '#D4A017';
+const WHITE = '#FFFFFF';
+
+/** The rules as fixed lines; a rule that wraps in the original keeps its break. */
+export const RULES: readonly (readonly string[])[] = [
+  ['Users get one free spin each day.'],
+  ['Each successful referral grants', 'one additional spin.'],
+  ['Any prize won will be credited to', 'your wallet within 24 hours.'],
+  ['If you purchase additional spins, the', 'corresponding USDT amount '],
+];
+
+function GoldenLabel({ text, testID }: { text: string; testID?: string }) {
+  return (
+    <View style={styles.goldenLabel}>
+      <AppText text={text} color={WHITE} fontWeight="700" fontSize={14} maxLines={1} testID={testID} />
+    </View>
+  );
 }
+
+const IncomeBox = observer(function IncomeBox({ controller }: { controller: SpinnerController }) {
+  return (
+    <View style={styles.labelledBox}>
+      <View style={styles.box}>
+        <AppText text="Today Spin Income" color={WHITE} fontSize={14} textAlign="center" />
+        <View style={styles.row}>
+          <Image source={COIN} style={styles.coin} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <AppText
+            text={`$${decimalFigure(controller.tempTodayIncome)}`}
+            color={WHITE}
+            fontWeight="700"
+            fontSize={24}
+            testID="spinner-today-income"
+          />
+        </View>
+      </View>
+      <View style={styles.labelOnEdge} pointerEvents="none">
+        <GoldenLabel text={`Win $ ${decimalFigure(controller.tempTotalIncome)}`} testID="spinner-last-prize" />
+      </View>
+    </View>
+  );
+});
+
+const Wheel = observer(function Wheel({ state }: { state: _SpinnerViewState }) {
+  return (
+    <View style={styles.wheel}>
+      <BoardView
+        spinTurns={state.motion.spinTurns}
+        restTurns={state.motion.restTurnsNode}
+        sectors={state.sectors}
+        restingIndex={state.restingIndex}
+        testID="spinner-wheel"
+      />
+      <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
+        <GoButton size={120} onPress={() => state.onGo()} testID="spinner-go" />
+      </View>
+    </View>
+  );
+});
+
+const SpinLeft = observer(function SpinLeft({ controller }: { controller: SpinnerController }) {
+  return (
+    <View style={styles.spinLeft}>
+      <AppText
+        text={`Spin Left: ${controller.tempSpinLeft}`}
+        color={WHITE}
+        fontWeight="600"
+        fontSize={16}
+        testID="spinner-spin-left"
+      />
+    </View>
+  );
+});
+
+function Rules() {
+  return (
+    <View style={styles.labelledBox}>
+      <View style={[styles.box, styles.rules]} testID="spinner-rules">
+        {RULES.map((lines) => (
+          <View key={lines[0]} style={styles.rule}>
+            <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <View style={styles.ruleText}>
+              {lines.map((line) => (
+                <AppText key={line} text={line} color={WHITE} fontSize={13} maxLines={1} />
+              ))}
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={styles.labelOnEdge} pointerEvents="none">
+        <GoldenLabel text="Terms And Conditions" />
+      </View>
+    </View>
+  );
+}
+
+const Content = observer(function Content({ state }: { state: _SpinnerViewState }) {
+  const controller = state.controller;
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="spinner-content">
+      <View style={styles.strip}>
+        <Image source={BAR_LEFT} style={styles.bar} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <AppText text="Spin and Earn" color={WHITE} fontWeight="700" fontSize={18} />
+        <Image source={BAR_RIGHT} style={styles.bar} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <IncomeBox controller={controller} />
+      <Wheel state={state} />
+      <SpinLeft controller={controller} />
+      <CustomButton
+        label="BUY SPIN"
+        onPress={() => state.showTransactionPasswordDialog()}
+        backgroundColor={GOLD}
+        paddingHorizontal={24}
+        paddingVertical={14}
+        busy={false}
+        testID="spinner-buy"
+      />
+      <Rules />
+    </ScrollView>
+  );
+});
+
+const CallState = observer(function CallState({ state }: { state: _SpinnerViewState }) {
+  return (
+    <CallStateView response={state.controller.spinResponse.value} testID="spinner" style={styles.stateLine}>
+      {() => <Content state={state} />}
+    </CallStateView>
+  );
+});
+
+const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _SpinnerViewState }) {
+  const controller = state.controller;
+  const busy = controller.loading.value;
+  return (
+    <Modal
+      visible={state.isDialogOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={() => state.dismissDialog()}
+      statusBarTranslucent
+    >
+      <View style={styles.scrim}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="spin-purchase-outside"
+          onPress={() => state.dismissDialog()}
+        />
+        <View style={styles.dialog} testID="spin-purchase-dialog" accessibilityViewIsModal>
+          <AppText text="Enter Transaction Password" color={WHITE} fontWeight="600" fontSize={17} textAlign="center" />
+          <View style={styles.dialogField}>
+            <ReusableTextField
+              holder={controller.transactionPasswordController}
+              borderColor={customPurple[300]}
+              backgroundColor={customPurple[800]}
+              focusColor={WHITE}
+              hint="Enter Password"
+              maxLength={36}
+              keyboardAction="done"
+              hintTextColor={customPurple[200]}
+              masked
+              onSubmitEditing={busy ? undefined : () => void state.submitPassword()}
+              testID="spin-purchase-password"
+            />
+          </View>
+          <View style={styles.dialogActions}>
+            <Pressable
+              style={styles.dialogButton}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="spin-purchase-cancel"
+              onPress={() => state.dismissDialog()}
+            >
+              <AppText text="Cancel" color={WHITE} fontWeight="600" />
+            </Pressable>
+            {busy ? (
+              <View style={styles.dialogButton}>
+                <ActivityIndicator size="small" color={WHITE} testID="spin-purchase-busy" />
+              </View>
+            ) : (
+              <Pressable
+                style={styles.dialogButton}
+                accessibilityRole="button"
+                accessibilityLabel="Submit"
+                testID="spin-purchase-submit"
+                onPress={() => void state.submitPassword()}
+              >
+                <AppText text="Submit" color={WHITE} fontWeight="600" />
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+      <ModalMessageBars />
+    </Modal>
+  );
+});
+
+const Result = observer(function Result({ controller }: { controller: SpinnerController }) {
+  const prize = controller.winningPrize;
+  if (prize === undefined) return null;
+  return <WinningPopup prize={prize} onClose={() => controller.closeWinningPopup()} />;
+});
+
+/** The spin tab: figures, the prize wheel, buying spins and the rules. */
+export const SpinnerView = observer(function SpinnerView() {
+  const controller = usePutController(SpinnerController, () => new SpinnerController());
+  const [state] = useState(() => new _SpinnerViewState(controller));
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const inShell = useRoute().name === AppRoutes.bottomNav;
+  return (
+    <View style={styles.screen} testID="spinner-view">
+      <AppBar title="Spinner" showBack={!inShell} />
+      <View style={styles.body}>
+        <CallState state={state} />
+      </View>
+      <PurchaseDialog state={state} />
+      <Result controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: customPurple[900] },
+  body: { flex: 1 },
+  stateLine: { backgroundColor: theme.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 16, gap: 20, alignItems: 'stretch' },
+  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  bar: { width: 56, height: 28 },
+  labelledBox: { paddingTop: 14 },
+  box: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: GOLD,
+    backgroundColor: customPurple[800],
+    paddingTop: 22,
+    paddingBottom: 14,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    gap: 6,
+  },
+  labelOnEdge: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  goldenLabel: { backgroundColor: GOLD, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  coin: { width: 28, height: 28 },
+  wheel: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  spinLeft: {
+    alignSelf: 'center',
+    borderRadius: 12,
+    backgroundColor: customPurple[700],
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  rules: { alignItems: 'stretch', gap: 10 },
+  rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  tick: { width: 16, height: 16, marginTop: 2 },
+  ruleText: { flex: 1 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  dialog: { width: '100%', maxWidth: 380, borderRadius: 16, padding: 20, backgroundColor: customPurple[900] },
+  dialogField: { marginTop: 16, marginBottom: 12 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  dialogButton: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+});

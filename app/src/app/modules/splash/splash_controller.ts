@@ -68,6 +68,10 @@ export class SplashController implements Controller {
 
   private async startUp(): Promise<void> {
     this.sharedPreferences = await openDeviceStore();
+    await this.settingsAndRouting();
+  }
+
+  private async settingsAndRouting(): Promise<void> {
     await this.notificationApiCall();
     if (this.settingsResponse.value.status !== Status.completed) return;
     if (this._checkAppVersion()) await this._checkUserLoggedIn();
@@ -108,12 +112,41 @@ export class SplashController implements Controller {
     this.showNoInternetDialog = true;
   }
 
-  /** "OK": where the platform lets the app end itself it closes the dialog and quits; elsewhere the dialog stays. */
-  _exitApp(): void {
-    if (!this.deps.canExitApp) return;
+  /**
+   * "OK": where the platform lets the app end itself it closes the dialog and quits. Elsewhere
+   * quitting is impossible, so it checks again: online, the dialog goes and start-up goes on
+   * (the settings load is made again if it failed); still offline, the dialog stays.
+   */
+  _exitApp(): Promise<void> {
+    if (!this.deps.canExitApp) return this.checkAgain();
     this.showNoInternetDialog = false;
     const timer = setTimeout(() => this.deps.exitApp(), EXIT_DELAY_MS);
     this.timers.add(timer);
+    return Promise.resolve();
+  }
+
+  private async checkAgain(): Promise<void> {
+    if (this.checking) return;
+    this.setChecking(true);
+    const online = await this._hasInternet();
+    this.setChecking(false);
+    if (!online || this.closed) return;
+    this.hideNoInternetDialog();
+    const { status } = this.settingsResponse.value;
+    // A load still under way, or one that succeeded, carries on by itself.
+    if (status === Status.loading || status === Status.completed || this.sharedPreferences === undefined) return;
+    void this.settingsAndRouting();
+  }
+
+  /** While the second check runs, "OK" does nothing more. */
+  checking = false;
+
+  setChecking(checking: boolean): void {
+    this.checking = checking;
+  }
+
+  hideNoInternetDialog(): void {
+    this.showNoInternetDialog = false;
   }
 
   _showUpdateDialog(link: string | undefined): void {

@@ -26,7 +26,7 @@ export const SplashView = observer(function SplashView() {
         icon="wifi-off"
         text="Please check your internet connection and try again."
         action="OK"
-        onAction={() => controller._exitApp()}
+        onAction={() => void controller._exitApp()}
         testID="no-internet-dialog"
       />
       <BlockingDialog

@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { PackageController } from '@/app/modules/package/package_controller';
+import { PackageRepository } from '@/repositories/package_repository';
+import { scriptedApi } from '@test/scripted_api';
+
 import { registry } from '@/platform/controller_registry';
 import { RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests } from '@/preferences/device_store';
@@ -44,14 +49,14 @@ describe('bottom navigation', () => {
     expect(registry.find(BottomNavController).selectedIndex).toBe(0);
   });
 
-  it('a tap switches page; earlier pages keep their controller and stay mounted', () => {
+  it('a tap switches page; earlier pages keep their controller while only the selected page is mounted', () => {
     renderShell();
     const home = registry.find(HomeController);
     fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
     expect(selected('Team')).toBe(true);
     expect(selected('Home')).toBe(false);
     expect(registry.isRegistered(TeamController)).toBe(true);
-    expect(screen.getByTestId('page-home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('page-home', { includeHiddenElements: true })).toBeNull();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Team' }));
     expect(registry.find(BottomNavController).selectedIndex).toBe(1);
@@ -65,5 +70,42 @@ describe('bottom navigation', () => {
     expect(screen.queryByTestId('page-profile')).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
     expect(screen.getByTestId('page-profile')).toBeTruthy();
+  });
+
+  it('a page that failed to load fetches again when it comes back into view', async () => {
+    const server = scriptedApi({
+      packages: [
+        { error: new NoInternetException() },
+        { error: new NoInternetException() },
+        { json: { img_path: 'https://h/p/', my_pack: '', data: [{ id: '2', name: 'Silver', package_status: 2 }] } },
+      ],
+    });
+    registry.putIfAbsent(
+      PackageController,
+      () => new PackageController({ repository: new PackageRepository(server.api) }),
+      'shell-1',
+    );
+    renderShell();
+    fireEvent.press(screen.getByRole('tab', { name: 'Package' }));
+    expect(await screen.findByText('Status.noInternet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Package' }));
+    expect(await screen.findByText('Silver')).toBeOnTheScreen();
+  });
+
+  it('tapping the selected tab keeps the page as it is', async () => {
+    const server = scriptedApi({ packages: [{ json: { img_path: '', my_pack: '', data: [] } }] });
+    registry.putIfAbsent(
+      PackageController,
+      () => new PackageController({ repository: new PackageRepository(server.api) }),
+      'shell-1',
+    );
+    renderShell();
+    fireEvent.press(screen.getByRole('tab', { name: 'Package' }));
+    await screen.findByText('No Packages Found');
+    const fetches = server.sent.length;
+    fireEvent.press(screen.getByRole('tab', { name: 'Package' }));
+    await server.settle();
+    expect(server.sent).toHaveLength(fetches);
   });
 });

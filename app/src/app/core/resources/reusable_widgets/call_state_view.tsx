@@ -12,6 +12,8 @@ type Props<T> = {
   testID: string;
   /** What a load in flight shows: a small busy indicator (the default), or nothing. */
   loading?: 'indicator' | 'none';
+  /** What a load that did not complete shows: the "Status." line (the default), or nothing. */
+  failure?: 'status' | 'none';
   /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
@@ -28,6 +30,7 @@ export function CallStateView<T>({
   response,
   testID,
   loading = 'indicator',
+  failure = 'status',
   isEmpty,
   emptyText = '',
   failedText,
@@ -47,6 +50,7 @@ export function CallStateView<T>({
       </View>
     );
   }
+  if (failure === 'none') return null;
   return <Line text={failedText ?? statusText(response.status)} testID={`${testID}-status`} style={style} />;
 }
 

@@ -34,10 +34,13 @@ export function MarqueeTicker({
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
-  const cycle = textWidth + gap;
+  // The browser reports layout widths rounded, sometimes below the text's real width; a copy laid
+  // out that narrow would end in an ellipsis, so each copy gets a pixel to spare.
+  const copyWidth = textWidth === 0 ? 0 : Math.ceil(textWidth) + 1;
+  const cycle = copyWidth + gap;
 
   useEffect(() => {
-    if (textWidth === 0 || velocity <= 0) return;
+    if (copyWidth === 0 || velocity <= 0) return;
     offset.setValue(0);
     const run = Animated.loop(
       Animated.timing(offset, {
@@ -49,9 +52,9 @@ export function MarqueeTicker({
     );
     run.start();
     return () => run.stop();
-  }, [offset, cycle, textWidth, velocity]);
+  }, [offset, cycle, copyWidth, velocity]);
 
-  const copies = textWidth === 0 ? 0 : Math.ceil(boxWidth / cycle) + 1;
+  const copies = copyWidth === 0 ? 0 : Math.ceil(boxWidth / cycle) + 1;
   const line = (key: string) => (
     <AppText key={key} text={text} color={color} fontSize={fontSize} maxLines={1} overflow="clip" />
   );
@@ -81,7 +84,7 @@ export function MarqueeTicker({
         accessibilityElementsHidden
       >
         {Array.from({ length: copies }, (_, i) => (
-          <View key={i} style={{ width: textWidth, marginRight: gap }}>
+          <View key={i} style={{ width: copyWidth, marginRight: gap }}>
             {line(String(i))}
           </View>
         ))}

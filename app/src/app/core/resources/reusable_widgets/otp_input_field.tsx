@@ -49,6 +49,8 @@ export const OTPInputField = observer(function OTPInputField({
       onChangeText={apply}
       cellCount={length}
       rootStyle={styles.root}
+      // The input lies across the whole row under the boxes; its own glyphs would show left of them.
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
@@ -103,6 +105,7 @@ function OtpCell({ symbol, focused, onLayout, testID }: OtpCellProps) {
 }
 
 const styles = StyleSheet.create({
+  hiddenInput: { color: 'transparent' },
   root: {
     justifyContent: 'center',
     gap: 8,

@@ -5,7 +5,7 @@ import { StarGlyph } from './star_icon';
 export const STAR_COUNT = 5;
 
 export interface StarRatingInputProps {
-  /** Where the control starts; 0 is no star. */
+  /** The stars shown outside a drag (the service's value, or a rating on its way); 0 is no star. */
   rating: number;
   /** A rated product keeps its stars: taps and drags do nothing. */
   readOnly: boolean;
@@ -34,70 +34,78 @@ export function StarRatingInput({
   color = '#FDD835',
   emptyColor = '#BDBDBD',
 }: StarRatingInputProps) {
-  // What the member picked last; a rated product always shows its own rating.
-  const [picked, setPicked] = useState<number | undefined>(undefined);
-  const shown = readOnly ? Math.round(rating) : (picked ?? Math.round(rating));
-  const row = useRef<View>(null);
+  // Only a drag in progress shows stars of its own; otherwise the control shows `rating`, so a
+  // rating the service refused or that failed falls back to the service's value.
+  const [dragged, setDragged] = useState<number | undefined>(undefined);
+  const shown = readOnly ? Math.round(rating) : (dragged ?? Math.round(rating));
+  const stars = useRef<View>(null);
 
-  // A drag reports the star under the finger when it ends.
+  // Measured against the stars themselves: the row around them may be wider.
   const drag = useRef({ x: 0, width: 0, stars: 0 });
   const onGrant = () => {
     drag.current = { x: 0, width: 0, stars: 0 };
-    row.current?.measure((_x, _y, width, _h, pageX) => {
+    stars.current?.measure((_x, _y, width, _h, pageX) => {
       drag.current = { ...drag.current, x: pageX, width };
     });
   };
   const onMove = (e: GestureResponderEvent) => {
     const { x, width } = drag.current;
     if (width === 0) return;
-    const stars = clampStars(Math.ceil(((e.nativeEvent.pageX - x) / width) * STAR_COUNT));
-    drag.current.stars = stars;
-    setPicked(stars);
+    const n = clampStars(Math.ceil(((e.nativeEvent.pageX - x) / width) * STAR_COUNT));
+    drag.current.stars = n;
+    setDragged(n);
+  };
+  const endDrag = () => {
+    const n = drag.current.stars;
+    drag.current.stars = 0;
+    setDragged(undefined);
+    return n;
   };
   const onRelease = () => {
-    if (drag.current.stars > 0) onRate(drag.current.stars);
-  };
-
-  const tap = (n: number) => {
-    const stars = clampStars(n);
-    setPicked(stars);
-    onRate(stars);
+    const n = endDrag();
+    if (n > 0) onRate(n);
   };
 
   return (
-    <View
-      ref={row}
-      style={styles.row}
-      // Taps stay with the star buttons; a move over the row becomes a drag.
-      onMoveShouldSetResponderCapture={() => !readOnly}
-      onResponderGrant={onGrant}
-      onResponderMove={onMove}
-      onResponderRelease={onRelease}
-    >
-      {Array.from({ length: STAR_COUNT }, (_, i) => {
-        const n = i + 1;
-        const filled = n <= shown;
-        return (
-          <Pressable
-            key={n}
-            testID={`${testIdPrefix}-${n}`}
-            accessibilityRole="button"
-            accessibilityLabel={starLabel(n)}
-            accessibilityState={{ disabled: readOnly, selected: filled }}
-            disabled={readOnly}
-            onPress={() => tap(n)}
-            hitSlop={4}
-            style={styles.star}
-          >
-            <StarGlyph size={starSize} color={filled ? color : emptyColor} type="full" />
-          </Pressable>
-        );
-      })}
+    <View style={styles.row}>
+      <View
+        ref={stars}
+        style={styles.stars}
+        testID={`${testIdPrefix}-stars`}
+        // Taps stay with the star buttons; a move over the stars becomes a drag.
+        onMoveShouldSetResponderCapture={() => !readOnly}
+        onResponderGrant={onGrant}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+        // A drag taken over by a scroll sends nothing.
+        onResponderTerminate={endDrag}
+      >
+        {Array.from({ length: STAR_COUNT }, (_, i) => {
+          const n = i + 1;
+          const filled = n <= shown;
+          return (
+            <Pressable
+              key={n}
+              testID={`${testIdPrefix}-${n}`}
+              accessibilityRole="button"
+              accessibilityLabel={starLabel(n)}
+              accessibilityState={{ disabled: readOnly, selected: filled }}
+              disabled={readOnly}
+              onPress={() => onRate(clampStars(n))}
+              hitSlop={4}
+              style={styles.star}
+            >
+              <StarGlyph size={starSize} color={filled ? color : emptyColor} type="full" />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  stars: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   star: { marginRight: 4 },
 });

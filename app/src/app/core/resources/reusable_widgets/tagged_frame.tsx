@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
@@ -8,6 +8,8 @@ export interface TaggedFrameProps {
   /** The label that sits on the frame's upper left edge. */
   tag: string;
   tagColor?: string;
+  /** Makes the label a button; most frames only name their content. */
+  onTagPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -15,21 +17,42 @@ export interface TaggedFrameProps {
 
 const TAG_HEIGHT = 26;
 
-/** A framed box with a small label over its upper left edge; the label is not a control. */
-export function TaggedFrame({ tag, tagColor = customPurple.primary, style, testID, children }: TaggedFrameProps) {
+/** A framed box with a small label over its upper left edge; the label is a control only with `onTagPress`. */
+export function TaggedFrame({
+  tag,
+  tagColor = customPurple.primary,
+  onTagPress,
+  style,
+  testID,
+  children,
+}: TaggedFrameProps) {
+  const tagTestID = testID ? `${testID}-tag` : undefined;
+  const label = (
+    <AppText
+      text={tag}
+      color="#FFFFFF"
+      fontWeight="600"
+      fontSize={12}
+      maxLines={1}
+      testID={onTagPress ? undefined : tagTestID}
+    />
+  );
   return (
     <View style={[styles.outer, style]} testID={testID}>
       <View style={styles.frame}>{children}</View>
-      <View style={[styles.tag, { backgroundColor: tagColor }]}>
-        <AppText
-          text={tag}
-          color="#FFFFFF"
-          fontWeight="600"
-          fontSize={12}
-          maxLines={1}
-          testID={testID ? `${testID}-tag` : undefined}
-        />
-      </View>
+      {onTagPress ? (
+        <Pressable
+          style={[styles.tag, { backgroundColor: tagColor }]}
+          accessibilityRole="button"
+          accessibilityLabel={tag}
+          testID={tagTestID}
+          onPress={onTagPress}
+        >
+          {label}
+        </Pressable>
+      ) : (
+        <View style={[styles.tag, { backgroundColor: tagColor }]}>{label}</View>
+      )}
     </View>
   );
 }

@@ -49,6 +49,23 @@ describe('HomeController', () => {
     }
   });
 
+  it('fetches again only the parts that failed, and nothing while the first loads run', async () => {
+    const { controller, answer, pending } = build();
+    controller.onInit();
+    controller.retryFailedApiCalls();
+    expect(pending).toHaveLength(4);
+    await answer('sliders:banner', { error: new NoInternetException() });
+    await answer('sliders:product', { json: slider('p/', entry('1', 'a.png')) });
+    await answer('sliders:rating_slider', { json: { status: 'x' } });
+    await answer('setting/notification', { json: { notification: 'Hello' } });
+    expect(pending).toHaveLength(0);
+
+    controller.retryFailedApiCalls();
+    expect(pending.map((p) => p.key)).toEqual(['sliders:banner', 'sliders:rating_slider']);
+    await answer('sliders:banner', { json: slider('b/', entry('2', 'b.png')) });
+    expect(controller.bannerUrls).toEqual(['b/b.png']);
+  });
+
   it('keeps each part on its own call state when the others fail', async () => {
     const { controller, answer } = build();
     controller.onInit();

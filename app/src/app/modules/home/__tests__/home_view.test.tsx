@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
 import type { BaseApiServices, RequestFields } from '@/networks/base_api_services';
@@ -110,6 +111,18 @@ describe('HomeView', () => {
     expect(screen.getByLabelText('Image not available')).toBeOnTheScreen();
     expect(screen.getByText('Phone')).toBeOnTheScreen();
     expect(screen.getByText('About Phone')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [320, 148],
+    [390, 183],
+    [1280, 228],
+  ])("at a %i-wide window the banner box has the pictures' shape (%i high)", async (width, high) => {
+    const window = { width, height: 800, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    renderHome(fullScript);
+    await waitFor(() => expect(screen.getByTestId('home-banner')).toBeOnTheScreen());
+    expect(StyleSheet.flatten(screen.getByTestId('home-banner').props.style).height).toBe(high);
   });
 
   it('shows a busy box while the banners load and nothing yet for the other parts', () => {

@@ -69,7 +69,7 @@ describe('PackageController purchase', () => {
       'packages/purchase_package': replies,
     });
     const controller = new PackageController({ repository: new PackageRepository(server.api) });
-    const dialog = { close: jest.fn() };
+    const dialog = { isOpen: () => true, close: jest.fn() };
     const field = new TextHolder();
     return { controller, dialog, field, ...server };
   }

@@ -169,6 +169,26 @@ describe('PackageView purchase dialog', () => {
     expect(password().props.value).toBe('');
   });
 
+  it('a purchase answered after Cancel leaves the dialog opened since then as it is', async () => {
+    let answerPurchase: (a: { json: unknown }) => void = () => undefined;
+    const purchase = new Promise<{ json: unknown }>((resolve) => {
+      answerPurchase = resolve;
+    });
+    renderPackages([listOf([silver, bronze])], [purchase]);
+    fireEvent.press(await screen.findByTestId('package-action-2'));
+    fireEvent.changeText(password(), 'first');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Enter Transaction Password')).toBeNull());
+
+    fireEvent.press(screen.getByTestId('package-action-3'));
+    fireEvent.changeText(password(), 'second');
+    await act(async () => answerPurchase({ json: { status: 'success', message: 'Package purchased' } }));
+    expect(screen.getByText('Enter Transaction Password')).toBeOnTheScreen();
+    expect(password().props.value).toBe('second');
+    expect(messageBarStore.bars.map((b) => b.message)).toEqual(['Package purchased']);
+  });
+
   it('keeps the dialog open with its text when the service refuses the purchase', async () => {
     const { sent } = renderPackages(
       [listOf([silver])],

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
 import { scriptedApi, type Answer } from '@test/scripted_api';
 import { registry } from '@/platform/controller_registry';
@@ -22,7 +23,7 @@ const tasks = (completed: number, data: object[]) => ({
   json: { total_task: 5, completed_task: completed, renewing_task: '23:59', img_path: 'https://h/', data },
 });
 
-function openRatingPage(lists: Answer[], ratings: Answer[] = []) {
+function openRatingPage(lists: Answer[], ratings: (Answer | Promise<Answer>)[] = []) {
   const server = scriptedApi({ rating: lists, 'rating/update_rating': ratings });
   const route = { key: 'rating-1', name: AppRoutes.ratingPage, argument: { pack_id: '7' } };
   // What the route's binding does, with a repository on the scripted service.
@@ -77,6 +78,26 @@ describe('RatingPageView', () => {
     expect(messageBarStore.bars.map((b) => [b.kind, b.message])).toEqual([['success', 'Thanks for rating']]);
     expect(screen.getByRole('button', { name: '3 stars' })).toBeDisabled();
     expect(screen.queryByTestId('rating-loading')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { json: { status: 'failed', message: 'Today tasks are completed' } }, 'Today tasks are completed'],
+    ['a failed request', { error: new NoInternetException() }, 'No Internet Connection!'],
+  ])("after %s shows the service's stars again, still rateable", async (_case, answer, bar) => {
+    openRatingPage([tasks(1, [product(9, 'Phone', 0)])], [answer]);
+    const filled = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected).length;
+    fireEvent.press(await screen.findByTestId('star-9-4'));
+    await waitFor(() => expect(messageBarStore.bars.map((b) => b.message)).toEqual([bar]));
+    await waitFor(() => expect(filled()).toBe(0));
+    expect(screen.getByTestId('star-9-4')).toBeEnabled();
+  });
+
+  it('shows the tapped stars while the rating is on its way', async () => {
+    openRatingPage([tasks(1, [product(9, 'Phone', 0)])], [new Promise<Answer>(() => undefined)]);
+    const star = await screen.findByTestId('star-9-3');
+    await act(async () => fireEvent.press(star));
+    const filled = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
+    expect(filled).toHaveLength(3);
   });
 
   it('shows a product whose user_rating is the text 4 with four stars it cannot change', async () => {

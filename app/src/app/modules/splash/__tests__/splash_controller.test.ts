@@ -153,6 +153,49 @@ describe('online check', () => {
   });
 });
 
+describe('"OK" where an app cannot end itself checks again', () => {
+  it.each([
+    ['the settings load failed', [new NoInternetException(), settingsReply('1.0.7')]],
+    ['the settings load succeeded', [settingsReply('1.0.7')]],
+  ])('online now, the dialog goes and start-up goes on to sign-up (%s)', async (_case, replies) => {
+    const answers = [...replies];
+    const getSettingData = jest.fn(async () => {
+      const reply = answers.length > 1 ? answers.shift() : answers[0];
+      return reply instanceof Error ? Promise.reject(reply) : SplashModel.fromJson(reply);
+    });
+    const online = [false, true];
+    const controller = new SplashController({
+      repository: { getSettingData } as unknown as SplashRepository,
+      hasInternet: async () => online.shift() ?? true,
+      canExitApp: false,
+    });
+    controller.onInit();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.showNoInternetDialog).toBe(true);
+    await controller._exitApp();
+    expect(controller.showNoInternetDialog).toBe(false);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
+    expect(getSettingData).toHaveBeenCalledTimes(replies.length);
+    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(offAll).toHaveBeenCalledWith('/signup');
+  });
+
+  it('the update dialog still blocks once the no-internet dialog is gone', async () => {
+    const online = [false, true];
+    const controller = await start(settingsReply('2.0.0', 'https://example.test/velto.apk'), {
+      hasInternet: async () => online.shift() ?? true,
+      canExitApp: false,
+    });
+    expect(controller.showNoInternetDialog).toBe(true);
+    expect(controller.showUpdateDialog).toBe(true);
+    await controller._exitApp();
+    expect(controller.showNoInternetDialog).toBe(false);
+    expect(controller.showUpdateDialog).toBe(true);
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
+    expect(offAll).not.toHaveBeenCalled();
+  });
+});
+
 describe('settings reply model', () => {
   it('writes back the same keys in the same order', () => {
     const json = {

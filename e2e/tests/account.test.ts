@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { expectBar, expectPath, logIn, mailedCode } from './support';
+import { DEMO, expectBar, expectPath, logIn, mailedCode, newMember } from './support';
 
 test.describe('account journey', () => {
   test('sign up, confirm the code, log in, reach the shell and stay logged in across a reload', async ({ page }) => {
-    const email = `rita.${Date.now()}@example.com`;
+    const email = `rita.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
     const name = 'Rita Nova';
     const password = 'Correct-Horse9';
 
@@ -84,11 +84,12 @@ test.describe('account journey', () => {
   });
 
   test('a wrong password shows the service refusal after the status prefix', async ({ page }) => {
+    const member = await newMember({ transPass: null });
     await page.goto('/');
     await expectPath(page, '/signup');
     await page.getByTestId('signup-login-link').click();
     await expectPath(page, '/login');
-    await page.getByTestId('login-email').fill('demo@velto.app');
+    await page.getByTestId('login-email').fill(member.email);
     await page.getByTestId('login-password').fill('not-the-password');
     await page.getByRole('button', { name: 'Log In' }).click();
     await expect(
@@ -100,8 +101,15 @@ test.describe('account journey', () => {
     await expectPath(page, '/login');
   });
 
-  test('the demo member logs in through the welcome screen', async ({ page }) => {
-    await logIn(page, 'demo@velto.app', 'Velto2026');
-    await expect(page.getByText('Hi Demo Member')).toBeVisible();
+  test('a member logs in through the welcome screen', async ({ page }) => {
+    const member = await newMember({ transPass: null });
+    await logIn(page, member.email, member.password);
+    await expect(page.getByText(`Hi ${member.name}`)).toBeVisible();
+  });
+
+  test('the demo login printed at start works and greets the demo member', async ({ page }) => {
+    // Only reads the demo member: logging in changes nothing that another journey sees.
+    await logIn(page, DEMO.email, DEMO.password);
+    await expect(page.getByText(`Hi ${DEMO.name}`)).toBeVisible();
   });
 });

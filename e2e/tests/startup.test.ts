@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectPath } from './support';
 
+/** How long the splash shows before it routes on. */
+const ROUTING_DELAY_MS = 3_000;
+
 async function scriptSettings(page: Page, status: number, body: unknown) {
   await page.route('**/api/setting', (route) =>
     route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) }),
@@ -23,21 +26,25 @@ test.describe('start-up', () => {
 
   test('another version blocks the app behind the update dialog', async ({ page }) => {
     await scriptSettings(page, 200, { status: 'success', data: { version: ' 1.0.7', apk_path: '' } });
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Update Available')).toBeVisible();
     await page.getByRole('button', { name: 'Update Now' }).click();
     await expect(page.getByText('Download link is not available.')).toBeVisible();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(3500);
+    // Past the splash's routing delay: the dialog still holds the app.
+    await page.clock.runFor(ROUTING_DELAY_MS + 500);
     await expect(page.getByText('Update Available')).toBeVisible();
     await expectPath(page, '/splash');
   });
 
   test('a failed settings call leaves the splash showing', async ({ page }) => {
     await scriptSettings(page, 500, { message: 'down' });
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Velto', { exact: true })).toBeVisible();
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(ROUTING_DELAY_MS + 1000);
+    await expect(page.getByText('Velto', { exact: true })).toBeVisible();
     await expectPath(page, '/splash');
   });
 });

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, expectPath, logIn } from './support';
+import { expectPath, logIn, newMember, type Member } from './support';
 
-async function enterShell(page: Page) {
-  await logIn(page, DEMO.email, DEMO.password);
+async function enterShell(page: Page, member: Member) {
+  await logIn(page, member.email, member.password);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expectPath(page, '/bottom_nav');
 }
@@ -21,9 +21,20 @@ async function rate(page: Page, productId: string, stars: number) {
   await page.getByTestId(`star-${productId}-${stars}`).click();
 }
 
+/** Buys a package on the package tab with the member's transaction password. */
+async function buyPackage(page: Page, member: Member, packId: string) {
+  const action = page.getByTestId(`package-action-${packId}`);
+  await expect(action).toHaveAccessibleName('Purchase Now');
+  await action.click();
+  await page.getByTestId('purchase-password').fill(member.transPass!);
+  await page.getByTestId('purchase-submit').click();
+  await expect(page.getByTestId('purchase-dialog')).toBeHidden();
+  await expect(action).toHaveAccessibleName('Rate And Earn');
+}
+
 test.describe('earning journey', () => {
   test('the home page shows its four parts from the service', async ({ page }) => {
-    await enterShell(page);
+    await enterShell(page, await newMember({ transPass: null }));
     await expect(page.getByTestId('home-banner')).toBeVisible();
     await expect(page.getByTestId('home-ticker')).toBeVisible();
     await expect(page.getByTestId('home-products')).toBeVisible();
@@ -31,7 +42,8 @@ test.describe('earning journey', () => {
   });
 
   test('buy a package, rate a product three stars and see the income counted', async ({ page }) => {
-    await enterShell(page);
+    const member = await newMember({ rechargePoints: 100 });
+    await enterShell(page, member);
     await page.getByRole('tab', { name: 'Package' }).click();
 
     const standard = page.getByTestId('package-action-2');
@@ -39,7 +51,7 @@ test.describe('earning journey', () => {
     await standard.click();
     await page.getByTestId('purchase-submit').click();
     await expect(page.getByText('Field must not be empty')).toBeVisible();
-    await page.getByTestId('purchase-password').fill(DEMO.transPass);
+    await page.getByTestId('purchase-password').fill(member.transPass!);
     await page.getByTestId('purchase-submit').click();
     await expect(page.getByTestId('message-bar-success').first()).toBeVisible();
     await expect(page.getByTestId('purchase-dialog')).toBeHidden();
@@ -57,9 +69,11 @@ test.describe('earning journey', () => {
   });
 
   test('a rating beyond the day’s limit shows the service’s refusal', async ({ page }) => {
-    await enterShell(page);
+    const member = await newMember({ rechargePoints: 20 });
+    await enterShell(page, member);
     await page.getByRole('tab', { name: 'Package' }).click();
-    // The demo member's own package allows three ratings a day.
+    // Starter allows three ratings a day.
+    await buyPackage(page, member, '1');
     await page.getByTestId('package-action-1').click();
     await expectPath(page, '/ratingpage');
     const completed = page.getByTestId('rating-completed-task');

@@ -1,2 +1,0 @@
-/** Phones have no browser history: a stack reset leaves nothing behind to go back or forward to. */
-export function forgetBrowserEntries(): void {}

@@ -1,0 +1,71 @@
+import * as v from 'valibot';
+
+import { decode, objectOf, orderedJson } from '../decode';
+import { decimalOf } from '../rating_task/decimal_text';
+
+// Missing or null reads as the default; any other type fails the whole reply.
+const text = v.nullish(v.string(), '');
+const real = v.nullish(v.number(), 0);
+
+const decimalText = v.pipe(
+  v.string(),
+  v.check((x) => decimalOf(x) !== undefined, 'Invalid value: Expected a decimal number as text'),
+  v.transform((x) => decimalOf(x) as number),
+);
+
+const SpinResponseModelSchema = objectOf({
+  status: text,
+  message: text,
+  stop_at: text,
+  total_income: real,
+  last_inc: real,
+  spin_left: v.nullish(v.pipe(v.number(), v.integer()), 0),
+  todays_income: real,
+  spin_values: v.array(decimalText),
+  t_and_c: text,
+});
+
+/** The reply of `wallet/spin`: the member's spin figures and the prize the next spin stops on. */
+export class SpinResponseModel {
+  constructor(
+    readonly status: string,
+    readonly message: string,
+    /** The prize the next spin stops on, as the service writes it ("10", "0.5", ...). */
+    readonly stop_at: string,
+    readonly total_income: number,
+    readonly last_inc: number,
+    readonly spin_left: number,
+    readonly todays_income: number,
+    readonly spin_values: readonly number[],
+    readonly t_and_c: string,
+  ) {}
+
+  static fromJson(json: unknown): SpinResponseModel {
+    const m = decode('SpinResponseModel', SpinResponseModelSchema, json);
+    return new SpinResponseModel(
+      m.status,
+      m.message,
+      m.stop_at,
+      m.total_income,
+      m.last_inc,
+      m.spin_left,
+      m.todays_income,
+      m.spin_values,
+      m.t_and_c,
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return orderedJson([
+      ['status', this.status],
+      ['message', this.message],
+      ['stop_at', this.stop_at],
+      ['total_income', this.total_income],
+      ['last_inc', this.last_inc],
+      ['spin_left', this.spin_left],
+      ['todays_income', this.todays_income],
+      ['spin_values', this.spin_values.map((x) => String(x))],
+      ['t_and_c', this.t_and_c],
+    ]);
+  }
+}

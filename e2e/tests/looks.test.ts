@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectBar, expectPath, logIn, newMember, type Member } from './support';
+
+async function enterShell(page: Page, member: Member) {
+  await logIn(page, member.email, member.password);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expectPath(page, '/bottom_nav');
+}
+
+test.describe('what the member sees', () => {
+  test('a message bar over the purchase dialog is drawn above its backdrop and takes its own taps', async ({
+    page,
+  }) => {
+    const member = await newMember();
+    await enterShell(page, member);
+    await page.getByRole('tab', { name: 'Package' }).click();
+    await expect(page.getByTestId('package-right-1')).toBeVisible();
+    // The right columns line up from card to card, whatever the width of each price.
+    const lefts = await page
+      .locator('[data-testid^="package-right-"]')
+      .evaluateAll((nodes) => nodes.map((n) => Math.round(n.getBoundingClientRect().left)));
+    expect(lefts.length).toBeGreaterThan(1);
+    expect(new Set(lefts).size).toBe(1);
+    await page.getByTestId('package-action-1').click();
+    await page.getByTestId('purchase-password').fill('000000');
+    await page.getByTestId('purchase-submit').click();
+    await expectBar(page, 'error', '');
+    const bar = page.getByTestId('message-bar-error').first();
+    await expect(bar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+    // Whatever is drawn at the bar's centre belongs to the bar, not to the dim backdrop.
+    const onTop = await bar.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && el.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    await bar.click();
+    await expect(page.getByTestId('purchase-dialog')).toBeVisible();
+  });
+
+  test('the ticker shows the whole notification and the selected tab says so', async ({ page }) => {
+    const member = await newMember();
+    await enterShell(page, member);
+    const track = page.getByTestId('home-ticker-text-track');
+    await expect(track).toBeAttached();
+    const cut = await track.evaluate((el) =>
+      [...el.querySelectorAll('div[dir], div')]
+        .filter((n) => n.childElementCount === 0 && (n.textContent ?? '') !== '')
+        .some((n) => n.scrollWidth > n.clientWidth),
+    );
+    expect(cut).toBe(false);
+
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Team' })).toHaveAttribute('aria-selected', 'false');
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByRole('tab', { name: 'Profile' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('at a wide window the shell is a centred phone-width column', async ({ page }) => {
+    const member = await newMember();
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await enterShell(page, member);
+    const box = await page.getByTestId('page-home').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
+    const bar = await page.getByRole('tablist').boundingBox();
+    expect(bar!.width).toBeLessThanOrEqual(480);
+  });
+
+  test('a mouse drag from the first star to the fourth rates four stars', async ({ page }) => {
+    const member = await newMember({ rechargePoints: 100 });
+    await enterShell(page, member);
+    await page.getByRole('tab', { name: 'Package' }).click();
+    await page.getByTestId('package-action-1').click();
+    await page.getByTestId('purchase-password').fill(member.transPass!);
+    await page.getByTestId('purchase-submit').click();
+    await expect(page.getByTestId('package-action-1')).toHaveAccessibleName('Rate And Earn');
+    await page.getByTestId('package-action-1').click();
+    await expectPath(page, '/ratingpage');
+    // Each summary value is centred under its heading.
+    const centre = async (l: ReturnType<Page['getByTestId']>) => {
+      const b = (await l.boundingBox())!;
+      return b.x + b.width / 2;
+    };
+    const heading = page.getByTestId('rating-summary-heading');
+    for (const [value, title] of [
+      ['rating-total-task', 'Total task'],
+      ['rating-completed-task', 'Completed'],
+      ['rating-renewing-task', 'Renewal time'],
+    ]) {
+      const under = await centre(heading.getByText(title, { exact: true }));
+      expect(Math.abs((await centre(page.getByTestId(value))) - under)).toBeLessThanOrEqual(1);
+    }
+    const first = page.locator('[data-testid^="rating-product-"]').first();
+    const id = (await first.getAttribute('data-testid'))!.slice('rating-product-'.length);
+    const from = (await page.getByTestId(`star-${id}-1`).boundingBox())!;
+    const to = (await page.getByTestId(`star-${id}-4`).boundingBox())!;
+    const rated = page.waitForRequest((r) => r.url().endsWith('/api/rating/update_rating'));
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width, from.y + from.height / 2, { steps: 3 });
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    const body = (await rated).postData() ?? '';
+    expect(body).toMatch(/name="rating"\r\n\r\n4\.0\r\n/);
+  });
+});

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { openDatabase } from '../../../src/db/database.ts';
+import { SECRET, serviceDir, startServiceProcess, type ServiceProcess } from '../../helpers.ts';
+import { ledgerMismatches, Tally } from '../tally.ts';
+
+const KILLS = 4;
+const LOAD_MS = 1_500;
+const WORKERS = 24;
+
+async function call(base: string, apiPath: string, token: string | null, fields: Record<string, string>) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(`${base}/api/${apiPath}`, {
+    method: 'POST',
+    body,
+    headers: { authorization: `Bearer ${token ?? 'null'}` },
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+async function lastMailedCode(base: string, to: string, digits: number): Promise<string> {
+  const { messages } = (await (await fetch(`${base}/dev/outbox`)).json()) as {
+    messages: { to: string; text: string }[];
+  };
+  const text = messages.filter((m) => m.to === to).at(-1)?.text ?? '';
+  const code = new RegExp(`(?<!\\d)\\d{${digits}}(?!\\d)`).exec(text)?.[0];
+  assert.ok(code, `no code mailed to ${to}`);
+  return code;
+}
+
+interface Member {
+  email: string;
+  password: string;
+  token: string;
+  id: number;
+}
+
+async function newMember(base: string, dataDir: string, n: number): Promise<Member> {
+  const email = `crash${n}@example.com`;
+  const password = `Crash-pass-${n}`;
+  await call(base, 'auth/register', null, { username: `Crash ${n}`, email, password, invite_code: '' });
+  await call(base, 'auth/verify_otp', null, { email, otp: await lastMailedCode(base, email, 6) });
+  const login = await call(base, 'auth', null, { email, password });
+  const token = String(login.json.accessToken);
+  await call(base, 'user/send_code', token, {});
+  const code = await lastMailedCode(base, email, 4);
+  await call(base, 'user/trans_password', token, { password: '112233', cpassword: '112233', verification_code: code });
+  const credit = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', 'credit-wallet', email, '1000'], {
+    cwd: serviceDir,
+    env: { ...process.env, DATA_DIR: dataDir },
+    encoding: 'utf8',
+  });
+  assert.equal(credit.status, 0, credit.stderr);
+  return { email, password, token, id: Number((login.json.data as { id: string }).id) };
+}
+
+describe('attack: kill -9 under load', () => {
+  let dataDir: string;
+  let service: ServiceProcess;
+  const tally = new Tally('crash');
+  before(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-crash-'));
+  });
+  after(async () => {
+    await service?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it(`after ${KILLS} kills every acknowledged success is still there and no money moved wrongly`, async () => {
+    const env = { DATA_DIR: dataDir, GET_SECRET: SECRET, RATE_LIMIT_SCALE: '50' };
+    service = await startServiceProcess(env);
+    const members = await Promise.all(Array.from({ length: 4 }, (_, i) => newMember(service.url, dataDir, i)));
+    const acknowledged: { member: Member; kind: 'chat' | 'convert'; text: string }[] = [];
+    let seq = 0;
+
+    for (let round = 0; round < KILLS; round++) {
+      const base = service.url;
+      let running = true;
+      const worker = async (w: number) => {
+        while (running) {
+          const member = members[w % members.length]!;
+          const n = ++seq;
+          try {
+            if (n % 2) {
+              const text = `message ${round}-${n}`;
+              const res = await call(base, 'chat/send_msg', member.token, { message: text });
+              if (res.json.status === 'success') acknowledged.push({ member, kind: 'chat', text });
+            } else {
+              const res = await call(base, 'wallet/convert', member.token, { amount: '0.01', trans_pass: '112233' });
+              if (res.json.status === 'success') acknowledged.push({ member, kind: 'convert', text: '' });
+            }
+          } catch {
+            // The service died under this request: it was never acknowledged.
+            return;
+          }
+        }
+      };
+      const load = Promise.all(Array.from({ length: WORKERS }, (_, w) => worker(w)));
+      await new Promise((resolve) => setTimeout(resolve, LOAD_MS));
+      await service.stop('SIGKILL');
+      running = false;
+      await load;
+      service = await startServiceProcess(env);
+    }
+
+    const { db, close } = await openDatabase(dataDir);
+    try {
+      for (const member of members) {
+        const chats = new Set(
+          (await db.selectFrom('chat_messages').select('message').where('member_id', '=', member.id).execute()).map(
+            (r) => r.message,
+          ),
+        );
+        for (const a of acknowledged.filter((x) => x.member === member && x.kind === 'chat')) {
+          tally.record(chats.has(a.text), `acknowledged chat message "${a.text}" is gone`);
+        }
+        const conversions = await db
+          .selectFrom('transactions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('member_id', '=', member.id)
+          .where('type', '=', 'Wallet To Recharge')
+          .executeTakeFirstOrThrow();
+        const acked = acknowledged.filter((x) => x.member === member && x.kind === 'convert').length;
+        tally.record(
+          Number(conversions.n) >= acked,
+          `${member.email}: ${acked} conversions acknowledged, ${conversions.n} kept`,
+        );
+      }
+      const mismatches = await ledgerMismatches(
+        db,
+        members.map((m) => m.id),
+      );
+      tally.record(mismatches.length === 0, mismatches.join('; '));
+    } finally {
+      await close();
+    }
+    console.log(`attack crash: ${acknowledged.length} acknowledged successes over ${KILLS} kills`);
+    tally.record(acknowledged.length > 100, `only ${acknowledged.length} successes under load`);
+    tally.assertHeld();
+    // The restarted service answers.
+    const res = await fetch(`${service.url}/api/setting`, { headers: { secretKey: SECRET } });
+    assert.equal(res.status, 200);
+  });
+});
