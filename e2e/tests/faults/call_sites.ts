@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { expectPath, logIn, mailedCode, newMember, serviceUrl, type Member } from '../support';
+import { expectPath, logIn, mailedCode, mailedCodeMatching, newMember, serviceUrl, type Member } from '../support';
 import { barText } from './expected';
 import { png } from './png';
 import { MODES, type Mode, type Target } from './fault_proxy';
@@ -99,6 +99,8 @@ async function pickPicture(page: Page, slot: 'front' | 'back', rgb: [number, num
   await (await chooser).setFiles({ name: `${slot}.png`, mimeType: 'image/png', buffer: png(rgb) });
   await expect(page.getByTestId(`kyc-${slot}-picked`)).toBeVisible();
 }
+
+const NO_MESSAGE = 'The reply carries no message text';
 
 /** The KYC upload shows only what follows the last colon of the failure's text. */
 const afterLastColon = (text: string) => text.slice(text.lastIndexOf(':') + 1).trim();
@@ -328,6 +330,56 @@ export const CALL_SITES: readonly CallSite[] = [
     },
   },
 
+  // Spin
+  {
+    name: 'spin data',
+    target: post('wallet/spin'),
+    shows: { load: 'spinner' },
+    reach: (page) => atWelcome(page).then(() => undefined),
+    act: async (page) => {
+      await enterShell(page);
+      await page.getByTestId('tab-spin').click();
+    },
+    succeeded: (page) => expect(visible(page, 'spinner-spin-left')).toHaveText('Spin Left: 1'),
+    busy: (page) => visible(page, 'spinner-loading'),
+  },
+  {
+    name: 'spin report',
+    target: post('wallet/spin_update'),
+    shows: { submit: true },
+    reach: async (page) => {
+      await atWelcome(page, await newMember({ rechargePoints: 10 }));
+      await enterShell(page);
+      await page.getByTestId('tab-spin').click();
+      await expect(visible(page, 'spinner-spin-left')).toHaveText('Spin Left: 1');
+    },
+    // The wheel turns before the prize is reported; its clock is moved on rather than waited for.
+    act: async (page) => {
+      await visible(page, 'spinner-go').click();
+      await page.clock.fastForward(15_000);
+    },
+    succeeded: (page) => expect(page.getByTestId('winning-popup')).toBeVisible(),
+  },
+  {
+    name: 'spin purchase',
+    target: post('wallet/spin_purchase'),
+    shows: { submit: true },
+    reach: async (page) => {
+      await atWelcome(page, await newMember({ rechargePoints: 50 }));
+      await enterShell(page);
+      await page.getByTestId('tab-spin').click();
+      await expect(visible(page, 'spinner-spin-left')).toHaveText('Spin Left: 1');
+    },
+    // The password field is emptied on every try, and the dialog stays open after a failure.
+    act: async (page) => {
+      if (!(await page.getByTestId('spin-purchase-dialog').isVisible())) await visible(page, 'spinner-buy').click();
+      await page.getByTestId('spin-purchase-password').fill('135790');
+      await page.getByTestId('spin-purchase-submit').click();
+    },
+    succeeded: (page) => expect(visible(page, 'spinner-spin-left')).toHaveText('Spin Left: 2'),
+    busy: (page) => visible(page, 'spin-purchase-busy'),
+  },
+
   // Wallet
   {
     name: 'profile',
@@ -372,6 +424,65 @@ export const CALL_SITES: readonly CallSite[] = [
     succeeded: (page) =>
       expect(page.getByTestId('message-bar-success').filter({ hasText: 'Withdrawal of 10.00 USDT' })).toBeVisible(),
     busy: busyButton('withdrawal-confirm'),
+  },
+  {
+    name: 'recharge amounts',
+    target: post('setting/reach_amounts'),
+    shows: {
+      // A failed list leaves its region empty; the member opens the screen again.
+      quiet: async (page) => {
+        await expect(visible(page, 'recharge-amounts-loading')).toHaveCount(0);
+        await expect(visible(page, 'recharge-amount-0')).toHaveCount(0);
+        await expect(visible(page, 'page-recharge-amount')).toBeVisible();
+      },
+    },
+    reach: (page) => toProfile(page).then(() => undefined),
+    act: (page) => openFromProfile(page, 'profile-recharge', '/recharge_amount'),
+    succeeded: (page) => expect(page.getByRole('button', { name: 'Deposit 50.00' })).toBeVisible(),
+    busy: (page) => visible(page, 'recharge-amounts-loading'),
+  },
+  {
+    name: 'deposit address',
+    target: { method: 'POST', path: '/coinpayments/src/Deposit.php' },
+    shows: { load: 'recharge' },
+    reach: async (page) => {
+      await toProfile(page);
+      await openFromProfile(page, 'profile-recharge', '/recharge_amount');
+    },
+    act: (page) => reopen(page, '/recharge', () => page.getByRole('button', { name: 'Deposit 50.00' }).click()),
+    succeeded: (page) => expect(visible(page, 'recharge-address')).toBeVisible(),
+    busy: (page) => visible(page, 'recharge-loading'),
+  },
+  {
+    name: 'transaction password code',
+    target: post('user/send_code'),
+    // A reply of another shape fails for want of the message it must carry.
+    shows: { submit: true, bar: { wrongShape: NO_MESSAGE } },
+    reach: (page) => toProfile(page, undefined).then(() => undefined),
+    // Opening the screen mails the code; each try opens it afresh, so only the last one reaches the service.
+    act: (page) => openFromProfile(page, 'profile-row-transaction-password', '/transactionpass'),
+    succeeded: (page) =>
+      expect(
+        page.getByTestId('message-bar-success').filter({ hasText: 'A verification code has been sent to your email' }),
+      ).toBeVisible(),
+  },
+  {
+    name: 'transaction password',
+    target: post('user/trans_password'),
+    // A reply of another shape fails for want of the message it must carry.
+    shows: { submit: true, bar: { wrongShape: NO_MESSAGE } },
+    reach: async (page) => {
+      const member = await toProfile(page, await newMember({ transPass: null }));
+      await openFromProfile(page, 'profile-row-transaction-password', '/transactionpass');
+      const code = await mailedCodeMatching(member.email, /transaction/i, 4);
+      await page.getByTestId('transaction-password-code').fill(code);
+      await page.getByTestId('transaction-password-password').fill('975310');
+      await page.getByTestId('transaction-password-confirm').fill('975310');
+    },
+    act: (page) => page.getByTestId('transaction-password-submit').click(),
+    succeeded: (page) =>
+      expect(page.getByTestId('message-bar-success').filter({ hasText: 'Transaction password saved' })).toBeVisible(),
+    busy: busyButton('transaction-password-submit'),
   },
   {
     name: 'transaction history',
