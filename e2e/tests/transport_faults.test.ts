@@ -40,7 +40,10 @@ async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mod
     await shows.quiet(page);
   } else {
     const expected = shows.bar?.[mode] === undefined ? barText(mode) : shows.bar[mode];
-    if (expected === null) {
+    if (typeof expected === 'object' && expected !== null && 'accepted' in expected) {
+      await expect(page.getByTestId('message-bar-success').filter({ hasText: expected.accepted })).toBeVisible();
+      await expect(errorBars(page)).toHaveCount(0);
+    } else if (expected === null) {
       if (site.busy) await expect(site.busy(page)).toBeHidden();
       await expect(errorBars(page)).toHaveCount(0);
     } else {

@@ -1,18 +1,23 @@
+// The calls that the fault suite breaks, one row each. A row says how a fresh member reaches the
+// call, which member step makes it (and retries it), and how its failure and its success show.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectPath, logIn, mailedCode, mailedCodeMatching, newMember, serviceUrl, type Member } from '../support';
 import { barText } from './expected';
 import { png } from './png';
-import { MODES, type Mode, type Target } from './fault_proxy';
+import type { Mode, Target } from './fault_proxy';
 
 /**
  * How a call shows that it failed: a load by the status line of its call-state view (or the
  * screen's own words in its place), a submit by a red bar with the failure's text (or a site's
  * own wording of it; null where it shows no bar), and a quiet load by showing nothing.
  */
+/** A reply that this site takes as success whatever it holds: the green bar it shows. */
+export type Accepted = { accepted: string };
+
 export type Shows =
   | { load: string; text?: string }
-  | { submit: true; bar?: Partial<Record<Mode, string | RegExp | null>> }
+  | { submit: true; bar?: Partial<Record<Mode, string | RegExp | null | Accepted>> }
   | { quiet: (page: Page) => Promise<void> };
 
 export type CallSite = {
@@ -33,17 +38,14 @@ export type CallSite = {
   modes?: readonly Mode[];
 };
 
-/** One mode of each failure family: no connection, a broken reply, a failure status, and a hang. */
-export const FAMILIES: readonly Mode[] = ['refused', 'html502', 'json500', 'hang'];
-export const EVERY_MODE: readonly Mode[] = MODES;
-
 const visible = (page: Page, testID: string): Locator => page.getByTestId(testID).locator('visible=true');
 const post = (path: string): Target => ({ method: 'POST', path: `/api/${path}` });
 const get = (path: string): Target => ({ method: 'GET', path: `/api/${path}` });
 const busyButton = (testID: string) => (page: Page) => visible(page, `${testID}-busy`);
 
 let emailSeq = 0;
-const freshEmail = () => `f${Date.now().toString(36)}${(++emailSeq).toString(36)}@velto.test`;
+const freshEmail = () =>
+  `f${Date.now().toString(36)}${(++emailSeq).toString(36)}${Math.random().toString(36).slice(2, 6)}@velto.test`;
 
 /** Buys the cheapest package for a member through the API, so its rating tasks are open. */
 async function buyStarter(member: Member): Promise<void> {
@@ -575,6 +577,8 @@ export const CALL_SITES: readonly CallSite[] = [
         body5mb: afterLastColon(barText('body5mb') as string),
         noContent204: afterLastColon(barText('noContent204') as string),
         truncatedJson: /^the reply is not valid JSON \(\d+ characters\)$/,
+        // Any reply that counts as successful is an accepted upload, whatever its shape.
+        wrongShape: { accepted: 'Files Uploaded' },
       },
     },
     reach: (page) => toProfile(page).then(() => undefined),
@@ -595,8 +599,6 @@ export const CALL_SITES: readonly CallSite[] = [
       await expectPath(page, '/bottom_nav');
     },
     busy: busyButton('kyc-submit'),
-    // Any reply that counts as successful is an accepted upload, whatever its shape: that mode is a success.
-    modes: EVERY_MODE.filter((m) => m !== 'wrongShape'),
   },
   {
     name: 'support chat',
@@ -610,7 +612,8 @@ export const CALL_SITES: readonly CallSite[] = [
   {
     name: 'support message',
     target: post('chat/send_msg'),
-    shows: { submit: true },
+    // The reply is not read: any reply that counts as successful sends the message.
+    shows: { submit: true, bar: { wrongShape: { accepted: 'Message sent' } } },
     reach: async (page) => {
       await toProfile(page);
       await openFromProfile(page, 'profile-row-customer-support', '/customer_support');
@@ -621,7 +624,5 @@ export const CALL_SITES: readonly CallSite[] = [
       await page.getByTestId('chat-send').click();
     },
     succeeded: (page) => expect(visible(page, 'chat-row-0')).toContainText('Is my deposit on its way?'),
-    // The reply is not read: any reply that counts as successful sends the message.
-    modes: EVERY_MODE.filter((m) => m !== 'wrongShape'),
   },
 ];
