@@ -60,8 +60,8 @@ type Upstream = { status: number; headers: Record<string, string | string[] | un
 
 /**
  * A proxy between the app and the service on 127.0.0.1: everything passes unchanged, except the
- * armed call, which meets the armed mode. The connection-level modes (offline, refused) are not
- * the proxy's: the browser raises those before any socket reaches it.
+ * armed call, which meets the armed mode. Offline and refused calls never reach it: they fail
+ * before a connection to the proxy exists.
  */
 export class FaultProxy {
   private server: Server | undefined;
