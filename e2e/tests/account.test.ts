@@ -7,6 +7,11 @@ test.describe('account journey', () => {
     const email = `rita.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
     const name = 'Rita Nova';
     const password = 'Correct-Horse9';
+    // The service's content policy must let the whole app run, the welcome animation included.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
 
     await page.goto('/');
     await expectPath(page, '/splash');
@@ -81,6 +86,7 @@ test.describe('account journey', () => {
     await page.reload();
     await expectPath(page, '/splash');
     await expectPath(page, '/bottom_nav');
+    expect(blocked).toEqual([]);
   });
 
   test('a wrong password shows the service refusal after the status prefix', async ({ page }) => {

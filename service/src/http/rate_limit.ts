@@ -13,10 +13,9 @@ export interface Limit {
  */
 export const KEYS_PER_LIMIT = 20_000;
 
-/** A limit bound to its key: counts one hit, or gives one back for an attempt that turned out right. */
+/** A limit bound to its key: counts one hit and answers 429 with Retry-After past the limit. */
 export interface LimitCheck {
   hit(req: FastifyRequest): Promise<void>;
-  refund(req: FastifyRequest): Promise<void>;
 }
 
 export async function registerRateLimits(app: FastifyInstance): Promise<void> {
@@ -43,9 +42,6 @@ export function limitCheck(
     async hit(req) {
       const result = await check(req);
       if (!result.isAllowed && result.isExceeded) throw tooManyRequests(result.ttlInSeconds, message);
-    },
-    async refund(req) {
-      await check(req, { refund: true });
     },
   };
 }
