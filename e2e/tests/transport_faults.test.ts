@@ -4,7 +4,7 @@ import { CALL_SITES, type CallSite } from './faults/call_sites';
 import { barText, statusText } from './faults/expected';
 import { MODES, type Mode } from './faults/fault_proxy';
 import { FaultSwitch } from './faults/fault_switch';
-import { serviceUrl } from './support';
+import { expectPath, serviceUrl } from './support';
 
 /** The client's limit on GET and login, moved past on the page's clock rather than waited for. */
 const PAST_THE_LIMIT_MS = 31_000;
@@ -29,6 +29,7 @@ async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mod
     if (site.busy) await expect(site.busy(page)).toBeVisible();
     fault.clear();
     if (site.busy) await expect(site.busy(page)).toBeHidden();
+    await expectPath(page, site.screen);
     return;
   }
   if (mode === 'hang') await page.clock.fastForward(PAST_THE_LIMIT_MS);
@@ -52,8 +53,15 @@ async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mod
       await expect(errorBars(page)).toHaveAccessibleName(expected);
     }
   }
+  // A failure is no way out of the screen: the member is still where the call was made.
+  if (!accepted(site, mode)) await expectPath(page, site.screen);
   fault.clear();
 }
+
+const accepted = (site: CallSite, mode: Mode): boolean => {
+  const bar = 'submit' in site.shows ? site.shows.bar?.[mode] : undefined;
+  return typeof bar === 'object' && bar !== null && 'accepted' in bar;
+};
 
 test.describe('the client under every transport fault', () => {
   for (const site of CALL_SITES) {

@@ -22,6 +22,8 @@ export type Shows =
 
 export type CallSite = {
   name: string;
+  /** The route the member is on when the call fails, and stays on. */
+  screen: string;
   target: Target;
   shows: Shows;
   /** GET and login give up after 30 s; the multipart calls wait as long as it takes. */
@@ -141,6 +143,7 @@ export const CALL_SITES: readonly CallSite[] = [
   // Start-up and account
   {
     name: 'splash settings',
+    screen: '/splash',
     target: get('setting'),
     limited: true,
     shows: {
@@ -160,6 +163,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'sign-up',
+    screen: '/signup',
     target: post('auth/register'),
     shows: { submit: true },
     reach: async (page) => {
@@ -179,6 +183,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'code check',
+    screen: '/otp',
     target: post('auth/verify_otp'),
     shows: { submit: true },
     reach: async (page) => {
@@ -199,6 +204,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'login',
+    screen: '/login',
     target: post('auth'),
     limited: true,
     shows: { submit: true },
@@ -216,6 +222,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'password reset',
+    screen: '/reset_password',
     target: post('auth/reset'),
     shows: { submit: true },
     reach: async (page) => {
@@ -241,6 +248,7 @@ export const CALL_SITES: readonly CallSite[] = [
     ] as const
   ).map(([name, type, testID]): CallSite => ({
     name: `home ${name}`,
+    screen: '/bottom_nav',
     target: { ...post('sliders'), form: { type } },
     shows: { load: testID },
     reach: (page) => atWelcome(page).then(() => undefined),
@@ -250,6 +258,7 @@ export const CALL_SITES: readonly CallSite[] = [
   })),
   {
     name: 'home notification',
+    screen: '/bottom_nav',
     target: get('setting/notification'),
     limited: true,
     shows: {
@@ -267,6 +276,7 @@ export const CALL_SITES: readonly CallSite[] = [
   // Packages and rating
   {
     name: 'package list',
+    screen: '/bottom_nav',
     target: post('packages'),
     shows: { load: 'packages' },
     reach: (page) => atWelcome(page).then(() => undefined),
@@ -279,6 +289,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'package purchase',
+    screen: '/bottom_nav',
     target: post('packages/purchase_package'),
     shows: { submit: true },
     reach: async (page) => {
@@ -297,6 +308,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'rating tasks',
+    screen: '/ratingpage',
     target: post('rating'),
     shows: { load: 'rating' },
     reach: async (page) => {
@@ -313,6 +325,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'rating a product',
+    screen: '/ratingpage',
     target: post('rating/update_rating'),
     // A verdict that is not an object with a message is worded by the page itself.
     shows: { submit: true, bar: { wrongShape: 'Unexpected API response' } },
@@ -335,6 +348,7 @@ export const CALL_SITES: readonly CallSite[] = [
   // Spin
   {
     name: 'spin data',
+    screen: '/bottom_nav',
     target: post('wallet/spin'),
     shows: { load: 'spinner' },
     reach: (page) => atWelcome(page).then(() => undefined),
@@ -347,6 +361,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'spin report',
+    screen: '/bottom_nav',
     target: post('wallet/spin_update'),
     shows: { submit: true },
     reach: async (page) => {
@@ -364,6 +379,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'spin purchase',
+    screen: '/bottom_nav',
     target: post('wallet/spin_purchase'),
     shows: { submit: true },
     reach: async (page) => {
@@ -385,6 +401,7 @@ export const CALL_SITES: readonly CallSite[] = [
   // Wallet
   {
     name: 'profile',
+    screen: '/bottom_nav',
     target: post('user'),
     shows: { load: 'profile' },
     reach: (page) => atWelcome(page).then(() => undefined),
@@ -397,6 +414,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'wallet to recharge points',
+    screen: '/bottom_nav',
     target: post('wallet/convert'),
     shows: { submit: true },
     reach: async (page) => {
@@ -411,6 +429,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'withdrawal',
+    screen: '/withdrawal',
     target: post('wallet/withdraw'),
     shows: { submit: true },
     reach: async (page) => {
@@ -429,6 +448,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'recharge amounts',
+    screen: '/recharge_amount',
     target: post('setting/reach_amounts'),
     shows: {
       // A failed list leaves its region empty; the member opens the screen again.
@@ -445,6 +465,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'deposit address',
+    screen: '/recharge',
     target: { method: 'POST', path: '/coinpayments/src/Deposit.php' },
     shows: { load: 'recharge' },
     reach: async (page) => {
@@ -457,6 +478,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'transaction password code',
+    screen: '/transactionpass',
     target: post('user/send_code'),
     // A reply of another shape fails for want of the message it must carry.
     shows: { submit: true, bar: { wrongShape: NO_MESSAGE } },
@@ -470,6 +492,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'transaction password',
+    screen: '/transactionpass',
     target: post('user/trans_password'),
     // A reply of another shape fails for want of the message it must carry.
     shows: { submit: true, bar: { wrongShape: NO_MESSAGE } },
@@ -488,6 +511,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'transaction history',
+    screen: '/transactions_view',
     target: post('wallet/transactions'),
     shows: { load: 'transactions' },
     reach: (page) => toProfile(page).then(() => undefined),
@@ -499,6 +523,7 @@ export const CALL_SITES: readonly CallSite[] = [
   // Team
   {
     name: 'team levels',
+    screen: '/bottom_nav',
     target: post('team'),
     shows: { load: 'team-levels' },
     reach: (page) => atWelcome(page).then(() => undefined),
@@ -511,6 +536,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'team incomes',
+    screen: '/bottom_nav',
     target: post('wallet/incomes'),
     shows: { load: 'team-wallet' },
     reach: (page) => atWelcome(page).then(() => undefined),
@@ -523,6 +549,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'member tree',
+    screen: '/members',
     target: post('team/team_details'),
     shows: { load: 'members-list' },
     reach: async (page) => {
@@ -537,6 +564,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'ranks',
+    screen: '/rank',
     target: get('level'),
     limited: true,
     shows: { load: 'rank-levels' },
@@ -548,6 +576,7 @@ export const CALL_SITES: readonly CallSite[] = [
   // Identity check and support
   {
     name: 'KYC details',
+    screen: '/kfc',
     target: post('user/kyc_details'),
     shows: {
       // The form stays open and empty, ready to fill.
@@ -562,6 +591,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'KYC upload',
+    screen: '/kfc',
     target: post('user/kyc'),
     shows: {
       submit: true,
@@ -602,6 +632,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'support chat',
+    screen: '/customer_support',
     target: post('chat'),
     shows: { load: 'chat', text: 'Chat not found' },
     reach: (page) => toProfile(page).then(() => undefined),
@@ -611,6 +642,7 @@ export const CALL_SITES: readonly CallSite[] = [
   },
   {
     name: 'support message',
+    screen: '/customer_support',
     target: post('chat/send_msg'),
     // The reply is not read: any reply that counts as successful sends the message.
     shows: { submit: true, bar: { wrongShape: { accepted: 'Message sent' } } },
