@@ -34,6 +34,7 @@ async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mod
   }
   if (mode === 'hang') await page.clock.fastForward(PAST_THE_LIMIT_MS);
 
+  let stays = true;
   if ('load' in shows) {
     const line = page.getByTestId(`${shows.load}-status`).locator('visible=true');
     await expect(line).toHaveText(shows.text ?? statusText(mode));
@@ -44,6 +45,7 @@ async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mod
     if (typeof expected === 'object' && expected !== null && 'accepted' in expected) {
       await expect(page.getByTestId('message-bar-success').filter({ hasText: expected.accepted })).toBeVisible();
       await expect(errorBars(page)).toHaveCount(0);
+      stays = false;
     } else if (expected === null) {
       if (site.busy) await expect(site.busy(page)).toBeHidden();
       await expect(errorBars(page)).toHaveCount(0);
@@ -54,14 +56,9 @@ async function runMode(page: Page, site: CallSite, fault: FaultSwitch, mode: Mod
     }
   }
   // A failure is no way out of the screen: the member is still where the call was made.
-  if (!accepted(site, mode)) await expectPath(page, site.screen);
+  if (stays) await expectPath(page, site.screen);
   fault.clear();
 }
-
-const accepted = (site: CallSite, mode: Mode): boolean => {
-  const bar = 'submit' in site.shows ? site.shows.bar?.[mode] : undefined;
-  return typeof bar === 'object' && bar !== null && 'accepted' in bar;
-};
 
 test.describe('the client under every transport fault', () => {
   for (const site of CALL_SITES) {

@@ -7,14 +7,14 @@ import { barText } from './expected';
 import { png } from './png';
 import type { Mode, Target } from './fault_proxy';
 
+/** A reply that this site takes as success whatever it holds: the green bar it shows. */
+export type Accepted = { accepted: string };
+
 /**
  * How a call shows that it failed: a load by the status line of its call-state view (or the
  * screen's own words in its place), a submit by a red bar with the failure's text (or a site's
  * own wording of it; null where it shows no bar), and a quiet load by showing nothing.
  */
-/** A reply that this site takes as success whatever it holds: the green bar it shows. */
-export type Accepted = { accepted: string };
-
 export type Shows =
   | { load: string; text?: string }
   | { submit: true; bar?: Partial<Record<Mode, string | RegExp | null | Accepted>> }
