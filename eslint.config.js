@@ -36,7 +36,17 @@ module.exports = defineConfig([
   },
   // Node programs: the service, the browser suite's runner and the scripts.
   {
-    files: ['service/**', 'e2e/**', 'scripts/**', 'bench/**', 'app/scripts/**', '*.js', '*.mjs'],
+    files: [
+      'service/**',
+      'e2e/**',
+      'scripts/**',
+      'bench/**',
+      'app/scripts/**',
+      'app/plugins/**',
+      'app/*.js',
+      '*.js',
+      '*.mjs',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -6,6 +6,7 @@ import {
   useFonts,
 } from '@expo-google-fonts/poppins';
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -91,10 +92,16 @@ export function App({ history }: { history?: WebHistory } = {}) {
     );
   }, []);
 
+  // A font that fails to load falls back to the system face rather than blocking start-up.
+  const ready = problems.length > 0 || storeError !== undefined || (storeReady && (fontsLoaded || fontError !== null));
+  useEffect(() => {
+    // The native launch screen stays up until the first real frame, so no blank frame shows between.
+    if (ready) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
   if (storeError !== undefined) return <StoreErrorScreen cause={storeError} />;
-  // A font that fails to load falls back to the system face rather than blocking start-up.
-  if (!storeReady || (!fontsLoaded && !fontError)) return <View style={styles.boot} />;
+  if (!ready) return <View style={styles.boot} />;
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -105,6 +112,7 @@ export function App({ history }: { history?: WebHistory } = {}) {
 }
 
 export function main(): void {
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     document.title = theme.title;
     document.documentElement.lang = theme.locale;

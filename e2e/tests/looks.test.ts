@@ -28,13 +28,16 @@ test.describe('what the member sees', () => {
     await expectBar(page, 'error', '');
     const bar = page.getByTestId('message-bar-error').first();
     await expect(bar).toHaveCSS('background-color', 'rgb(211, 47, 47)');
-    // Whatever is drawn at the bar's centre belongs to the bar, not to the dim backdrop.
-    const onTop = await bar.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return hit !== null && el.contains(hit);
-    });
-    expect(onTop).toBe(true);
+    // Once the bar has slid in, whatever is drawn at its centre belongs to the bar, not to the dim backdrop.
+    await expect
+      .poll(() =>
+        bar.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+          return hit !== null && el.contains(hit);
+        }),
+      )
+      .toBe(true);
     await bar.click();
     await expect(page.getByTestId('purchase-dialog')).toBeVisible();
   });
@@ -44,10 +47,64 @@ test.describe('what the member sees', () => {
     await enterShell(page, member);
     const track = page.getByTestId('home-ticker-text-track');
     await expect(track).toBeAttached();
+
+    // A layout width is reported rounded; a text whose width has a small fraction is the one a
+    // copy laid out at that width would cut short. Pick such a text and serve it as the notification.
+    const text = await track.evaluate((el) => {
+      const leaf = [...el.querySelectorAll('div')].find((n) => n.childElementCount === 0 && n.textContent);
+      const probe = document.createElement('span');
+      probe.style.font = getComputedStyle(leaf!).font;
+      probe.style.whiteSpace = 'pre';
+      probe.style.position = 'absolute';
+      document.body.appendChild(probe);
+      const words = [
+        'Withdrawals',
+        'are',
+        'open',
+        'today',
+        'for',
+        'every',
+        'member',
+        'of',
+        'Velto',
+        'rate',
+        'and',
+        'earn',
+      ];
+      let found = '';
+      for (let n = 3; n <= words.length && found === ''; n++) {
+        for (let start = 0; start + n <= words.length && found === ''; start++) {
+          probe.textContent = words.slice(start, start + n).join(' ');
+          const fraction = probe.getBoundingClientRect().width % 1;
+          if (fraction > 0.05 && fraction < 0.45) found = probe.textContent;
+        }
+      }
+      probe.remove();
+      return found;
+    });
+    expect(text).not.toBe('');
+    await page.route('**/api/setting/notification', (route) =>
+      route.fulfill({ json: { status: 'success', notification: text, message: 'Notification' } }),
+    );
+    await page.reload();
+    await expectPath(page, '/bottom_nav');
+    await expect(page.getByTestId('home-ticker-text')).toHaveAccessibleName(text);
+
+    // Each copy of the text is at least as wide as the text laid out on its own, so none ends in "…".
     const cut = await track.evaluate((el) =>
-      [...el.querySelectorAll('div[dir], div')]
+      [...el.querySelectorAll('div')]
         .filter((n) => n.childElementCount === 0 && (n.textContent ?? '') !== '')
-        .some((n) => n.scrollWidth > n.clientWidth),
+        .some((n) => {
+          const probe = document.createElement('span');
+          probe.style.font = getComputedStyle(n).font;
+          probe.style.whiteSpace = 'pre';
+          probe.style.position = 'absolute';
+          probe.textContent = n.textContent;
+          document.body.appendChild(probe);
+          const natural = probe.getBoundingClientRect().width;
+          probe.remove();
+          return natural > n.getBoundingClientRect().width + 0.01;
+        }),
     );
     expect(cut).toBe(false);
 

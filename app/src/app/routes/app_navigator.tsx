@@ -7,12 +7,14 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type RouteParams } from '@/platform/navigation';
 import type { StackShape, WebHistory } from '@/platform/web_history';
 import { theme } from '@/app/core/resources/theme';
 import { AppPages, type Bindings, type GetPage } from './app_pages';
 import { AppRoutes, type RouteName } from './app_routes';
+import { nativeLinking } from './deep_links';
 
 type ParamList = Record<string, RouteParams>;
 const Stack = createNativeStackNavigator<ParamList>();
@@ -59,6 +61,8 @@ type Props = {
 /** The stack of named routes, one screen per entry of the route table. */
 export function AppNavigator({ history, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {
   const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeHost(entry) })));
+  // The browser keeps its own history; phones open velto:// links.
+  const [linking] = useState(() => (Platform.OS === 'web' ? undefined : nativeLinking(routes.map((r) => r.name))));
   useEffect(() => {
     if (!history) return;
     // Back in the browser pops routes as the app's own back does; their controllers go with them.
@@ -73,6 +77,7 @@ export function AppNavigator({ history, routes = AppPages.routes, initialRoute =
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
+      linking={linking}
       documentTitle={{ formatter: () => theme.title }}
       onReady={() => follow(navigationRef.getRootState())}
       onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) => {

@@ -64,11 +64,13 @@ async function go(action: () => void) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   registry.clear();
   log.length = 0;
   built = 0;
   render(<AppNavigator routes={routes} initialRoute={START} />);
+  // On a phone the navigator first asks whether a link launched the app.
+  await act(async () => undefined);
 });
 
 describe('controllers follow their routes', () => {

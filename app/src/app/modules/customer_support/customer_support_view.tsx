@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePutController } from '@/platform/navigation';
 import { customPurple } from '@/app/core/resources/app_material_color';
@@ -27,6 +28,8 @@ const Conversation = observer(function Conversation({ controller }: { controller
 
 export const CustomerSupportView = observer(function CustomerSupportView() {
   const controller = usePutController(CustomerSupportController, () => new CustomerSupportController());
+  // The message strip sits at the bottom edge: keep it above the home indicator or gesture bar.
+  const insets = useSafeAreaInsets();
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -37,7 +40,7 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
       <View style={styles.area}>
         <Conversation controller={controller} />
       </View>
-      <View style={styles.strip}>
+      <View style={[styles.strip, { paddingBottom: Math.max(STRIP_PADDING, insets.bottom) }]}>
         <View style={styles.field}>
           <ReusableTextField
             holder={controller.messageController}
@@ -69,11 +72,13 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
   );
 });
 
+const STRIP_PADDING = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
   area: { flex: 1, padding: 12 },
   outline: { flex: 1, borderWidth: 1, borderColor: customPurple[300], borderRadius: 12, overflow: 'hidden' },
-  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: STRIP_PADDING, gap: 8 },
   field: { flex: 1 },
   send: { padding: 6 },
 });

@@ -12,7 +12,7 @@ type Props = { title: string; showBack?: boolean; actions?: ReactNode; onBack?: 
 export function AppBar({ title, showBack = true, actions, onBack }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="app-bar">
       <View style={styles.side}>
         {showBack ? (
           <Pressable

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { poppinsFace, theme } from '@/app/core/resources/theme';
 import { ModalMessageBars } from '@/helper/message_bar_host';
+import { insetPadding } from './inset_padding';
 
 type Props = {
   visible: boolean;
@@ -18,9 +20,11 @@ type Props = {
 
 /** A dialog that neither the back key nor a tap outside closes: only its action does anything. */
 export function BlockingDialog({ visible, title, icon, text, action, onAction, testID }: Props) {
+  // The scrim runs under the status bar and the home indicator; the card keeps clear of both.
+  const insets = useSafeAreaInsets();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined} statusBarTranslucent>
-      <View style={styles.scrim} testID={testID}>
+      <View style={[styles.scrim, insetPadding(insets, SCRIM_PADDING)]} testID={testID}>
         <View style={styles.card} accessibilityRole="alert" accessibilityLabel={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
@@ -43,8 +47,10 @@ export function BlockingDialog({ visible, title, icon, text, action, onAction, t
   );
 }
 
+const SCRIM_PADDING = 32;
+
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

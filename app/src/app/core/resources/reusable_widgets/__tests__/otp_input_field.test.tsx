@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { TextHolder } from '@/platform/text_holder';
 import { OTPInputField } from '@/app/core/resources/reusable_widgets/otp_input_field';
@@ -22,7 +23,8 @@ describe('OTPInputField', () => {
     expect(input.props).toMatchObject({
       keyboardType: 'number-pad',
       textContentType: 'oneTimeCode',
-      autoComplete: 'one-time-code',
+      // Android's autofill names the code it read from an SMS differently.
+      autoComplete: Platform.OS === 'android' ? 'sms-otp' : 'one-time-code',
       maxLength: 6,
     });
   });
