@@ -5,15 +5,11 @@ import {
   FlatList,
   Image,
   type ImageSourcePropType,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import { Status } from '@/response/status';
@@ -22,15 +18,13 @@ import { argb, customPurple } from '@/app/core/resources/app_material_color';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets/transaction_password_dialog';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
-import { insetPadding } from '@/app/core/resources/reusable_widgets/inset_padding';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
-import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
-import { ModalMessageBars } from '@/helper/message_bar_host';
 
 const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
 const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
@@ -188,82 +182,15 @@ const PackageList = observer(function PackageList({
 });
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _PackageViewState }) {
-  const controller = state.controller;
-  const busy = controller.isLoading.value;
-  // The password field rises with the keyboard; the card stays clear of the notch and the home indicator.
-  const insets = useSafeAreaInsets();
   return (
-    <Modal
+    <TransactionPasswordDialog
       visible={state.isDialogOpen}
-      transparent
-      animationType="fade"
-      onRequestClose={() => state.dismissDialog()}
-      statusBarTranslucent
-    >
-      {/* The keyboard's padding replaces any bottom padding of this view, so the insets go one level in. */}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={[styles.scrim, insetPadding(insets, SCRIM_PADDING)]} testID="purchase-dialog-scrim">
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="purchase-dialog-outside"
-            onPress={() => state.dismissDialog()}
-          />
-          <View style={styles.dialog} testID="purchase-dialog" accessibilityViewIsModal>
-            <AppText
-              text="Enter Transaction Password"
-              color="#FFFFFF"
-              fontWeight="600"
-              fontSize={17}
-              textAlign="center"
-            />
-            <View style={styles.dialogField}>
-              <ReusableTextField
-                holder={controller.transactionPasswordController}
-                borderColor={customPurple[300]}
-                backgroundColor={customPurple[800]}
-                focusColor="#FFFFFF"
-                hint="Enter Password"
-                maxLength={36}
-                keyboardAction="done"
-                hintTextColor={customPurple[200]}
-                masked
-                onSubmitEditing={busy ? undefined : () => void state.submitPassword()}
-                testID="purchase-password"
-              />
-            </View>
-            <View style={styles.dialogActions}>
-              <Pressable
-                style={styles.dialogButton}
-                accessibilityRole="button"
-                accessibilityLabel="Cancel"
-                testID="purchase-cancel"
-                onPress={() => state.dismissDialog()}
-              >
-                <AppText text="Cancel" color="#FFFFFF" fontWeight="600" />
-              </Pressable>
-              {busy ? (
-                <View style={styles.dialogButton}>
-                  <ActivityIndicator size="small" color="#FFFFFF" testID="purchase-busy" />
-                </View>
-              ) : (
-                <Pressable
-                  style={styles.dialogButton}
-                  accessibilityRole="button"
-                  accessibilityLabel="Submit"
-                  testID="purchase-submit"
-                  onPress={() => void state.submitPassword()}
-                >
-                  <AppText text="Submit" color="#FFFFFF" fontWeight="600" />
-                </Pressable>
-              )}
-            </View>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-      <ModalMessageBars />
-    </Modal>
+      busy={state.controller.isLoading.value}
+      holder={state.controller.transactionPasswordController}
+      onDismiss={() => state.dismissDialog()}
+      onSubmit={() => void state.submitPassword()}
+      testIDPrefix="purchase"
+    />
   );
 });
 
@@ -283,8 +210,6 @@ export const PackageView = observer(function PackageView() {
     </View>
   );
 });
-
-const SCRIM_PADDING = 24;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
@@ -330,21 +255,4 @@ const styles = StyleSheet.create({
   },
   cardRight: { alignItems: 'center', justifyContent: 'center' },
   price: { marginTop: 8, alignSelf: 'stretch' },
-  fill: { flex: 1 },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: 16,
-    padding: 20,
-    backgroundColor: customPurple[900],
-  },
-  dialogField: { marginTop: 16, marginBottom: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  dialogButton: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -1,24 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  type ImageSourcePropType,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ModalMessageBars } from '@/helper/message_bar_host';
 import { usePutController, useRoute } from '@/platform/navigation';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets/transaction_password_dialog';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
-import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { BoardView } from './board_view';
@@ -163,71 +153,15 @@ const CallState = observer(function CallState({ state }: { state: _SpinnerViewSt
 });
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _SpinnerViewState }) {
-  const controller = state.controller;
-  const busy = controller.loading.value;
   return (
-    <Modal
+    <TransactionPasswordDialog
       visible={state.isDialogOpen}
-      transparent
-      animationType="fade"
-      onRequestClose={() => state.dismissDialog()}
-      statusBarTranslucent
-    >
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="spin-purchase-outside"
-          onPress={() => state.dismissDialog()}
-        />
-        <View style={styles.dialog} testID="spin-purchase-dialog" accessibilityViewIsModal>
-          <AppText text="Enter Transaction Password" color={WHITE} fontWeight="600" fontSize={17} textAlign="center" />
-          <View style={styles.dialogField}>
-            <ReusableTextField
-              holder={controller.transactionPasswordController}
-              borderColor={customPurple[300]}
-              backgroundColor={customPurple[800]}
-              focusColor={WHITE}
-              hint="Enter Password"
-              maxLength={36}
-              keyboardAction="done"
-              hintTextColor={customPurple[200]}
-              masked
-              onSubmitEditing={busy ? undefined : () => void state.submitPassword()}
-              testID="spin-purchase-password"
-            />
-          </View>
-          <View style={styles.dialogActions}>
-            <Pressable
-              style={styles.dialogButton}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              testID="spin-purchase-cancel"
-              onPress={() => state.dismissDialog()}
-            >
-              <AppText text="Cancel" color={WHITE} fontWeight="600" />
-            </Pressable>
-            {busy ? (
-              <View style={styles.dialogButton}>
-                <ActivityIndicator size="small" color={WHITE} testID="spin-purchase-busy" />
-              </View>
-            ) : (
-              <Pressable
-                style={styles.dialogButton}
-                accessibilityRole="button"
-                accessibilityLabel="Submit"
-                testID="spin-purchase-submit"
-                onPress={() => void state.submitPassword()}
-              >
-                <AppText text="Submit" color={WHITE} fontWeight="600" />
-              </Pressable>
-            )}
-          </View>
-        </View>
-      </View>
-      <ModalMessageBars />
-    </Modal>
+      busy={state.controller.loading.value}
+      holder={state.controller.transactionPasswordController}
+      onDismiss={() => state.dismissDialog()}
+      onSubmit={() => void state.submitPassword()}
+      testIDPrefix="spin-purchase"
+    />
   );
 });
 
@@ -294,15 +228,4 @@ const styles = StyleSheet.create({
   rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   tick: { width: 16, height: 16, marginTop: 2 },
   ruleText: { flex: 1 },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: { width: '100%', maxWidth: 380, borderRadius: 16, padding: 20, backgroundColor: customPurple[900] },
-  dialogField: { marginTop: 16, marginBottom: 12 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  dialogButton: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
 });

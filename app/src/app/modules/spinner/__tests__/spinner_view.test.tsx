@@ -128,7 +128,7 @@ describe('SpinnerView', () => {
     ['Cancel', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
     [
       'a tap outside',
-      () => fireEvent.press(screen.getByTestId('spin-purchase-outside', { includeHiddenElements: true })),
+      () => fireEvent.press(screen.getByTestId('spin-purchase-dialog-outside', { includeHiddenElements: true })),
     ],
     ['the back action', () => fireEvent(screen.UNSAFE_getAllByType(Modal)[0], 'requestClose')],
   ])('clears the purchase field on %s', async (_case, dismiss) => {
