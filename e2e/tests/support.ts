@@ -44,11 +44,18 @@ const serviceDir = join(__dirname, '..', '..', 'service');
 export function operator(...args: string[]): string {
   const dataDir = process.env.VELTO_DATA_DIR;
   if (!dataDir) throw new Error('VELTO_DATA_DIR is not set: the global setup did not start the service');
-  const result = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
-    cwd: serviceDir,
-    env: { ...process.env, DATA_DIR: dataDir },
-    encoding: 'utf8',
-  });
+  const run = () =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
+      cwd: serviceDir,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+  let result = run();
+  // A command that met the service mid-write changed nothing (SQLite rolls it back): run it again.
+  for (let attempt = 1; attempt < 5 && result.status !== 0 && /database is locked/.test(result.stderr); attempt++) {
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 200 * attempt);
+    result = run();
+  }
   if (result.status !== 0) throw new Error(`operator ${args.join(' ')} failed: ${result.stderr || result.stdout}`);
   return result.stdout;
 }
