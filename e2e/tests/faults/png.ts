@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 
-/** A small valid PNG of one colour, so the suite ships no picture files. */
+/** A small valid PNG of one colour, so the journeys ship no picture files. */
 export function png(rgb: [number, number, number], size = 8): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const length = Buffer.alloc(4);
