@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { type InferOutput, array, string } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
-const text = optionalOf(v.string());
+const text = optionalOf(string());
 
 const GetRechargeAmountDataSchema = objectOf({
   id: text,
@@ -12,10 +12,10 @@ const GetRechargeAmountDataSchema = objectOf({
 const GetRechargeAmountModelSchema = objectOf({
   status: text,
   message: text,
-  data: optionalOf(v.array(GetRechargeAmountDataSchema)),
+  data: optionalOf(array(GetRechargeAmountDataSchema)),
 });
 
-type DataFields = v.InferOutput<typeof GetRechargeAmountDataSchema>;
+type DataFields = InferOutput<typeof GetRechargeAmountDataSchema>;
 
 /** One offered deposit amount; `amount` is shown and sent exactly as the service wrote it. */
 export class GetRechargeAmountData {

@@ -1,8 +1,8 @@
-import * as v from 'valibot';
+import { type InferOutput, array, pipe, string, transform, union } from 'valibot';
 
 import { decode, objectOf, optionalOf } from '../decode';
 
-const text = optionalOf(v.string());
+const text = optionalOf(string());
 
 const GetRechargeResponseDataSchema = objectOf({
   user_id: text,
@@ -15,17 +15,17 @@ const GetRechargeResponseModelSchema = objectOf({
   status: text,
   message: text,
   data: optionalOf(
-    v.union([
-      v.array(GetRechargeResponseDataSchema),
-      v.pipe(
+    union([
+      array(GetRechargeResponseDataSchema),
+      pipe(
         GetRechargeResponseDataSchema,
-        v.transform((record) => [record]),
+        transform((record) => [record]),
       ),
     ]),
   ),
 });
 
-type DataFields = v.InferOutput<typeof GetRechargeResponseDataSchema>;
+type DataFields = InferOutput<typeof GetRechargeResponseDataSchema>;
 
 /** One deposit record of the payment script. */
 export class GetRechargeResponseData {

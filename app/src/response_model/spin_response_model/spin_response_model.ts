@@ -1,16 +1,16 @@
-import * as v from 'valibot';
+import { array, check, integer, nullish, number, pipe, string, transform } from 'valibot';
 
 import { decode, objectOf, orderedJson } from '../decode';
 import { decimalOf } from '../rating_task/decimal_text';
 
 // Missing or null reads as the default; any other type fails the whole reply.
-const text = v.nullish(v.string(), '');
-const real = v.nullish(v.number(), 0);
+const text = nullish(string(), '');
+const real = nullish(number(), 0);
 
-const decimalText = v.pipe(
-  v.string(),
-  v.check((x) => decimalOf(x) !== undefined, 'Invalid value: Expected a decimal number as text'),
-  v.transform((x) => decimalOf(x) as number),
+const decimalText = pipe(
+  string(),
+  check((x) => decimalOf(x) !== undefined, 'Invalid value: Expected a decimal number as text'),
+  transform((x) => decimalOf(x) as number),
 );
 
 const SpinResponseModelSchema = objectOf({
@@ -19,9 +19,9 @@ const SpinResponseModelSchema = objectOf({
   stop_at: text,
   total_income: real,
   last_inc: real,
-  spin_left: v.nullish(v.pipe(v.number(), v.integer()), 0),
+  spin_left: nullish(pipe(number(), integer()), 0),
   todays_income: real,
-  spin_values: v.array(decimalText),
+  spin_values: array(decimalText),
   t_and_c: text,
 });
 

@@ -28,7 +28,7 @@ type Tab = {
  */
 export const TABS: readonly Tab[] = [
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/home/home_view').then((m) => m.HomeView)),
+    page: pageOnFirstVisit(() => import('@/app/modules/home/home_route').then((m) => m.HomeView)),
     label: 'Home',
     name: 'Home',
     icon: require('../../../../assets/images/home.png'),
@@ -36,7 +36,7 @@ export const TABS: readonly Tab[] = [
     height: 14,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/team/team_view').then((m) => m.TeamView)),
+    page: pageOnFirstVisit(() => import('@/app/modules/team/team_route').then((m) => m.TeamView)),
     label: 'Team',
     name: 'Team',
     icon: require('../../../../assets/images/friends_req.png'),
@@ -60,7 +60,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/profile/profile_view').then((m) => m.ProfileView)),
+    page: pageOnFirstVisit(() => import('@/app/modules/profile/profile_route').then((m) => m.ProfileView)),
     label: 'Profile',
     name: 'Profile',
     icon: require('../../../../assets/images/profile.png'),
