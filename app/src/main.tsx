@@ -7,7 +7,7 @@ import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { AppNavigator } from './app/routes/app_navigator';
 import { AppRoutes } from './app/routes/app_routes';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
+import { removePageSplash } from './platform/page_splash';
 import { browserHost, WebHistory } from './platform/web_history';
 import { settings, SettingsError } from './settings';
 
@@ -105,6 +106,12 @@ export function App({ history }: { history?: WebHistory } = {}) {
     // The native launch screen stays up until the first real frame, so no blank frame shows between.
     if (ready) void SplashScreen.hideAsync().catch(() => undefined);
   }, [ready]);
+
+  // An error screen is drawn in place of the app's splash, so the page's splash must not cover it.
+  const failed = problems.length > 0 || storeError !== undefined;
+  useLayoutEffect(() => {
+    if (failed) removePageSplash();
+  }, [failed]);
 
   if (problems.length > 0) return <SettingsErrorScreen problems={problems} />;
   if (storeError !== undefined) return <StoreErrorScreen cause={storeError} />;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SplashBinding } from '@/app/modules/splash/splash_binding';
 import { SplashView } from '@/app/modules/splash/splash_view';
+import { preloadMessageBars } from '@/helper/message_bar_parts';
 import { AppRoutes, type Bindings, type RouteName } from './app_routes';
 
 export type { Bindings } from './app_routes';
@@ -18,6 +19,14 @@ export type GetPage = {
     { name: R; page: ComponentType; binding: Bindings<R> } | { name: R; load: () => Promise<LoadedPage<R>> };
 }[RouteName];
 
+/** A route's code, fetched on its first visit; the bars' code, which the splash does without, comes along. */
+function onFirstVisit<R extends RouteName>(fetch: () => Promise<LoadedPage<R>>): () => Promise<LoadedPage<R>> {
+  return () => {
+    preloadMessageBars();
+    return fetch();
+  };
+}
+
 // The splash is drawn at start-up, so it comes with the first bundle; every other screen loads on
 // its first visit, keeping that bundle small. Each route loads one module holding its view and its
 // binding: two imports would share the controller, which then loads with whatever loads first.
@@ -26,175 +35,201 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding() },
     {
       name: AppRoutes.welcome,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/welcome/welcome_route').then((m) => ({
           page: m.WelcomeView,
           binding: new m.WelcomeBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.signup,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/signup/signup_route').then((m) => ({
           page: m.SignUpView,
           binding: new m.SignUpBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.login,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/login/login_route').then((m) => ({ page: m.LoginView, binding: new m.LoginBinding() })),
+      ),
     },
     {
       name: AppRoutes.resetPassword,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/reset_password/reset_password_route').then((m) => ({
           page: m.ResetPasswordView,
           binding: new m.ResetPasswordBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.ratingPage,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/rating_page/rating_page_route').then((m) => ({
           page: m.RatingPageView,
           binding: new m.RatingPageBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.home,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/home/home_route').then((m) => ({ page: m.HomeView, binding: new m.HomeBinding() })),
+      ),
     },
     {
       name: AppRoutes.team,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/team/team_route').then((m) => ({ page: m.TeamView, binding: new m.TeamBinding() })),
+      ),
     },
     {
       name: AppRoutes.members,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/members/members_route').then((m) => ({
           page: m.MembersView,
           binding: new m.MembersBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.transactionsView,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/transactions/transactions_route').then((m) => ({
           page: m.TransactionsView,
           binding: new m.TransactionsBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.profile,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/profile/profile_route').then((m) => ({
           page: m.ProfileView,
           binding: new m.ProfileBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.aboutUs,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/about_us/about_us_route').then((m) => ({
           page: m.AboutUsView,
           binding: new m.AboutUsBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.recharge,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/recharge/recharge_route').then((m) => ({
           page: m.RechargeView,
           binding: new m.RechargeBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.rechargeAmount,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/recharge/recharge_amount_route').then((m) => ({
           page: m.RechargeAmountView,
           binding: new m.RechargeAmountBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.withdrawal,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/withdrawal/withdrawal_route').then((m) => ({
           page: m.WithdrawalView,
           binding: new m.WithdrawalBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.kyc,
-      load: () => import('@/app/modules/kyc/kyc_route').then((m) => ({ page: m.KycView, binding: new m.KycBinding() })),
+      load: onFirstVisit(() =>
+        import('@/app/modules/kyc/kyc_route').then((m) => ({ page: m.KycView, binding: new m.KycBinding() })),
+      ),
     },
     {
       name: AppRoutes.inviteFriend,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/invite_friends/invite_friends_route').then((m) => ({
           page: m.InviteFriendView,
           binding: new m.InviteFriendBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.transactionPass,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/transaction_password/transaction_password_route').then((m) => ({
           page: m.TransactionPasswordView,
           binding: new m.TransactionPasswordBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.bottomNav,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/nav/bottom_nav_route').then((m) => ({
           page: m.BottomNavigationBarWidget,
           binding: new m.NavBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.customerSupport,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/customer_support/customer_support_route').then((m) => ({
           page: m.CustomerSupportView,
           binding: new m.NavBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.rank,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/rank/rank_route').then((m) => ({ page: m.RankView, binding: new m.RankBinding() })),
+      ),
     },
     {
       name: AppRoutes.childMembers,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/child_members/child_members_route').then((m) => ({
           page: m.ChildMembersView,
           binding: new m.ChildMembersBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.otp,
-      load: () => import('@/app/modules/otp/otp_route').then((m) => ({ page: m.OtpView, binding: new m.OtpBinding() })),
+      load: onFirstVisit(() =>
+        import('@/app/modules/otp/otp_route').then((m) => ({ page: m.OtpView, binding: new m.OtpBinding() })),
+      ),
     },
     {
       name: AppRoutes.childMemberThird,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/child_member_third/child_member_third_route').then((m) => ({
           page: m.ChildMemberThirdView,
           binding: new m.ChildMemberThirdBinding(),
         })),
+      ),
     },
     {
       name: AppRoutes.homePage,
-      load: () =>
+      load: onFirstVisit(() =>
         import('@/app/modules/spinner/home_page_route').then((m) => ({
           page: m.HomePage,
           binding: new m.ChildMemberThirdBinding(),
         })),
+      ),
     },
   ],
 };

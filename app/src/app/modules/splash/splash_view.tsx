@@ -1,25 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useFindController } from '@/platform/navigation';
 import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
 import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
-import { poppinsFace } from '@/app/core/resources/theme';
 import { SplashController } from './splash_controller';
+import { SplashMark } from './splash_mark';
 
 export const SplashView = observer(function SplashView() {
   const controller = useFindController(SplashController);
   return (
     <AccountBackground>
-      <View style={styles.centre}>
-        <Image
-          source={require('../../../../assets/images/Velto logo 2.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.name}>Velto</Text>
-      </View>
+      <SplashMark />
       <BlockingDialog
         visible={controller.showNoInternetDialog}
         title="No Internet Connection"
@@ -40,10 +31,4 @@ export const SplashView = observer(function SplashView() {
       />
     </AccountBackground>
   );
-});
-
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-  logo: { width: 160, height: 160 },
-  name: { marginTop: 16, color: '#FFFFFF', fontSize: 36, fontFamily: poppinsFace(700), letterSpacing: 1 },
 });
