@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { useFindController } from '@/platform/navigation';
-import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
+import { AccountGradient } from '@/app/core/resources/reusable_widgets/account_gradient';
 import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
 import { SplashController } from './splash_controller';
 import { SplashMark } from './splash_mark';
@@ -9,7 +9,7 @@ import { SplashMark } from './splash_mark';
 export const SplashView = observer(function SplashView() {
   const controller = useFindController(SplashController);
   return (
-    <AccountBackground>
+    <AccountGradient>
       <SplashMark />
       <BlockingDialog
         visible={controller.showNoInternetDialog}
@@ -29,6 +29,6 @@ export const SplashView = observer(function SplashView() {
         onAction={() => void controller._openDownloadLink()}
         testID="update-dialog"
       />
-    </AccountBackground>
+    </AccountGradient>
   );
 });
