@@ -84,10 +84,12 @@ export function tokenHash(token: string): string {
   return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function safeEqualText(a: string, b: string): boolean {
-  const ha = crypto.createHash('sha256').update(a).digest();
-  const hb = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(ha, hb) && a.length === b.length;
+/** Compares texts with one expected value, in a time that tells nothing about either; the expected digest is taken once. */
+export function equalsText(expected: string): (given: string) => boolean {
+  const digest = crypto.createHash('sha256').update(expected).digest();
+  return (given) =>
+    crypto.timingSafeEqual(crypto.createHash('sha256').update(given).digest(), digest) &&
+    given.length === expected.length;
 }
 
 export function randomDigits(count: number): string {

@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { DEFAULT_LIMITS, listeningOrigin, type AppContext, type Limits, type Mode } from './context.ts';
+import { DEFAULT_LIMITS, listeningOriginOf, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { KeyedLock } from './domain/locks.ts';
 import { systemClock, type Clock } from './domain/time.ts';
@@ -183,7 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadsDir,
     getSecret: options.getSecret,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
-    ownOrigin: () => listeningOrigin(app.server.address()),
+    ownOrigin: listeningOriginOf(app.server),
   };
   app.decorate('ctx', ctx);
   if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
@@ -284,9 +284,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      const getSecret = checkGetSecret(ctx);
       api.addHook('onRequest', async (req) => {
         await ctx.checks.apiPerIp.hit(req);
-        if (req.method === 'GET' || req.method === 'HEAD') await checkGetSecret(ctx)(req);
+        if (req.method === 'GET' || req.method === 'HEAD') await getSecret(req);
       });
       registerAuth(api, ctx);
       registerPublicSettings(api, ctx);

@@ -12,7 +12,7 @@ export interface OpenedDatabase {
   close(): Promise<void>;
 }
 
-/** Statements kept prepared, by SQL text; the query builder writes the same text for the same query. */
+/** Statements kept prepared, by SQL text: the query builder writes the same text for the same query, and `query` (db/query.ts) holds its text. */
 export const STATEMENT_CACHE_SIZE = 500;
 
 const connections = new WeakMap<Db, Database.Database>();
@@ -27,6 +27,10 @@ function preparedOnce(sqlite: Database.Database): SqliteDatabase {
   const statements = new Map<string, Database.Statement>();
   return {
     close: () => sqlite.close(),
+    // The driver reads it to tell a failed statement from a transaction that SQLite rolled back.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(text: string) {
       let statement = statements.get(text);
       if (statement) {
