@@ -34,9 +34,7 @@ const ratedToday = query<{ product_id: number; stars: number }, [holdingId: numb
   'SELECT product_id, stars FROM ratings WHERE member_package_id = ? AND day = ?',
 );
 const activeProducts = query<Selectable<ProductTable>>('SELECT * FROM products WHERE active = 1 ORDER BY id');
-const activeProduct = query<{ id: number }, [productId: number]>(
-  'SELECT id FROM products WHERE id = ? AND active = 1',
-);
+const activeProduct = query<{ id: number }, [productId: number]>('SELECT id FROM products WHERE id = ? AND active = 1');
 /** The copy whose task page the member opened last if it is still valid, else the oldest valid one. */
 const currentHoldingQuery = query<Holding, [memberId: number, now: string, memberId: number]>(
   'SELECT * FROM member_packages WHERE member_id = ? AND expires_at > ? ' +
