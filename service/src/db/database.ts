@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, Migrator, SqliteDialect, type DatabaseConnection, type SqliteDatabase } from 'kysely';
 import { migrationProvider } from './migrations.ts';
@@ -60,7 +62,71 @@ class ImmediateSqliteDialect extends SqliteDialect {
   }
 }
 
-export async function openDatabase(dataDir: string): Promise<OpenedDatabase> {
+export interface OpenOptions {
+  /**
+   * Copy the write-ahead log into the database on a thread of its own. A checkpoint waits for the
+   * disk twice; run by a commit, it holds up every request behind it.
+   */
+  backgroundCheckpoints?: boolean;
+}
+
+/** How often the background thread copies the log back; each copy is cheap when little was written. */
+export const CHECKPOINT_INTERVAL_MS = 100;
+
+/**
+ * Commits still copy the log themselves once it holds this many pages (about 64 MB), should the
+ * background thread ever fall behind; with it running the log restarts long before.
+ */
+const FALLBACK_CHECKPOINT_PAGES = 16_000;
+
+// Plain script for the thread: it needs no TypeScript loader. Same durability as the service's own
+// connection: the log and the database reach the disk before the log is reused.
+const CHECKPOINTER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+db.pragma('synchronous = NORMAL');
+let stopping = false;
+parentPort.once('message', () => (stopping = true));
+const tick = () => {
+  if (stopping) {
+    db.close();
+    parentPort.close();
+    return;
+  }
+  try {
+    // Never waits for readers or writers; what it cannot copy now, it copies next time.
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {}
+  setTimeout(tick, workerData.intervalMs);
+};
+tick();
+`;
+
+function startCheckpoints(file: string): () => Promise<void> {
+  const worker = new Worker(CHECKPOINTER, {
+    eval: true,
+    workerData: {
+      file,
+      driver: createRequire(import.meta.url).resolve('better-sqlite3'),
+      intervalMs: CHECKPOINT_INTERVAL_MS,
+    },
+  });
+  let failed = false;
+  // Without the thread, commits fall back to copying the log themselves.
+  worker.once('error', () => (failed = true));
+  worker.unref();
+  return async () => {
+    if (failed || worker.threadId < 0) return;
+    const exited = new Promise<void>((done) => worker.once('exit', () => done()));
+    // Held until it has closed its connection, so that the process waits for it.
+    worker.ref();
+    worker.postMessage('stop');
+    await exited;
+  };
+}
+
+export async function openDatabase(dataDir: string, options: OpenOptions = {}): Promise<OpenedDatabase> {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'velto.sqlite');
   // Only the service's own user reads the data; SQLite gives the journal files the database's mode.
@@ -81,5 +147,14 @@ export async function openDatabase(dataDir: string): Promise<OpenedDatabase> {
     await db.destroy();
     throw new Error(`database migration failed${failed ? ` in ${failed.migrationName}` : ''}: ${String(error)}`);
   }
-  return { db, close: () => db.destroy() };
+  if (!options.backgroundCheckpoints) return { db, close: () => db.destroy() };
+  sqlite.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+  const stopCheckpoints = startCheckpoints(file);
+  return {
+    db,
+    close: async () => {
+      await stopCheckpoints();
+      await db.destroy();
+    },
+  };
 }
