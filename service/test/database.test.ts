@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { CHECKPOINT_INTERVAL_MS, openDatabase, sqliteOf } from '../src/db/database.ts';
+import { query } from '../src/db/query.ts';
 
 describe('the write-ahead log', () => {
   for (const background of [true, false]) {
@@ -31,4 +32,33 @@ describe('the write-ahead log', () => {
       }
     });
   }
+});
+
+describe('statements written once', () => {
+  const insert = query<never, [key: string, value: string]>('INSERT INTO settings (key, value) VALUES (?, ?)');
+  const keys = query<{ key: string }, [string, string]>('SELECT key FROM settings WHERE key IN (?, ?) ORDER BY key');
+
+  it('wait for a transaction that is open on the connection instead of joining it', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-query-'));
+    const { db, close } = await openDatabase(dataDir);
+    try {
+      let outside: Promise<unknown> = Promise.resolve();
+      await assert.rejects(
+        db.transaction().execute(async (trx) => {
+          await insert.run(trx, 'inside', '1');
+          // Another request's write, made while this transaction waits between its statements.
+          outside = insert.run(db, 'outside', '2');
+          await new Promise((r) => setTimeout(r, 10));
+          assert.deepEqual(await keys.all(trx, 'inside', 'outside'), [{ key: 'inside' }]);
+          throw new Error('rolled back');
+        }),
+        /rolled back/,
+      );
+      await outside;
+      assert.deepEqual(await keys.all(db, 'inside', 'outside'), [{ key: 'outside' }]);
+    } finally {
+      await close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
 });

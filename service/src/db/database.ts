@@ -3,7 +3,15 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, Migrator, SqliteDialect, type DatabaseConnection, type SqliteDatabase } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  Migrator,
+  SqliteDialect,
+  type DatabaseConnection,
+  type SqliteDatabase,
+  type Transaction,
+} from 'kysely';
 import { migrationProvider } from './migrations.ts';
 import type { DB } from './schema.ts';
 
@@ -17,15 +25,30 @@ export interface OpenedDatabase {
 /** Statements kept prepared, by SQL text: the query builder writes the same text for the same query, and `query` (db/query.ts) holds its text. */
 export const STATEMENT_CACHE_SIZE = 500;
 
-const connections = new WeakMap<Db, Database.Database>();
+interface PreparedOnce extends SqliteDatabase {
+  prepare(text: string): Database.Statement;
+}
+
+const connections = new WeakMap<Db, { sqlite: Database.Database; prepared: PreparedOnce }>();
 
 /** The SQLite connection under a database opened here, for the few reads that skip the query builder. */
 export function sqliteOf(db: Db): Database.Database | undefined {
-  return connections.get(db);
+  return connections.get(db)?.sqlite;
+}
+
+/**
+ * The prepared statement for `text` when it may run on the database's connection at once: this is
+ * the database itself, not a transaction, and no transaction of the query builder is open on the
+ * connection, waiting between its statements. Otherwise the query builder queues the statement.
+ */
+export function statementNow(db: Db | Transaction<DB>, text: string): Database.Statement | undefined {
+  const connection = connections.get(db);
+  if (!connection || connection.sqlite.inTransaction) return undefined;
+  return connection.prepared.prepare(text);
 }
 
 /** The connection as the query builder sees it, preparing each SQL text once. */
-function preparedOnce(sqlite: Database.Database): SqliteDatabase {
+function preparedOnce(sqlite: Database.Database): PreparedOnce {
   const statements = new Map<string, Database.Statement>();
   return {
     close: () => sqlite.close(),
@@ -138,8 +161,9 @@ export async function openDatabase(dataDir: string, options: OpenOptions = {}): 
   sqlite.pragma('foreign_keys = ON');
   // The operator commands write from another process.
   sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect({ database: preparedOnce(sqlite) }) });
-  connections.set(db, sqlite);
+  const prepared = preparedOnce(sqlite);
+  const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect({ database: prepared }) });
+  connections.set(db, { sqlite, prepared });
   const migrator = new Migrator({ db, provider: migrationProvider });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
