@@ -36,13 +36,34 @@ export function sqliteOf(db: Db): Database.Database | undefined {
   return connections.get(db)?.sqlite;
 }
 
+/** Transactions opened by `transaction`, while their work runs, with the connection they hold. */
+const holding = new WeakMap<Transaction<DB>, { sqlite: Database.Database; prepared: PreparedOnce }>();
+
 /**
- * The prepared statement for `text` when it may run on the database's connection at once: this is
- * the database itself, not a transaction, and no transaction of the query builder is open on the
- * connection, waiting between its statements. Otherwise the query builder queues the statement.
+ * Runs `work` in one transaction that takes the write lock at once (see below). Statements written
+ * once run on the transaction's connection directly; built queries go through the builder.
+ */
+export function transaction<T>(db: Db, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+  return db.transaction().execute(async (trx) => {
+    const connection = connections.get(db);
+    if (connection) holding.set(trx, connection);
+    try {
+      return await work(trx);
+    } finally {
+      holding.delete(trx);
+    }
+  });
+}
+
+/**
+ * The prepared statement for `text` when it may run on the connection at once: inside a
+ * transaction of `transaction`, which holds the connection, or on the database itself while no
+ * transaction is open on it, waiting between its statements. Otherwise the query builder queues it.
  */
 export function statementNow(db: Db | Transaction<DB>, text: string): Database.Statement | undefined {
-  const connection = connections.get(db);
+  const held = holding.get(db as Transaction<DB>);
+  if (held) return held.prepared.prepare(text);
+  const connection = connections.get(db as Db);
   if (!connection || connection.sqlite.inTransaction) return undefined;
   return connection.prepared.prepare(text);
 }

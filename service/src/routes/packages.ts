@@ -12,6 +12,7 @@ import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { grantSpin } from '../domain/spins.ts';
 import { badRequest, Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
+import { transaction } from '../db/database.ts';
 
 export async function renewMinutes(ctx: AppContext): Promise<number> {
   return renewMinutesOf(await settingsOf(ctx.db));
@@ -114,7 +115,7 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
       const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
       const now = ctx.clock();
       const at = now.toISOString();
-      const name = await db.transaction().execute(async (trx) => {
+      const name = await transaction(db, async (trx) => {
         const pack = await trx
           .selectFrom('packages')
           .selectAll()
@@ -243,7 +244,7 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     const now = ctx.clock();
     const at = now.toISOString();
     const day = taskDay(now, renew);
-    const income = await db.transaction().execute(async (trx) => {
+    const income = await transaction(db, async (trx) => {
       const product = await activeProduct.first(trx, productId);
       if (!product) throw new Refusal('This product is not available for rating');
       const holding = await currentHolding(trx, member.id, at);
