@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { MemberTable } from '../db/schema.ts';
@@ -47,9 +47,14 @@ function identityText(value: unknown): string | null {
 
 /**
  * Runs after the body is read: every `userid`, `user_id` and `email`, in the query or the body,
- * as text, number or list, must name the token's member or be empty.
+ * as text, number or list, must name the token's member or be empty. A callback hook, as it never
+ * waits.
  */
-export async function checkSelf(req: FastifyRequest): Promise<void> {
+export function checkSelf(req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void): void {
+  done(otherMemberNamed(req));
+}
+
+function otherMemberNamed(req: FastifyRequest): Error | undefined {
   const own: Record<string, string> = {
     userid: String(req.member.id),
     user_id: String(req.member.id),
@@ -60,10 +65,11 @@ export async function checkSelf(req: FastifyRequest): Promise<void> {
       const text = identityText(value);
       const comparable = name === 'email' ? text?.toLowerCase() : text;
       if (comparable === null || comparable === undefined || (comparable !== '' && comparable !== own[name])) {
-        throw forbidden(name === 'email' ? 'This email belongs to another member' : undefined);
+        return forbidden(name === 'email' ? 'This email belongs to another member' : undefined);
       }
     }
   }
+  return undefined;
 }
 
 export function checkGetSecret(ctx: AppContext) {

@@ -34,7 +34,9 @@ const setCurrentPack = query<never, [holdingId: number, memberId: number]>(
 const ratedToday = query<{ product_id: number; stars: number }, [holdingId: number, day: string]>(
   'SELECT product_id, stars FROM ratings WHERE member_package_id = ? AND day = ?',
 );
-const activeProducts = query<Selectable<ProductTable>>('SELECT * FROM products WHERE active = 1 ORDER BY id');
+const activeProducts = query<Omit<Selectable<ProductTable>, 'active'>>(
+  'SELECT id, name, description, img, rating_count, rating_sum FROM products WHERE active = 1 ORDER BY id',
+);
 const activeProduct = query<{ id: number }, [productId: number]>('SELECT id FROM products WHERE id = ? AND active = 1');
 /** The copy whose task page the member opened last if it is still valid, else the oldest valid one. */
 const currentHoldingQuery = query<Holding, [memberId: number, now: string, memberId: number]>(
