@@ -13,7 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { customPurple } from './app/core/resources/app_material_color';
 import { theme } from './app/core/resources/theme';
-import { AppNavigator } from './app/routes/app_navigator';
+import { AppRoot } from './app/routes/app_root';
 import { AppRoutes } from './app/routes/app_routes';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
@@ -113,7 +113,7 @@ export function App({ history }: { history?: WebHistory } = {}) {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <AppNavigator history={history} />
+      <AppRoot history={history} />
       <MessageBarHost />
     </SafeAreaProvider>
   );

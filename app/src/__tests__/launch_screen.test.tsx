@@ -34,9 +34,9 @@ jest.mock('../settings', () => {
   };
 });
 
-jest.mock('../app/routes/app_navigator', () => {
+jest.mock('../app/routes/app_root', () => {
   const { Text } = jest.requireActual('react-native');
-  return { AppNavigator: () => <Text>navigator</Text> };
+  return { AppRoot: () => <Text>navigator</Text> };
 });
 
 const hide = SplashScreen.hideAsync as jest.Mock;

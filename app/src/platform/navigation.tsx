@@ -1,40 +1,101 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
 import { createContext, useContext, useState } from 'react';
 
-import type { RouteArgs, RouteArguments, RouteName } from '@/app/routes/app_routes';
+import { AppRoutes, type RouteArgs, type RouteArguments, type RouteName } from '@/app/routes/app_routes';
 
 import { registry, type Controller, type ControllerType } from './controller_registry';
 
 export type RouteParams = { argument?: unknown } | undefined;
 export type RouteInfo = { key: string; name: string; argument: unknown };
+/** A route on the stack. */
+export type StackRoute = { key: string; name: string; params?: RouteParams };
 
-export const navigationRef = createNavigationContainerRef<Record<string, RouteParams>>();
+/** What navigation needs of the stack; the navigator provides it once it is there. */
+export interface StackPort {
+  /** Bottom first. */
+  routes(): readonly StackRoute[];
+  push(name: string, params: RouteParams): void;
+  /** Replaces the whole stack by one route. */
+  reset(route: StackRoute): void;
+  pop(count: number): void;
+}
+
+/**
+ * The stack before the navigator is there. On the web the navigator's code loads only once the
+ * splash moves on, so the first bundle carries none of it: until then this keeps the stack, and
+ * its first change asks for the navigator, which starts from these routes.
+ */
+export class BootStack implements StackPort {
+  static readonly root: StackRoute = { key: `${AppRoutes.splash}-boot`, name: AppRoutes.splash };
+  private stack: StackRoute[] = [BootStack.root];
+  private seq = 0;
+  private changed = false;
+  private listener: (() => void) | undefined;
+
+  routes(): readonly StackRoute[] {
+    return this.stack;
+  }
+
+  push(name: string, params: RouteParams): void {
+    this.change([...this.stack, { key: `${name}-boot-${++this.seq}`, name, params }]);
+  }
+
+  reset(route: StackRoute): void {
+    this.change([route]);
+  }
+
+  pop(count: number): void {
+    if (this.stack.length > 1) this.change(this.stack.slice(0, Math.max(1, this.stack.length - count)));
+  }
+
+  /** `listener` runs at the first change (at once if there was one already). */
+  onFirstChange(listener: () => void): () => void {
+    if (this.changed) listener();
+    else this.listener = listener;
+    return () => {
+      if (this.listener === listener) this.listener = undefined;
+    };
+  }
+
+  private change(stack: StackRoute[]): void {
+    this.stack = stack;
+    this.changed = true;
+    const listener = this.listener;
+    this.listener = undefined;
+    listener?.();
+  }
+}
+
+let boot = new BootStack();
+let stack: StackPort = boot;
+
+/** The stack until the navigator takes over. */
+export function bootStack(): BootStack {
+  return boot;
+}
+
+/** The navigator takes the stack over; `undefined` hands it back to a fresh boot stack. */
+export function setStackPort(port: StackPort | undefined): void {
+  if (port) {
+    stack = port;
+  } else {
+    boot = new BootStack();
+    stack = boot;
+  }
+}
 
 let building: RouteInfo | undefined;
 let keySeq = 0;
 
-/** The routes on the stack, bottom first. */
-function stackRoutes(): { key: string; name: string; params?: object }[] {
-  if (!navigationRef.isReady()) return [];
-  return navigationRef.getRootState()?.routes ?? [];
-}
-
 /** Releases the controllers of every route that is no longer on the stack. */
-export function syncRegistryWithStack(state: NavigationState | PartialState<NavigationState> | undefined): void {
-  const keys = new Set((state?.routes ?? []).map((r) => r.key).filter((k): k is string => typeof k === 'string'));
+export function syncRegistryWithStack(routes: readonly { key?: string }[] | undefined): void {
+  const keys = new Set((routes ?? []).map((r) => r.key).filter((k): k is string => typeof k === 'string'));
   registry.retainOnly(keys);
 }
 
 /** Navigation by route name, with one optional argument per route. */
 export const Nav = {
   toNamed<R extends RouteName>(name: R, ...[argument]: RouteArgs<R>): void {
-    navigationRef.dispatch(StackActions.push(name, { argument }));
+    stack.push(name, { argument });
   },
 
   /** Replaces the whole stack by one route; the controllers of every earlier route go at once. */
@@ -43,22 +104,22 @@ export const Nav = {
     // Released before the new route builds, so a controller type it registers again starts fresh.
     registry.retainOnly(new Set([key]));
     // On the web the browser history follows: entries from before a reset can no longer be shown (web_history).
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ key, name, params: { argument } }] }));
+    stack.reset({ key, name, params: { argument } });
   },
 
   back(): void {
-    const routes = stackRoutes();
+    const routes = stack.routes();
     if (routes.length < 2) return;
-    registry.removeOwner(routes[routes.length - 1].key);
-    navigationRef.dispatch(StackActions.pop());
+    registry.removeOwner(routes[routes.length - 1]!.key);
+    stack.pop(1);
   },
 
   currentRouteName(): string | undefined {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+    return stack.routes().at(-1)?.name;
   },
 
   stackNames(): string[] {
-    return stackRoutes().map((r) => r.name);
+    return stack.routes().map((r) => r.name);
   },
 };
 

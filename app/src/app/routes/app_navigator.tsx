@@ -1,61 +1,42 @@
 import {
+  CommonActions,
+  createNavigationContainerRef,
   DefaultTheme,
   NavigationContainer,
   StackActions,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { asRoute, navigationRef, RouteContext, syncRegistryWithStack, type RouteParams } from '@/platform/navigation';
+import {
+  bootStack,
+  setStackPort,
+  syncRegistryWithStack,
+  type RouteParams,
+  type StackPort,
+  type StackRoute,
+} from '@/platform/navigation';
 import type { StackShape, WebHistory } from '@/platform/web_history';
 import { theme } from '@/app/core/resources/theme';
-import { AppPages, type Bindings, type GetPage } from './app_pages';
+import { AppPages, type GetPage } from './app_pages';
 import { AppRoutes, type RouteName } from './app_routes';
 import { nativeLinking } from './deep_links';
+import { routeHost } from './route_host';
 
 type ParamList = Record<string, RouteParams>;
 const Stack = createNativeStackNavigator<ParamList>();
+const navigationRef = createNavigationContainerRef<ParamList>();
 
-/** Runs the route's binding once when the route is entered, then shows its view as that route. */
-function boundPage(name: RouteName, Page: ComponentType, binding: Bindings) {
-  function BoundPage({ route }: NativeStackScreenProps<ParamList>) {
-    const [info] = useState(() => {
-      const routeInfo = { key: route.key, name: route.name, argument: route.params?.argument };
-      // The argument came through a typed navigation call for this very route.
-      asRoute(routeInfo, () => binding.dependencies(routeInfo.argument as never));
-      return routeInfo;
-    });
-    return (
-      <RouteContext.Provider value={info}>
-        <Page />
-      </RouteContext.Provider>
-    );
-  }
-  BoundPage.displayName = `Route(${name})`;
-  return BoundPage;
-}
-
-/** The route's screen; a route whose code is not there yet shows the bare background until it is. */
-function routeHost(entry: GetPage): ComponentType<NativeStackScreenProps<ParamList>> {
-  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding as Bindings);
-  const load = entry.load as () => Promise<{ page: ComponentType; binding: Bindings }>;
-  const Bound = lazy(async () => {
-    const { page, binding } = await load();
-    return { default: boundPage(entry.name, page, binding) };
-  });
-  function LazyRouteHost(props: NativeStackScreenProps<ParamList>) {
-    return (
-      <Suspense fallback={<View style={styles.pending} />}>
-        <Bound {...props} />
-      </Suspense>
-    );
-  }
-  LazyRouteHost.displayName = `LazyRoute(${entry.name})`;
-  return LazyRouteHost;
-}
+/** The stack as navigation sees it, kept by the navigator. */
+const navigatorStack: StackPort = {
+  routes: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : []),
+  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
+  reset: (route) => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [route] })),
+  pop: (count) => navigationRef.dispatch(StackActions.pop(count)),
+};
 
 /** The stack as the browser history sees it. */
 function shapeOf(state: NavigationState | PartialState<NavigationState> | undefined): StackShape | undefined {
@@ -64,42 +45,62 @@ function shapeOf(state: NavigationState | PartialState<NavigationState> | undefi
   return rootKey === undefined ? undefined : { rootKey, names: routes.map((r) => r.name) };
 }
 
+function stateOf(routes: readonly StackRoute[]): PartialState<NavigationState> {
+  return { index: routes.length - 1, routes: routes.map((r) => ({ ...r })) };
+}
+
 const navTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background },
 };
 
-type Props = {
+export type AppNavigatorProps = {
   /** On the web: the browser history, which follows the stack (the browser path is the route name). */
   history?: WebHistory;
   routes?: readonly GetPage[];
   initialRoute?: RouteName;
+  /** Takes the stack over from the boot stack, starting where it stands. */
+  fromBoot?: boolean;
 };
 
 /** The stack of named routes, one screen per entry of the route table. */
-export function AppNavigator({ history, routes = AppPages.routes, initialRoute = AppRoutes.splash }: Props) {
+export function AppNavigator({
+  history,
+  routes = AppPages.routes,
+  initialRoute = AppRoutes.splash,
+  fromBoot = false,
+}: AppNavigatorProps) {
   const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeHost(entry) })));
   // The browser keeps its own history; phones open velto:// links.
   const [linking] = useState(() => (Platform.OS === 'web' ? undefined : nativeLinking(routes.map((r) => r.name))));
+  const [start] = useState(() => (fromBoot ? stateOf(bootStack().routes()) : undefined));
   useEffect(() => {
     if (!history) return;
     // Back in the browser pops routes as the app's own back does; their controllers go with them.
     history.listen((count) => navigationRef.dispatch(StackActions.pop(count)));
     return () => history.stop();
   }, [history]);
+  useEffect(() => () => setStackPort(undefined), []);
   const follow = (state: NavigationState | PartialState<NavigationState> | undefined) => {
     const shape = shapeOf(state);
     if (history && shape) history.sync(shape);
+  };
+  const onReady = () => {
+    setStackPort(navigatorStack);
+    const state = navigationRef.getRootState();
+    syncRegistryWithStack(state?.routes);
+    follow(state);
   };
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={navTheme}
       linking={linking}
+      initialState={start}
       documentTitle={{ formatter: () => theme.title }}
-      onReady={() => follow(navigationRef.getRootState())}
+      onReady={onReady}
       onStateChange={(state: NavigationState | PartialState<NavigationState> | undefined) => {
-        syncRegistryWithStack(state);
+        syncRegistryWithStack(state?.routes);
         follow(state);
       }}
     >
@@ -111,5 +112,3 @@ export function AppNavigator({ history, routes = AppPages.routes, initialRoute =
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: theme.background } });
