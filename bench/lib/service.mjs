@@ -156,6 +156,12 @@ export async function ratingMembers(base, dataDir, count) {
 }
 
 /**
+ * Answers to a fixed number of calls that are not timed: the service has just started and runs
+ * that path for the first time, while the bare app it is compared with is measured warm.
+ */
+export const WARM_UP_CALLS = 100;
+
+/**
  * Requests per second and p99 latency in ms of one call, for `seconds`; with `next` (ratings to
  * make), one request per rating, each of which must be accepted, unless `cycle` repeats them.
  */
@@ -171,8 +177,10 @@ export async function hammer({
 }) {
   const options = { url, connections, method, headers, body };
   let accepted = 0;
-  // Autocannon's own clock ticks by the second; a fixed number of calls is timed from the first call to the last answer.
-  let firstSent = 0;
+  // Autocannon's own clock ticks by the second; a fixed number of calls is timed from the answer
+  // that ends the warm-up to the last answer.
+  let warmAt = 0;
+  let answered = 0;
   let lastAnswered = 0;
   if (next && !cycle) options.amount = next.length;
   else options.duration = seconds;
@@ -181,7 +189,6 @@ export async function hammer({
     options.requests = [
       {
         setupRequest: (req) => {
-          firstSent ||= performance.now();
           const pair = next[i++ % next.length];
           return {
             ...req,
@@ -191,6 +198,7 @@ export async function hammer({
         },
         onResponse: (status, text) => {
           lastAnswered = performance.now();
+          if (++answered === WARM_UP_CALLS) warmAt = lastAnswered;
           if (status === 200 && JSON.parse(text).status === 'success') accepted += 1;
         },
       },
@@ -198,10 +206,11 @@ export async function hammer({
   }
   const started = performance.now();
   const result = await autocannon(options);
-  const elapsed = (options.amount ? lastAnswered - firstSent : performance.now() - started) / 1000;
+  const timed = options.amount ? options.amount - WARM_UP_CALLS : result.requests.total;
+  const elapsed = (options.amount ? lastAnswered - warmAt : performance.now() - started) / 1000;
   if (result.errors > 0 || result.non2xx > 0)
     throw new Error(`${method} ${url}: ${result.errors} errors and ${result.non2xx} answers other than 2xx`);
   if (next && !cycle && accepted < next.length)
     throw new Error(`${url}: only ${accepted} of ${next.length} ratings accepted`);
-  return { rps: result.requests.total / elapsed, p99: result.latency.p99 };
+  return { rps: timed / elapsed, p99: result.latency.p99 };
 }

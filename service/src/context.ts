@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Db } from './db/database.ts';
@@ -78,6 +78,22 @@ export function listeningOrigin(address: AddressInfo | string | null): string {
     host = lan?.address ?? '127.0.0.1';
   }
   return `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+}
+
+/**
+ * `listeningOrigin` of a server, kept once it listens on a fixed address, which stays the same from
+ * then on; the LAN address behind an unspecified one is looked up each time, as it may change.
+ */
+export function listeningOriginOf(server: Server): () => string {
+  let known: string | undefined;
+  return () => {
+    if (known !== undefined) return known;
+    const address = server.address();
+    const origin = listeningOrigin(address);
+    if (address && typeof address !== 'string' && address.address !== '0.0.0.0' && address.address !== '::')
+      known = origin;
+    return origin;
+  };
 }
 
 export function uploadsPath(ctx: AppContext, folder: string, file?: string): string {

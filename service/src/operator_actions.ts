@@ -5,6 +5,7 @@ import { formatCents, parseAmount } from './domain/money.ts';
 import { setSetting } from './domain/settings.ts';
 import type { Clock } from './domain/time.ts';
 import { MIN_DEPOSIT_CENTS } from './routes/deposit.ts';
+import { transaction } from './db/database.ts';
 
 /** A refused operator command; the command line prints its message. */
 export class OperatorError extends Error {}
@@ -59,7 +60,7 @@ export async function creditDeposit(op: Operator, memberRef: string, amountText:
   if (cents === null || cents < MIN_DEPOSIT_CENTS)
     throw new OperatorError('A deposit is at least 10 USDT, written like 25 or 25.50');
   const at = op.clock().toISOString();
-  await op.db.transaction().execute(async (trx) => {
+  await transaction(op.db, async (trx) => {
     const request = await trx
       .selectFrom('deposits')
       .select('id')
@@ -96,11 +97,9 @@ export async function creditWallet(op: Operator, memberRef: string, amountText: 
   if (cents === null || cents <= 0)
     throw new OperatorError('The amount is a positive number, written like 25 or 25.50');
   const at = op.clock().toISOString();
-  await op.db
-    .transaction()
-    .execute((trx) =>
-      book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Operator Credit', type2: 'Credit', at }),
-    );
+  await transaction(op.db, (trx) =>
+    book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Operator Credit', type2: 'Credit', at }),
+  );
   const after = await findMember(op, String(member.id));
   return { member: member.email, credited: formatCents(cents), wallet: formatCents(after.withdraw_cents) };
 }
@@ -139,7 +138,7 @@ export async function closeWithdrawal(op: Operator, idText: string, outcome: 'Co
   const id = Number(idText);
   if (!Number.isInteger(id)) throw new OperatorError('Give the withdrawal number from "withdrawals"');
   const at = op.clock().toISOString();
-  return op.db.transaction().execute(async (trx) => {
+  return transaction(op.db, async (trx) => {
     const w = await trx.selectFrom('withdrawals').selectAll().where('id', '=', id).executeTakeFirst();
     if (!w) throw new OperatorError(`No withdrawal ${id}`);
     if (w.status !== 'Pending') throw new OperatorError(`Withdrawal ${id} is already ${w.status}`);

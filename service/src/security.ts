@@ -80,14 +80,20 @@ export function newToken(): string {
   return crypto.randomBytes(32).toString('base64url');
 }
 
+/** SHA-256 in one call where Node has it (20.12 and later), which skips making a hash object. */
+const sha256: (text: string) => Buffer =
+  typeof crypto.hash === 'function'
+    ? (text) => crypto.hash('sha256', text, 'buffer')
+    : (text) => crypto.createHash('sha256').update(text, 'utf8').digest();
+
 export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token, 'utf8').digest('hex');
+  return sha256(token).toString('hex');
 }
 
-export function safeEqualText(a: string, b: string): boolean {
-  const ha = crypto.createHash('sha256').update(a).digest();
-  const hb = crypto.createHash('sha256').update(b).digest();
-  return crypto.timingSafeEqual(ha, hb) && a.length === b.length;
+/** Compares texts with one expected value, in a time that tells nothing about either; the expected digest is taken once. */
+export function equalsText(expected: string): (given: string) => boolean {
+  const digest = sha256(expected);
+  return (given) => crypto.timingSafeEqual(sha256(given), digest) && given.length === expected.length;
 }
 
 export function randomDigits(count: number): string {

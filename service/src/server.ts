@@ -8,7 +8,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { DEFAULT_LIMITS, listeningOrigin, type AppContext, type Limits, type Mode } from './context.ts';
+import { DEFAULT_LIMITS, listeningOriginOf, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
 import { KeyedLock } from './domain/locks.ts';
 import { systemClock, type Clock } from './domain/time.ts';
@@ -143,9 +143,34 @@ function logSafeRequest(req: FastifyRequest) {
   return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
 }
 
+/** The fields of a multipart request, and the files its route takes. */
+async function readMultipart(req: FastifyRequest): Promise<void> {
+  const allowed = req.routeOptions.config.files ?? [];
+  const fields: Record<string, string> = {};
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (!allowed.includes(part.fieldname) || req.uploads.some((u) => u.field === part.fieldname)) {
+          part.file.resume();
+          throw badRequest('Unexpected file in the request');
+        }
+        req.uploads.push({ field: part.fieldname, data: await part.toBuffer() });
+      } else {
+        if (!(part.fieldname in fields) && typeof part.value === 'string') fields[part.fieldname] = part.value;
+        if (IDENTITY_FIELDS.includes(part.fieldname)) (req.identities[part.fieldname] ??= []).push(part.value);
+      }
+    }
+  } catch (err) {
+    // Limits and our own refusals keep their answer; a broken body is the client's fault.
+    if (err instanceof ApiError || ((err as FastifyError).statusCode ?? 500) < 500) throw err;
+    throw badRequest('Malformed request');
+  }
+  req.fields = fields;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
-  const { db, close } = await openDatabase(options.dataDir);
+  const { db, close } = await openDatabase(options.dataDir, { backgroundCheckpoints: true });
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -183,7 +208,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadsDir,
     getSecret: options.getSecret,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
-    ownOrigin: () => listeningOrigin(app.server.address()),
+    ownOrigin: listeningOriginOf(app.server),
   };
   app.decorate('ctx', ctx);
   if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
@@ -197,7 +222,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('fields', null as unknown as Record<string, string>);
   app.decorateRequest('uploads', null as unknown as UploadedFile[]);
   app.decorateRequest('identities', null as unknown as Record<string, unknown[]>);
-  app.addHook('onSend', async (req, reply, payload) => {
+  // Hooks that never wait take a callback: an async hook costs every request a promise.
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
@@ -209,38 +235,24 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The CORS plugin refuses a preflight without its headers in plain text; keep the error shape.
     if (req.method === 'OPTIONS' && reply.statusCode >= 400 && type.startsWith('text/plain')) {
       reply.type('application/json; charset=utf-8');
-      return JSON.stringify({ status: 'error', message: typeof payload === 'string' ? payload : 'Malformed request' });
-    }
-    return payload;
-  });
-  app.addHook('preValidation', async (req) => {
-    req.uploads = [];
-    req.identities = identityValues(req.query, req.isMultipart() ? undefined : req.body);
-    if (!req.isMultipart()) {
-      req.fields = normaliseForm(req.body);
+      done(
+        null,
+        JSON.stringify({ status: 'error', message: typeof payload === 'string' ? payload : 'Malformed request' }),
+      );
       return;
     }
-    const allowed = req.routeOptions.config.files ?? [];
-    const fields: Record<string, string> = {};
-    try {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          if (!allowed.includes(part.fieldname) || req.uploads.some((u) => u.field === part.fieldname)) {
-            part.file.resume();
-            throw badRequest('Unexpected file in the request');
-          }
-          req.uploads.push({ field: part.fieldname, data: await part.toBuffer() });
-        } else {
-          if (!(part.fieldname in fields) && typeof part.value === 'string') fields[part.fieldname] = part.value;
-          if (IDENTITY_FIELDS.includes(part.fieldname)) (req.identities[part.fieldname] ??= []).push(part.value);
-        }
-      }
-    } catch (err) {
-      // Limits and our own refusals keep their answer; a broken body is the client's fault.
-      if (err instanceof ApiError || ((err as FastifyError).statusCode ?? 500) < 500) throw err;
-      throw badRequest('Malformed request');
+    done(null, payload);
+  });
+  app.addHook('preValidation', (req, _reply, done) => {
+    req.uploads = [];
+    if (!req.isMultipart()) {
+      req.identities = identityValues(req.query, req.body);
+      req.fields = normaliseForm(req.body);
+      done();
+      return;
     }
-    req.fields = fields;
+    req.identities = identityValues(req.query);
+    readMultipart(req).then(() => done(), done);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError | Refusal | Error, req, reply) => {
@@ -284,9 +296,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      const getSecret = checkGetSecret(ctx);
       api.addHook('onRequest', async (req) => {
         await ctx.checks.apiPerIp.hit(req);
-        if (req.method === 'GET' || req.method === 'HEAD') await checkGetSecret(ctx)(req);
+        if (req.method === 'GET' || req.method === 'HEAD') await getSecret(req);
       });
       registerAuth(api, ctx);
       registerPublicSettings(api, ctx);

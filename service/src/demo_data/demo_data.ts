@@ -13,6 +13,7 @@ import { addDays, parseHourMinute, taskDay } from '../domain/time.ts';
 import { withdrawalTaxBp } from '../domain/withdrawals.ts';
 import { hashSecret } from '../security.ts';
 import { bannerPicture, idCardPicture, packagePicture, productPicture, rankBadge, type ProductArt } from './artwork.ts';
+import { transaction } from '../db/database.ts';
 
 export const DEMO = {
   email: 'demo@velto.app',
@@ -291,7 +292,7 @@ export async function loadDemoDataIfEmpty(ctx: AppContext): Promise<boolean> {
   const dayAt = (days: number, hour: number) =>
     new Date(todayStart - days * 86_400_000 + hour * 3_600_000).toISOString();
 
-  await ctx.db.transaction().execute(async (trx) => {
+  await transaction(ctx.db, async (trx) => {
     for (const [key, value] of Object.entries(DEFAULT_SETTINGS)) {
       await trx
         .insertInto('settings')

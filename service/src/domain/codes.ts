@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import { hashSecret, verifySecret } from '../security.ts';
 import { tooManyRequests } from '../http/errors.ts';
 import { addMinutes } from './time.ts';
+import { transaction } from '../db/database.ts';
 
 export const CODE_VALID_MINUTES = 10;
 export const CODE_MAX_TRIES = 5;
@@ -26,7 +27,7 @@ export async function issueCode(
   const now = ctx.clock();
   const codeHash = await hashSecret(code);
   // The checks and the write are one transaction, so parallel requests cannot all pass the checks.
-  const outcome = await ctx.db.transaction().execute(async (trx): Promise<IssueResult | 'limit'> => {
+  const outcome = await transaction(ctx.db, async (trx): Promise<IssueResult | 'limit'> => {
     const last = await trx
       .selectFrom('codes')
       .select(['created_at'])

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import type { Limit } from '../http/rate_limit.ts';
+import { transaction } from '../db/database.ts';
 
 export type FailureKind = 'login' | 'trans';
 
@@ -27,7 +28,7 @@ export async function countFailures(
 /** Records one wrong password; rows older than a day are dropped on the way. */
 export async function recordFailure(ctx: AppContext, kind: FailureKind, memberId: number): Promise<void> {
   const now = ctx.clock();
-  await ctx.db.transaction().execute(async (trx) => {
+  await transaction(ctx.db, async (trx) => {
     await trx
       .deleteFrom('failed_attempts')
       .where('member_id', '=', memberId)

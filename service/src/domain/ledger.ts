@@ -1,8 +1,8 @@
-import type { Kysely, Transaction } from 'kysely';
-import type { DB, Wallet } from '../db/schema.ts';
+import { query, type Executor } from '../db/query.ts';
+import type { Wallet } from '../db/schema.ts';
 import { Refusal } from '../http/errors.ts';
 
-export type Executor = Kysely<DB> | Transaction<DB>;
+export type { Executor };
 
 export interface Movement {
   memberId: number;
@@ -24,35 +24,53 @@ export interface Movement {
  * so a debit larger than the balance changes nothing and is refused.
  * Call it inside a transaction together with the rest of the action.
  */
+const moveQueries = {
+  recharge: query<never, [cents: number, memberId: number, cents: number]>(
+    'UPDATE members SET recharge_cents = recharge_cents + ? WHERE id = ? AND recharge_cents + ? >= 0',
+  ),
+  withdraw: query<never, [cents: number, memberId: number, cents: number]>(
+    'UPDATE members SET withdraw_cents = withdraw_cents + ? WHERE id = ? AND withdraw_cents + ? >= 0',
+  ),
+} as const;
+
+const recordQuery = query<
+  { id: number },
+  [
+    memberId: number,
+    wallet: Wallet,
+    cents: number,
+    type: string,
+    type2: string,
+    sourceMemberId: number | null,
+    level: number | null,
+    refId: number | null,
+    at: string,
+  ]
+>(
+  'INSERT INTO transactions (member_id, wallet, amount_cents, type, type2, source_member_id, level, ref_id, created_at) ' +
+    'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+);
+
 export async function book(db: Executor, m: Movement): Promise<number> {
-  const column = m.wallet === 'recharge' ? 'recharge_cents' : 'withdraw_cents';
   if (m.cents !== 0) {
-    const result = await db
-      .updateTable('members')
-      .set((eb) => ({ [column]: eb(column, '+', m.cents) }))
-      .where('id', '=', m.memberId)
-      .where((eb) => eb(eb(column, '+', m.cents), '>=', 0))
-      .executeTakeFirst();
-    if (Number(result.numUpdatedRows) !== 1) {
+    const { changes } = await moveQueries[m.wallet].run(db, m.cents, m.memberId, m.cents);
+    if (changes !== 1) {
       throw new Refusal(
         m.shortMessage ?? (m.wallet === 'recharge' ? 'Insufficient recharge balance' : 'Insufficient wallet balance'),
       );
     }
   }
-  const row = await db
-    .insertInto('transactions')
-    .values({
-      member_id: m.memberId,
-      wallet: m.wallet,
-      amount_cents: Math.abs(m.cents),
-      type: m.type,
-      type2: m.type2,
-      source_member_id: m.sourceMemberId ?? null,
-      level: m.level ?? null,
-      ref_id: m.refId ?? null,
-      created_at: m.at,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  const row = await recordQuery.first(
+    db,
+    m.memberId,
+    m.wallet,
+    Math.abs(m.cents),
+    m.type,
+    m.type2,
+    m.sourceMemberId ?? null,
+    m.level ?? null,
+    m.refId ?? null,
+    m.at,
+  );
+  return row!.id;
 }

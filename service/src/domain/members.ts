@@ -1,4 +1,5 @@
 import type { Selectable } from 'kysely';
+import { query } from '../db/query.ts';
 import type { RankTable } from '../db/schema.ts';
 import { randomCode } from '../security.ts';
 import type { Executor } from './ledger.ts';
@@ -42,16 +43,16 @@ export async function generations(db: Executor, memberId: number): Promise<[numb
   return [g1, g2, g3];
 }
 
+const referrerOf = query<{ referrer_id: number | null }, [memberId: number]>(
+  'SELECT referrer_id FROM members WHERE id = ?',
+);
+
 /** Up to three uplines, nearest first. */
 export async function uplines(db: Executor, memberId: number): Promise<number[]> {
   const out: number[] = [];
   let current: number | null = memberId;
   while (current !== null && out.length < 3) {
-    const row: { referrer_id: number | null } | undefined = await db
-      .selectFrom('members')
-      .select('referrer_id')
-      .where('id', '=', current)
-      .executeTakeFirst();
+    const row: { referrer_id: number | null } | undefined = await referrerOf.first(db, current);
     current = row?.referrer_id ?? null;
     if (current !== null) out.push(current);
   }

@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import { sqliteOf, type Db } from '../db/database.ts';
+import { query, type Executor } from '../db/query.ts';
 
 /** Business settings, kept in the settings table; absent keys take these values. */
 export const DEFAULT_SETTINGS = {
@@ -24,58 +23,62 @@ export const DEFAULT_SETTINGS = {
 
 export type SettingKey = keyof typeof DEFAULT_SETTINGS;
 
-interface SettingsCopy {
-  version: Statement<[], number>;
-  all: Statement<[], { key: string; value: string }>;
-  seen: number;
-  values: Map<string, string>;
-}
+/** The settings at one moment; a request reads them once and takes every value it needs from here. */
+export class Settings {
+  constructor(private readonly values: ReadonlyMap<string, string>) {}
 
-const copies = new WeakMap<Db, SettingsCopy>();
-
-/** The settings as last read, read again whenever their version has moved since. */
-function cachedSettings(db: Db): Map<string, string> | undefined {
-  const sqlite = sqliteOf(db);
-  if (!sqlite) return undefined;
-  let copy = copies.get(db);
-  if (!copy) {
-    copy = {
-      version: sqlite.prepare<[], number>('SELECT n FROM settings_version').pluck(),
-      all: sqlite.prepare<[], { key: string; value: string }>('SELECT key, value FROM settings'),
-      seen: -1,
-      values: new Map(),
-    };
-    copies.set(db, copy);
+  text(key: SettingKey): string {
+    return this.values.get(key) ?? DEFAULT_SETTINGS[key];
   }
-  const version = copy.version.get() ?? 0;
-  if (version !== copy.seen) {
-    copy.values = new Map(copy.all.all().map((r) => [r.key, r.value]));
-    copy.seen = version;
+
+  number(key: SettingKey): number {
+    const n = Number(this.text(key));
+    return Number.isFinite(n) ? n : Number(DEFAULT_SETTINGS[key]);
   }
-  return copy.values;
+
+  /** Basis points of the rating income for referral generations 1, 2 and 3. */
+  referralRates(): [number, number, number] {
+    const parts = this.text('referral_rates_bp')
+      .split(',')
+      .map((p) => Number(p.trim()));
+    const safe = (n: number | undefined) => (n !== undefined && Number.isInteger(n) && n >= 0 && n <= 10000 ? n : 0);
+    return [safe(parts[0]), safe(parts[1]), safe(parts[2])];
+  }
 }
 
-export async function getSetting(db: Db, key: SettingKey): Promise<string> {
-  const cached = cachedSettings(db);
-  if (cached) return cached.get(key) ?? DEFAULT_SETTINGS[key];
-  // Inside a transaction: read what the transaction sees.
-  const row = await db.selectFrom('settings').select('value').where('key', '=', key).executeTakeFirst();
-  return row?.value ?? DEFAULT_SETTINGS[key];
+const versionQuery = query<{ n: number }>('SELECT n FROM settings_version');
+const allQuery = query<{ key: string; value: string }>('SELECT key, value FROM settings');
+
+/** The last settings read on each database, with the version they were read at. */
+const copies = new WeakMap<Executor, { version: number; settings: Settings }>();
+
+/**
+ * The settings, read again only when their version has moved since the last read: every write to
+ * the table, from this process or an operator command, moves it (a trigger does).
+ */
+export async function settingsOf(db: Executor): Promise<Settings> {
+  const version = (await versionQuery.first(db))?.n ?? 0;
+  const copy = copies.get(db);
+  if (copy && copy.version === version) return copy.settings;
+  const settings = new Settings(new Map((await allQuery.all(db)).map((r) => [r.key, r.value])));
+  // A transaction's own view may still roll back; only what the database itself shows is kept.
+  if (!db.isTransaction) copies.set(db, { version, settings });
+  return settings;
 }
 
-export async function getNumberSetting(db: Db, key: SettingKey): Promise<number> {
-  const n = Number(await getSetting(db, key));
-  const fallback = Number(DEFAULT_SETTINGS[key]);
-  return Number.isFinite(n) ? n : fallback;
+export async function getSetting(db: Executor, key: SettingKey): Promise<string> {
+  return (await settingsOf(db)).text(key);
 }
 
-export async function getReferralRates(db: Db): Promise<[number, number, number]> {
-  const parts = (await getSetting(db, 'referral_rates_bp')).split(',').map((p) => Number(p.trim()));
-  const safe = (n: number | undefined) => (n !== undefined && Number.isInteger(n) && n >= 0 && n <= 10000 ? n : 0);
-  return [safe(parts[0]), safe(parts[1]), safe(parts[2])];
+export async function getNumberSetting(db: Executor, key: SettingKey): Promise<number> {
+  return (await settingsOf(db)).number(key);
 }
 
-export async function setSetting(db: Db, key: SettingKey, value: string): Promise<void> {
+export async function getReferralRates(db: Executor): Promise<[number, number, number]> {
+  return (await settingsOf(db)).referralRates();
+}
+
+export async function setSetting(db: Executor, key: SettingKey, value: string): Promise<void> {
   await db
     .insertInto('settings')
     .values({ key, value })

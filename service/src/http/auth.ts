@@ -1,8 +1,9 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { MemberTable } from '../db/schema.ts';
-import { safeEqualText, tokenHash } from '../security.ts';
+import { query } from '../db/query.ts';
+import { equalsText, tokenHash } from '../security.ts';
 import { forbidden, unauthorized } from './errors.ts';
 
 export type Member = Selectable<MemberTable>;
@@ -21,19 +22,16 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m[1] ?? null;
 }
 
+const sessionMember = query<Member, [tokenHash: string, now: string]>(
+  'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id ' +
+    'WHERE sessions.token_hash = ? AND sessions.revoked = 0 AND sessions.expires_at > ?',
+);
+
 export function authenticate(ctx: AppContext) {
   return async (req: FastifyRequest): Promise<void> => {
     const token = bearerToken(req);
     if (!token) throw unauthorized();
-    const now = ctx.clock().toISOString();
-    const member = await ctx.db
-      .selectFrom('sessions')
-      .innerJoin('members', 'members.id', 'sessions.member_id')
-      .selectAll('members')
-      .where('sessions.token_hash', '=', tokenHash(token))
-      .where('sessions.revoked', '=', 0)
-      .where('sessions.expires_at', '>', now)
-      .executeTakeFirst();
+    const member = await sessionMember.first(ctx.db, tokenHash(token), ctx.clock().toISOString());
     if (!member || member.confirmed !== 1) throw unauthorized();
     req.member = member;
   };
@@ -49,9 +47,14 @@ function identityText(value: unknown): string | null {
 
 /**
  * Runs after the body is read: every `userid`, `user_id` and `email`, in the query or the body,
- * as text, number or list, must name the token's member or be empty.
+ * as text, number or list, must name the token's member or be empty. A callback hook, as it never
+ * waits.
  */
-export async function checkSelf(req: FastifyRequest): Promise<void> {
+export function checkSelf(req: FastifyRequest, _reply: FastifyReply, done: (err?: Error) => void): void {
+  done(otherMemberNamed(req));
+}
+
+function otherMemberNamed(req: FastifyRequest): Error | undefined {
   const own: Record<string, string> = {
     userid: String(req.member.id),
     user_id: String(req.member.id),
@@ -62,15 +65,17 @@ export async function checkSelf(req: FastifyRequest): Promise<void> {
       const text = identityText(value);
       const comparable = name === 'email' ? text?.toLowerCase() : text;
       if (comparable === null || comparable === undefined || (comparable !== '' && comparable !== own[name])) {
-        throw forbidden(name === 'email' ? 'This email belongs to another member' : undefined);
+        return forbidden(name === 'email' ? 'This email belongs to another member' : undefined);
       }
     }
   }
+  return undefined;
 }
 
 export function checkGetSecret(ctx: AppContext) {
+  const isSecret = equalsText(ctx.getSecret);
   return async (req: FastifyRequest): Promise<void> => {
     const given = req.headers.secretkey;
-    if (typeof given !== 'string' || !safeEqualText(given, ctx.getSecret)) throw forbidden('Invalid secret key');
+    if (typeof given !== 'string' || !isSecret(given)) throw forbidden('Invalid secret key');
   };
 }

@@ -8,6 +8,7 @@ import { countFailures, recordFailure } from '../domain/failures.ts';
 import { field } from '../http/fields.ts';
 import { hashSecret, newToken, randomDigits, tokenHash, verifySecret } from '../security.ts';
 import crypto from 'node:crypto';
+import { transaction } from '../db/database.ts';
 
 export const SESSION_DAYS = 30;
 const RESET_VALID_MINUTES = 30;
@@ -281,7 +282,7 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
       checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
     if (problem) return page(reply, 400, 'Try again', `<p>${escapeHtml(problem)}</p><p>Go back and correct it.</p>`);
     const hash = await hashSecret(password);
-    const done = await ctx.db.transaction().execute(async (trx) => {
+    const done = await transaction(ctx.db, async (trx) => {
       const claimed = await trx
         .updateTable('reset_tokens')
         .set({ used: 1 })

@@ -1,19 +1,58 @@
 import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
 import { uploadsUrl, type AppContext } from '../context.ts';
+import { query, type Executor } from '../db/query.ts';
+import type { MemberPackageTable, ProductTable } from '../db/schema.ts';
 import { book } from '../domain/ledger.ts';
 import { formatCents, shareOf } from '../domain/money.ts';
 import { bookReferralIncomes } from '../domain/referrals.ts';
-import { getNumberSetting, getReferralRates, getSetting } from '../domain/settings.ts';
+import { getNumberSetting, settingsOf, type Settings } from '../domain/settings.ts';
 import { addDays, displayTime, nextRenewal, parseHourMinute, taskDay } from '../domain/time.ts';
 import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { grantSpin } from '../domain/spins.ts';
-import type { Member } from '../http/auth.ts';
 import { badRequest, Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
+import { transaction } from '../db/database.ts';
 
 export async function renewMinutes(ctx: AppContext): Promise<number> {
-  return parseHourMinute(await getSetting(ctx.db, 'renew_time'));
+  return renewMinutesOf(await settingsOf(ctx.db));
 }
+
+function renewMinutesOf(settings: Settings): number {
+  return parseHourMinute(settings.text('renew_time'));
+}
+
+type Holding = Selectable<MemberPackageTable>;
+
+// The paths that members call all day long keep their statements written out once.
+const heldCopy = query<Holding, [memberId: number, packageId: number, now: string]>(
+  'SELECT * FROM member_packages WHERE member_id = ? AND package_id = ? AND expires_at > ? ORDER BY bought_at, id LIMIT 1',
+);
+const setCurrentPack = query<never, [holdingId: number, memberId: number]>(
+  'UPDATE members SET current_pack_id = ? WHERE id = ?',
+);
+const ratedToday = query<{ product_id: number; stars: number }, [holdingId: number, day: string]>(
+  'SELECT product_id, stars FROM ratings WHERE member_package_id = ? AND day = ?',
+);
+const activeProducts = query<Omit<Selectable<ProductTable>, 'active'>>(
+  'SELECT id, name, description, img, rating_count, rating_sum FROM products WHERE active = 1 ORDER BY id',
+);
+const activeProduct = query<{ id: number }, [productId: number]>('SELECT id FROM products WHERE id = ? AND active = 1');
+/** The copy whose task page the member opened last if it is still valid, else the oldest valid one. */
+const currentHoldingQuery = query<Holding, [memberId: number, now: string, memberId: number]>(
+  'SELECT * FROM member_packages WHERE member_id = ? AND expires_at > ? ' +
+    'ORDER BY id IS (SELECT current_pack_id FROM members WHERE id = ?) DESC, bought_at, id LIMIT 1',
+);
+const insertRating = query<
+  { id: number },
+  [memberId: number, holdingId: number, productId: number, day: string, stars: number, cents: number, at: string]
+>(
+  'INSERT INTO ratings (member_id, member_package_id, product_id, day, stars, income_cents, created_at) ' +
+    'VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
+);
+const countRating = query<never, [stars: number, productId: number]>(
+  'UPDATE products SET rating_count = rating_count + 1, rating_sum = rating_sum + ? WHERE id = ?',
+);
 
 /** The member's unexpired copies of packages, oldest purchase first. */
 async function activeHoldings(ctx: AppContext, memberId: number) {
@@ -78,7 +117,7 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
       const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
       const now = ctx.clock();
       const at = now.toISOString();
-      const name = await db.transaction().execute(async (trx) => {
+      const name = await transaction(db, async (trx) => {
         const pack = await trx
           .selectFrom('packages')
           .selectAll()
@@ -150,10 +189,10 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
   api.post('/rating', async (req) => {
     const member = req.member;
     const packId = parseId(field(req, 'pack_id'), 'package');
-    const holding = (await activeHoldings(ctx, member.id)).find((h) => h.package_id === packId);
-    const imgPath = uploadsUrl(ctx, 'products');
-    const renew = await renewMinutes(ctx);
     const now = ctx.clock();
+    const holding = await heldCopy.first(db, member.id, packId, now.toISOString());
+    const imgPath = uploadsUrl(ctx, 'products');
+    const renew = renewMinutesOf(await settingsOf(db));
     const renewing = `${displayTime(nextRenewal(now, renew).toISOString())} UTC`;
     if (!holding) {
       return {
@@ -168,17 +207,11 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     }
     // A read writes only when the member turns to another package.
     if (member.current_pack_id !== holding.id) {
-      await db.updateTable('members').set({ current_pack_id: holding.id }).where('id', '=', member.id).execute();
+      await setCurrentPack.run(db, holding.id, member.id);
     }
-    const day = taskDay(now, renew);
-    const mine = await db
-      .selectFrom('ratings')
-      .select(['product_id', 'stars'])
-      .where('member_package_id', '=', holding.id)
-      .where('day', '=', day)
-      .execute();
+    const mine = await ratedToday.all(db, holding.id, taskDay(now, renew));
     const stars = new Map(mine.map((r) => [r.product_id, r.stars]));
-    const products = await db.selectFrom('products').selectAll().where('active', '=', 1).orderBy('id').execute();
+    const products = await activeProducts.all(db);
     return {
       status: 'success',
       total_task: holding.rating_limit,
@@ -207,27 +240,18 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     const ratingText = field(req, 'rating');
     if (!/^[1-5]\.0$/.test(ratingText)) throw badRequest('A rating is one to five stars');
     const starsValue = Number(ratingText);
-    const rates = await getReferralRates(db);
-    const renew = await renewMinutes(ctx);
+    const settings = await settingsOf(db);
+    const rates = settings.referralRates();
+    const renew = renewMinutesOf(settings);
     const now = ctx.clock();
     const at = now.toISOString();
     const day = taskDay(now, renew);
-    const income = await db.transaction().execute(async (trx) => {
-      const product = await trx
-        .selectFrom('products')
-        .select('id')
-        .where('id', '=', productId)
-        .where('active', '=', 1)
-        .executeTakeFirst();
+    const income = await transaction(db, async (trx) => {
+      const product = await activeProduct.first(trx, productId);
       if (!product) throw new Refusal('This product is not available for rating');
-      const holding = await currentHolding(trx, member, at);
+      const holding = await currentHolding(trx, member.id, at);
       if (!holding) throw new Refusal('Buy a package to get rating tasks');
-      const done = await trx
-        .selectFrom('ratings')
-        .select(['product_id'])
-        .where('member_package_id', '=', holding.id)
-        .where('day', '=', day)
-        .execute();
+      const done = await ratedToday.all(trx, holding.id, day);
       if (done.some((r) => r.product_id === productId))
         throw new Refusal('You have already rated this product today', 'hide');
       if (done.length >= holding.rating_limit) {
@@ -235,24 +259,17 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
           `You have completed today's ${holding.rating_limit} rating tasks. New tasks at ${displayTime(nextRenewal(now, renew).toISOString())} UTC`,
         );
       }
-      const rating = await trx
-        .insertInto('ratings')
-        .values({
-          member_id: member.id,
-          member_package_id: holding.id,
-          product_id: productId,
-          day,
-          stars: starsValue,
-          income_cents: holding.income_cents,
-          created_at: at,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await trx
-        .updateTable('products')
-        .set((eb) => ({ rating_count: eb('rating_count', '+', 1), rating_sum: eb('rating_sum', '+', starsValue) }))
-        .where('id', '=', productId)
-        .execute();
+      const rating = (await insertRating.first(
+        trx,
+        member.id,
+        holding.id,
+        productId,
+        day,
+        starsValue,
+        holding.income_cents,
+        at,
+      ))!;
+      await countRating.run(trx, starsValue, productId);
       await book(trx, {
         memberId: member.id,
         wallet: 'withdraw',
@@ -272,21 +289,7 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-/** The package whose task page the member opened last, else the oldest one still valid. */
-async function currentHolding(trx: Parameters<typeof book>[0], member: Member, at: string) {
-  const fresh = await trx
-    .selectFrom('members')
-    .select('current_pack_id')
-    .where('id', '=', member.id)
-    .executeTakeFirstOrThrow();
-  const base = trx
-    .selectFrom('member_packages')
-    .selectAll()
-    .where('member_id', '=', member.id)
-    .where('expires_at', '>', at);
-  if (fresh.current_pack_id !== null) {
-    const chosen = await base.where('id', '=', fresh.current_pack_id).executeTakeFirst();
-    if (chosen) return chosen;
-  }
-  return base.orderBy('bought_at').orderBy('id').executeTakeFirst();
+/** The package whose task page the member opened last, else the oldest one still valid; read afresh. */
+function currentHolding(trx: Executor, memberId: number, at: string): Promise<Holding | undefined> {
+  return currentHoldingQuery.first(trx, memberId, at, memberId);
 }

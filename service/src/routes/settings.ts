@@ -1,22 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 import { originOf, uploadsUrl, type AppContext } from '../context.ts';
 import { formatCents } from '../domain/money.ts';
-import { getReferralRates, getSetting } from '../domain/settings.ts';
+import { getReferralRates, getSetting, settingsOf } from '../domain/settings.ts';
 import { badRequest } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 
 /** `setting` is read at start-up, before any login: only the GET secret guards it. */
 export function registerPublicSettings(api: FastifyInstance, ctx: AppContext): void {
-  api.get('/setting', async (req) => ({
-    status: 'success',
-    message: 'Settings',
-    data: {
-      qr_code: `${uploadsUrl(ctx, 'qr')}company.png`,
-      usdt_address: await getSetting(ctx.db, 'company_usdt_address'),
-      version: await getSetting(ctx.db, 'app_version'),
-      apk_path: await getSetting(ctx.db, 'apk_path'),
-    },
-  }));
+  api.get('/setting', async () => {
+    const settings = await settingsOf(ctx.db);
+    return {
+      status: 'success',
+      message: 'Settings',
+      data: {
+        qr_code: `${uploadsUrl(ctx, 'qr')}company.png`,
+        usdt_address: settings.text('company_usdt_address'),
+        version: settings.text('app_version'),
+        apk_path: settings.text('apk_path'),
+      },
+    };
+  });
 }
 
 export function registerSettings(api: FastifyInstance, ctx: AppContext): void {

@@ -9,6 +9,7 @@ import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
 import { Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 import { renewMinutes } from './packages.ts';
+import { transaction } from '../db/database.ts';
 
 export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -56,7 +57,7 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
     const amount = amountText === '' ? NaN : Number(amountText);
     const { day } = await dayStartIso();
     const at = ctx.clock().toISOString();
-    const won = await db.transaction().execute(async (trx) => {
+    const won = await transaction(db, async (trx) => {
       const state = await ensureSpinState(trx, member.id);
       if (spinsLeft(state, day) < 1)
         throw new Refusal('No spins left. Buy a spin or come back tomorrow for your free spin');
@@ -98,7 +99,7 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
       try {
         await requireTransPass(ctx, member, field(req, 'trans_pass'));
         const at = ctx.clock().toISOString();
-        await db.transaction().execute(async (trx) => {
+        await transaction(db, async (trx) => {
           await ensureSpinState(trx, member.id);
           await book(trx, {
             memberId: member.id,

@@ -13,6 +13,7 @@ import { badRequest, forbidden, Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 import { hashSecret, randomDigits } from '../security.ts';
 import { renewMinutes } from './packages.ts';
+import { transaction } from '../db/database.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -50,7 +51,7 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
       if (cents === null || cents <= 0) throw new Refusal('Enter a valid amount, for example 10 or 12.50');
       await requireTransPass(ctx, member, field(req, 'trans_pass'));
       const at = ctx.clock().toISOString();
-      await db.transaction().execute(async (trx) => {
+      await transaction(db, async (trx) => {
         const txId = await book(trx, {
           memberId: member.id,
           wallet: 'withdraw',
@@ -99,7 +100,7 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
       await requireTransPass(ctx, member, field(req, 'trans_pass'));
       const fee = shareOf(amount, withdrawalTaxBp(amount)) + maintenance;
       const at = ctx.clock().toISOString();
-      await db.transaction().execute(async (trx) => {
+      await transaction(db, async (trx) => {
         const txId = await book(trx, {
           memberId: member.id,
           wallet: 'withdraw',
