@@ -24,6 +24,24 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
   });
 
+  test('code that fails to arrive at first is fetched again: the app still moves on from the splash', async ({
+    page,
+  }) => {
+    await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
+    // The first fetch of every chunk loaded after the page (the navigator, the shared code, the screens) fails.
+    const failed = new Set<string>();
+    await page.route(/\/_expo\/static\/js\/web\/(?!index-|__expo-metro-runtime-)[^/]+\.js$/, (route) => {
+      const name = new URL(route.request().url()).pathname;
+      if (failed.has(name)) return route.continue();
+      failed.add(name);
+      return route.abort('internetdisconnected');
+    });
+    await page.goto('/');
+    await expectPath(page, '/signup');
+    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+    expect(failed.size).toBeGreaterThan(0);
+  });
+
   test('another version blocks the app behind the update dialog', async ({ page }) => {
     await scriptSettings(page, 200, { status: 'success', data: { version: ' 1.0.7', apk_path: '' } });
     await page.clock.install();

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { codeOnDemand } from '@/helper/code_on_demand';
 import { bootStack, BootStack } from '@/platform/navigation';
 import type { WebHistory } from '@/platform/web_history';
 import type { AppNavigatorProps } from './app_navigator';
@@ -9,6 +10,7 @@ import { routeHost } from './route_host';
 
 export type AppRootProps = { history?: WebHistory };
 
+const navigator = codeOnDemand(() => import('./app_navigator'));
 const SplashHost = routeHost(AppPages.routes.find((r) => r.name === AppRoutes.splash)!);
 
 /**
@@ -21,7 +23,8 @@ export function AppRoot({ history }: AppRootProps) {
   useEffect(
     () =>
       bootStack().onFirstChange(() => {
-        void import('./app_navigator').then(({ AppNavigator }) => setNavigator(() => AppNavigator));
+        // A failed fetch is tried again until it arrives; the splash stays meanwhile.
+        void navigator.arrived().then(({ AppNavigator }) => setNavigator(() => AppNavigator));
       }),
     [],
   );

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { codeOnDemand } from '@/helper/code_on_demand';
 import { asRoute, RouteContext, type StackRoute } from '@/platform/navigation';
 import { theme } from '@/app/core/resources/theme';
 import type { Bindings, GetPage } from './app_pages';
@@ -28,12 +29,15 @@ function boundPage(name: RouteName, Page: ComponentType, binding: Bindings) {
   return BoundPage;
 }
 
-/** The route's screen; a route whose code is not there yet shows the bare background until it is. */
+/**
+ * The route's screen; a route whose code is not there yet shows the bare background until it is
+ * (a failed fetch is tried again until the code arrives).
+ */
 export function routeHost(entry: GetPage): RouteHostComponent {
   if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding as Bindings);
-  const load = entry.load as () => Promise<{ page: ComponentType; binding: Bindings }>;
+  const code = codeOnDemand(entry.load as () => Promise<{ page: ComponentType; binding: Bindings }>);
   const Bound = lazy(async () => {
-    const { page, binding } = await load();
+    const { page, binding } = await code.arrived();
     return { default: boundPage(entry.name, page, binding) };
   });
   function LazyRouteHost(props: RouteHostProps) {

@@ -40,4 +40,19 @@ describe('a page fetched on its first visit', () => {
     expect(screen.queryByText('waiting')).toBeNull();
     expect(screen.getByText('page')).toBeTruthy();
   });
+
+  it('a failed fetch leaves the fallback up and is tried again until the page arrives', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Ready);
+      drawn(pageOnFirstVisit(load));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText('waiting')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(2_000));
+      expect(screen.getByText('page')).toBeTruthy();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
