@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, type TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { Nav, usePutController } from '@/platform/navigation';
+import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
 import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
@@ -25,12 +26,7 @@ export const LoginView = observer(function LoginView() {
     <AccountBackground scroll>
       <View style={styles.form}>
         <View style={styles.brand}>
-          <Image
-            source={require('../../../../assets/images/Velto logo 2.png')}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <BrandLogo size={110} style={styles.logo} />
           <AppText text="Velto" color="#FFFFFF" fontSize={30} fontWeight="700" textAlign="center" />
         </View>
         <AppText text="Login" {...accountText.heading} style={styles.heading} />
@@ -87,7 +83,7 @@ export const LoginView = observer(function LoginView() {
 const styles = StyleSheet.create({
   form: { width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   brand: { alignItems: 'center', marginBottom: 24 },
-  logo: { width: 110, height: 110, marginBottom: 8 },
+  logo: { marginBottom: 8 },
   heading: { marginBottom: 20 },
   gap: { height: 16 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
