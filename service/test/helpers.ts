@@ -94,6 +94,8 @@ export interface ServiceProcess {
   url: string;
   /** What the process printed so far, stdout and stderr together. */
   lines: () => string[];
+  /** Waits until the process has printed `line` (output comes in chunks, so a later line may still be on its way). */
+  printed(line: string): Promise<void>;
   pid: number;
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
@@ -118,6 +120,16 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
           port: Number(m[1]),
           url: `http://127.0.0.1:${m[1]}`,
           lines: () => out.split('\n'),
+          printed: (line) =>
+            new Promise<void>((done, fail) => {
+              const deadline = Date.now() + 10_000;
+              const look = () => {
+                if (out.split('\n').includes(line)) done();
+                else if (Date.now() > deadline) fail(new Error(`never printed "${line}":\n${out}`));
+                else setTimeout(look, 20);
+              };
+              look();
+            }),
           pid: child.pid!,
           stop: async (signal = 'SIGTERM') => {
             if (child.exitCode === null && child.signalCode === null) child.kill(signal);

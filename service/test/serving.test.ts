@@ -179,7 +179,7 @@ describe('npm start and the operator commands', () => {
     const workersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-workers-'));
     const service = await startServiceProcess({ DATA_DIR: workersDir, WORKERS: '2', RATE_LIMIT_SCALE: '100' });
     try {
-      assert.ok(service.lines().includes('Workers: 2 processes on one database'), service.lines().join('\n'));
+      await service.printed('Workers: 2 processes on one database');
       const emails = Array.from({ length: 24 }, (_, i) => `worker${i}@velto.test`);
       const replies = await Promise.all(
         emails.map((email) =>
