@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { revokeSessions } from '../src/operator_actions.ts';
-import { DEMO, get, json, login, post, signUp, startServer, useServer, type TestServer } from './helpers.ts';
+import { DEMO, get, json, login, post, rowCount, signUp, startServer, useServer, type TestServer } from './helpers.ts';
 import { PNG_BYTES } from './images.ts';
 
 /** Everything a refused call might have touched. */
 async function snapshot(s: TestServer) {
   const db = s.app.ctx.db;
-  const count = async (
-    table:
-      'transactions' | 'ratings' | 'chat_messages' | 'kyc' | 'withdrawals' | 'member_packages' | 'codes' | 'deposits',
-  ) =>
-    Number(
-      (
-        await db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: Parameters<typeof rowCount>[1]) => rowCount(db, table);
   return {
     members: await db
       .selectFrom('members')

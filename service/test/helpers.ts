@@ -6,6 +6,8 @@ import { spawn } from 'node:child_process';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { Db } from '../src/db/database.ts';
+import type { DB } from '../src/db/schema.ts';
 import { creditDeposit } from '../src/operator_actions.ts';
 import { buildServer, type ServerOptions } from '../src/server.ts';
 import { DEMO } from '../src/demo_data/demo_data.ts';
@@ -254,3 +256,15 @@ export async function funded(s: TestServer, email: string, deposit: string, invi
 }
 
 export { DEMO };
+
+/** The number of rows in a table, for before-and-after comparisons. */
+export async function rowCount(db: Db, table: keyof DB): Promise<number> {
+  return Number(
+    (
+      await db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+}

@@ -5,22 +5,10 @@ import { before, describe, it } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../src/server.ts';
 import { replyChat, reviewKyc } from '../src/operator_actions.ts';
 import { DEMO, json, login, post, useServer, type FilePart } from './helpers.ts';
-import { JPEG_BYTES, PNG_BYTES } from './images.ts';
+import { documentBack as back, documentFront as front, PNG_BYTES } from './images.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 const FIELDS = { name: 'Demo Member', id_card: 'AB1234567', id_type: 'Passport', nationality: 'Germany' };
-const front = (over: Partial<FilePart> = {}): FilePart => ({
-  name: 'front_document',
-  filename: 'front.png',
-  data: PNG_BYTES,
-  ...over,
-});
-const back = (over: Partial<FilePart> = {}): FilePart => ({
-  name: 'back_document',
-  filename: 'back.jpg',
-  data: JPEG_BYTES,
-  ...over,
-});
 
 function filesIn(dir: string): string[] {
   return fs.existsSync(dir) ? fs.readdirSync(dir).sort() : [];

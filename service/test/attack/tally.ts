@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after } from 'node:test';
 import type { Db } from '../../src/db/database.ts';
-import type { TestServer } from '../helpers.ts';
+import { rowCount, type TestServer } from '../helpers.ts';
 
 /**
  * Counts the tries of one attack section and what held; prints "tried / held / failed" when the
@@ -32,27 +32,7 @@ export class Tally {
 /** Everything a refused call might have changed, for before-and-after comparison. */
 export async function stateOf(s: TestServer) {
   const db = s.app.ctx.db;
-  const count = async (
-    table:
-      | 'transactions'
-      | 'ratings'
-      | 'chat_messages'
-      | 'kyc'
-      | 'withdrawals'
-      | 'member_packages'
-      | 'codes'
-      | 'deposits'
-      | 'outbox'
-      | 'sessions',
-  ) =>
-    Number(
-      (
-        await db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: Parameters<typeof rowCount>[1]) => rowCount(db, table);
   return {
     members: await db
       .selectFrom('members')

@@ -4,22 +4,10 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../../src/server.ts';
 import { post, signUp, useServer, type FilePart } from '../helpers.ts';
-import { JPEG_BYTES, PNG_BYTES } from '../images.ts';
+import { documentBack as back, documentFront as front, PNG_BYTES } from '../images.ts';
 import { Tally } from './tally.ts';
 
 const FIELDS = { name: 'Upload Tester', id_card: 'UP1234567', id_type: 'Passport', nationality: 'Germany' };
-const front = (over: Partial<FilePart> = {}): FilePart => ({
-  name: 'front_document',
-  filename: 'front.png',
-  data: PNG_BYTES,
-  ...over,
-});
-const back = (over: Partial<FilePart> = {}): FilePart => ({
-  name: 'back_document',
-  filename: 'back.jpg',
-  data: JPEG_BYTES,
-  ...over,
-});
 
 /** Every file under a folder, with its path relative to the folder. */
 function filesUnder(dir: string): string[] {
