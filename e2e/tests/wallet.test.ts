@@ -54,7 +54,7 @@ test.describe('wallet journey', () => {
 
     const address = page.getByTestId('withdrawal-address');
     await expect(address).toBeEditable();
-    await address.fill('TWa11etAddre55OfAFreshMember01');
+    await address.fill('TWa11etAddre55ForAFreshMember11111');
     await page.getByTestId('withdrawal-password').fill(member.transPass!);
     await page.getByTestId('withdrawal-amount').fill('10');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/wallet/withdraw'));

@@ -2,7 +2,7 @@ import type { AddressInfo, Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { Db } from './db/database.ts';
-import type { KeyedLock } from './domain/locks.ts';
+import type { LoginTurns } from './domain/logins.ts';
 import type { Clock } from './domain/time.ts';
 import type { Limit, RateChecks } from './http/rate_limit.ts';
 import type { Mailer } from './mail.ts';
@@ -16,9 +16,14 @@ export interface Limits {
   verifyPerIp: Limit;
   resetPerEmail: Limit;
   resetPerIp: Limit;
+  /** New codes per member (transaction password) or per address signing up. */
   codesPerMember: Limit;
-  /** Wrong login passwords per account, from any address. */
+  /** Wrong login passwords per account, from any address, before its logins are slowed down. */
   loginFailuresPerAccount: Limit;
+  /** Wrong login passwords per account from one client address, before that address is refused. */
+  loginFailuresPerAddress: Limit;
+  /** Wrong transaction-password codes per member and day. */
+  codeFailuresPerDay: Limit;
   /** Every API call, per address. */
   apiPerIp: Limit;
 }
@@ -33,7 +38,9 @@ export const DEFAULT_LIMITS: Limits = {
   resetPerEmail: { max: 5, windowMs: 60 * MIN },
   resetPerIp: { max: 30, windowMs: 60 * MIN },
   codesPerMember: { max: 6, windowMs: 60 * MIN },
-  loginFailuresPerAccount: { max: 30, windowMs: 10 * MIN },
+  loginFailuresPerAccount: { max: 10, windowMs: 15 * MIN },
+  loginFailuresPerAddress: { max: 10, windowMs: 15 * MIN },
+  codeFailuresPerDay: { max: 10, windowMs: 24 * 60 * MIN },
   apiPerIp: { max: 3000, windowMs: MIN },
 };
 
@@ -43,9 +50,8 @@ export interface AppContext {
   mailer: Mailer;
   /** Request limits by address and e-mail; see `rateChecks`. */
   checks: RateChecks;
-  /** Money actions of one member run one at a time. */
-  memberLocks: KeyedLock;
   limits: Limits;
+  loginTurns: LoginTurns;
   mode: Mode;
   dataDir: string;
   uploadsDir: string;

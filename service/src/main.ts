@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_LIMITS, type Limits, type Mode } from './context.ts';
 import { smtpMailer } from './mail.ts';
 import { newGetSecret } from './security.ts';
-import { DEMO } from './demo_data/demo_data.ts';
+import { DEMO, DEMO_MEMBERS_IN_PRODUCTION } from './demo_data/demo_data.ts';
 import { buildServer } from './server.ts';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -24,12 +24,29 @@ function loadGetSecret(dataDir: string): { secret: string; origin: string } {
   return { secret, origin: `new, written to ${file}` };
 }
 
+/**
+ * The mode and whether the demo members load, from `VELTO_MODE` and `VELTO_DEMO_MEMBERS`. A value
+ * that is neither is refused rather than read as development, which would load the demo members.
+ */
+function modeSettings(env: NodeJS.ProcessEnv): { mode: Mode; demoMembers: boolean } {
+  const modeText = env.VELTO_MODE ?? '';
+  if (!['', 'development', 'production'].includes(modeText))
+    throw new Error(`VELTO_MODE must be "development" or "production", not "${modeText}"`);
+  const mode: Mode = modeText === 'production' ? 'production' : 'development';
+  const flag = env.VELTO_DEMO_MEMBERS ?? '';
+  if (!['', '0', '1'].includes(flag)) throw new Error(`VELTO_DEMO_MEMBERS must be 1 or 0, not "${flag}"`);
+  const demoMembers = flag === '' ? mode === 'development' : flag === '1';
+  if (demoMembers && mode === 'production')
+    throw new Error(`VELTO_DEMO_MEMBERS=1 is refused: ${DEMO_MEMBERS_IN_PRODUCTION}`);
+  return { mode, demoMembers };
+}
+
 async function main(): Promise<void> {
+  const { mode, demoMembers } = modeSettings(process.env);
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(serviceDir, 'data'));
   const webDir = path.resolve(process.env.WEB_DIR || path.join(serviceDir, '..', 'app', 'dist'));
   const host = process.env.HOST || '127.0.0.1';
   const port = Number(process.env.PORT ?? 8090);
-  const mode: Mode = process.env.VELTO_MODE === 'production' ? 'production' : 'development';
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   const workers = Number(process.env.WORKERS ?? 1);
@@ -51,6 +68,9 @@ async function main(): Promise<void> {
     webDir,
     getSecret: secret,
     mode,
+    demoMembers,
+    // The first worker starts alone; the others follow while it may already be checking passwords.
+    endAbandonedTries: !cluster.isWorker || cluster.worker?.id === 1,
     limits,
     mailer: process.env.SMTP_URL ? smtpMailer(process.env.SMTP_URL) : undefined,
     publicUrl: process.env.PUBLIC_URL || null,
@@ -67,7 +87,7 @@ async function main(): Promise<void> {
   if (cluster.isWorker) {
     process.send?.({ listening: actualPort });
   } else {
-    printStartUp({ host, port: actualPort, origin, webDir, mode, workers: 1 });
+    printStartUp({ host, port: actualPort, origin, webDir, mode, demoMembers, workers: 1 });
   }
 
   let closing = false;
@@ -87,14 +107,15 @@ interface StartUp {
   origin: string;
   webDir: string;
   mode: Mode;
+  demoMembers: boolean;
   workers: number;
 }
 
-function printStartUp({ host, port: actualPort, origin, webDir, mode, workers }: StartUp): void {
+function printStartUp({ host, port: actualPort, origin, webDir, mode, demoMembers, workers }: StartUp): void {
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   console.log(`Velto service listening on http://${shownHost}:${actualPort}`);
-  // Production prints no credential, not even the demo one.
-  if (mode === 'development') {
+  // Production has no demo members, so it prints no credential.
+  if (demoMembers) {
     console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
   }
   console.log(`GET secret: ${origin}`);
@@ -113,6 +134,7 @@ function printStartUp({ host, port: actualPort, origin, webDir, mode, workers }:
  * process on its own.
  */
 async function runWorkers(workers: number): Promise<void> {
+  const { mode, demoMembers } = modeSettings(process.env);
   const dataDir = path.resolve(process.env.DATA_DIR || path.join(serviceDir, 'data'));
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const { secret, origin } = loadGetSecret(dataDir);
@@ -141,7 +163,8 @@ async function runWorkers(workers: number): Promise<void> {
     port,
     origin,
     webDir: path.resolve(process.env.WEB_DIR || path.join(serviceDir, '..', 'app', 'dist')),
-    mode: process.env.VELTO_MODE === 'production' ? 'production' : 'development',
+    mode,
+    demoMembers,
     workers,
   });
   const stop = () => {

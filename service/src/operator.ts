@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db/database.ts';
+import { printable } from './domain/text.ts';
 import { systemClock } from './domain/time.ts';
 import * as ops from './operator_actions.ts';
 
@@ -26,6 +27,7 @@ const HELP = `Velto operator commands (npm run operator -w service -- <command> 
 
 <member> is a member id or e-mail address. DATA_DIR picks the data folder (default service/data).`;
 
+/** Prints rows as a table; members' texts go through `printable`, so they cannot act on the terminal. */
 function print(value: unknown): void {
   const rows = Array.isArray(value) ? value : [value];
   if (rows.length === 0) {
@@ -33,7 +35,7 @@ function print(value: unknown): void {
     return;
   }
   const keys = Object.keys(rows[0] as object);
-  const cells = rows.map((r) => keys.map((k) => String((r as Record<string, unknown>)[k] ?? '')));
+  const cells = rows.map((r) => keys.map((k) => printable(String((r as Record<string, unknown>)[k] ?? ''))));
   const widths = keys.map((k, i) => Math.max(k.length, ...cells.map((c) => c[i]!.length)));
   const line = (c: string[]) =>
     c
@@ -121,7 +123,7 @@ export async function run(argv: string[], dataDir: string): Promise<number> {
     return 0;
   } catch (err) {
     if (err instanceof ops.OperatorError) {
-      console.error(err.message);
+      console.error(printable(err.message));
       return 1;
     }
     throw err;

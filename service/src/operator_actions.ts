@@ -3,6 +3,7 @@ import { book } from './domain/ledger.ts';
 import { normaliseEmail } from './domain/members.ts';
 import { formatCents, parseAmount } from './domain/money.ts';
 import { setSetting } from './domain/settings.ts';
+import { withdrawalMovement } from './domain/withdrawals.ts';
 import type { Clock } from './domain/time.ts';
 import { MIN_DEPOSIT_CENTS } from './routes/deposit.ts';
 import { transaction } from './db/database.ts';
@@ -149,7 +150,11 @@ export async function closeWithdrawal(op: Operator, idText: string, outcome: 'Co
       .where('status', '=', 'Pending')
       .execute();
     if (w.transaction_id !== null)
-      await trx.updateTable('transactions').set({ type2: outcome }).where('id', '=', w.transaction_id).execute();
+      await trx
+        .updateTable('transactions')
+        .set({ type2: withdrawalMovement(outcome) })
+        .where('id', '=', w.transaction_id)
+        .execute();
     if (outcome === 'Cancelled') {
       await book(trx, {
         memberId: w.member_id,

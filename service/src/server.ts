@@ -10,7 +10,8 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { DEFAULT_LIMITS, listeningOriginOf, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
-import { KeyedLock } from './domain/locks.ts';
+import { endAbandonedTries } from './domain/failures.ts';
+import { DEFAULT_LOGIN_TURNS, type LoginTurns } from './domain/logins.ts';
 import { systemClock, type Clock } from './domain/time.ts';
 import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
 import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
@@ -28,7 +29,7 @@ import { registerPublicSettings, registerSettings } from './routes/settings.ts';
 import { registerSpin } from './routes/spin.ts';
 import { registerTeam } from './routes/team.ts';
 import { registerWallet } from './routes/wallet.ts';
-import { loadDemoDataIfEmpty } from './demo_data/demo_data.ts';
+import { DEMO_MEMBERS_IN_PRODUCTION, loadDemoDataIfEmpty } from './demo_data/demo_data.ts';
 
 export interface ServerOptions {
   dataDir: string;
@@ -41,9 +42,21 @@ export interface ServerOptions {
   clock?: Clock;
   /** Fixed origin for the URLs in replies; by default the address the service listens on. */
   publicUrl?: string | null;
-  /** Load the demo data into an empty database (default true). */
+  /** Load the starter content (catalogue, settings, pictures) into an empty database (default true). */
   demoData?: boolean;
+  /**
+   * Load the demo members, whose passwords are published, with the starter content. Development
+   * only, where it is the default; production refuses it.
+   */
+  demoMembers?: boolean;
   limits?: Partial<Limits>;
+  /** How an account with too many wrong passwords is slowed down. */
+  loginTurns?: Partial<LoginTurns>;
+  /**
+   * Give back the tries of checks that were running when the service stopped (default true).
+   * Only the first of several workers does, before the others serve.
+   */
+  endAbandonedTries?: boolean;
   corsOrigins?: string[];
   /** Time limits of a connection; see `DEFAULT_TIMEOUTS`. */
   timeouts?: Partial<Timeouts>;
@@ -170,6 +183,9 @@ async function readMultipart(req: FastifyRequest): Promise<void> {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
+  const mode = options.mode ?? 'development';
+  const demoMembers = options.demoMembers ?? mode === 'development';
+  if (demoMembers && mode !== 'development') throw new Error(DEMO_MEMBERS_IN_PRODUCTION);
   const { db, close } = await openDatabase(options.dataDir, { backgroundCheckpoints: true });
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
@@ -201,9 +217,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock,
     mailer: options.mailer ?? outboxMailer(db, clock),
     checks: rateChecks(app, limits),
-    memberLocks: new KeyedLock(),
     limits,
-    mode: options.mode ?? 'development',
+    loginTurns: { ...DEFAULT_LOGIN_TURNS, ...options.loginTurns },
+    mode,
     dataDir: options.dataDir,
     uploadsDir,
     getSecret: options.getSecret,
@@ -211,7 +227,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ownOrigin: listeningOriginOf(app.server),
   };
   app.decorate('ctx', ctx);
-  if (options.demoData !== false) await loadDemoDataIfEmpty(ctx);
+  if (options.endAbandonedTries !== false) await endAbandonedTries(db);
+  if (options.demoData !== false) await loadDemoDataIfEmpty(ctx, { members: demoMembers });
 
   await app.register(cors, { origin: options.corsOrigins ?? EXPO_DEV_ORIGINS });
   await app.register(formbody);

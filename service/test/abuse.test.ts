@@ -15,6 +15,7 @@ import {
   SECRET,
   signUp,
   startServer,
+  tronAddress,
   useServer,
   type TestServer,
 } from './helpers.ts';
@@ -26,66 +27,92 @@ const mailsTo = async (s: TestServer, to: string) => (await outbox(s.app)).filte
 
 describe('a sign-up that waits for its code', () => {
   const s = useServer();
-
-  it('keeps its first password, name and inviter; signing up again only resends the code', async () => {
-    const email = 'owner@example.com';
-    const first = await post(s.app, 'auth/register', null, {
-      username: 'Owner',
-      email,
-      password: 'Owner-pass1',
-      invite_code: '',
-    });
-    assert.equal(first.statusCode, 200, first.body);
-    const inviter = await s.app.ctx.db
-      .selectFrom('members')
-      .select('invite_code')
-      .where('email', '=', DEMO.email)
-      .executeTakeFirstOrThrow();
-    s.clock.advance(31_000);
-    const again = await post(s.app, 'auth/register', null, {
-      username: 'Intruder',
-      email,
-      password: 'Intruder-pass1',
-      invite_code: inviter.invite_code,
-    });
-    assert.equal(again.statusCode, 200, again.body);
-    assert.equal((await mailsTo(s, email)).length, 2);
-
-    const confirmed = await post(s.app, 'auth/verify_otp', null, { email, otp: await lastCode(s.app, email, 6) });
-    assert.equal(confirmed.statusCode, 200, confirmed.body);
-    const intruder = await s.app.inject({
-      method: 'POST',
-      url: '/api/auth',
-      payload: { email, password: 'Intruder-pass1' },
-    });
-    assert.equal(intruder.statusCode, 400);
-    await login(s.app, email, 'Owner-pass1');
+  let inviter: string;
+  before(async () => {
     const row = await s.app.ctx.db
       .selectFrom('members')
-      .select(['name', 'referrer_id'])
-      .where('email', '=', email)
+      .select('invite_code')
+      .where('email', '=', 'aisha@velto.app')
       .executeTakeFirstOrThrow();
-    assert.deepEqual(row, { name: 'Owner', referrer_id: null });
+    inviter = row.invite_code;
   });
 
-  it('parallel sign-ups of one new address make one member and send one mail', async () => {
+  const register = (email: string, username: string, password: string, invite_code: string) =>
+    post(s.app, 'auth/register', null, { username, email, password, invite_code });
+  const logIn = (email: string, password: string) =>
+    s.app.inject({ method: 'POST', url: '/api/auth', payload: { email, password } });
+  /** The code of the mail that names this user name. */
+  const codeFor = async (email: string, username: string) => {
+    const mail = (await mailsTo(s, email)).find((m) => m.text.includes(`user name: ${username}\n`));
+    assert.ok(mail, `no mail for ${username}`);
+    return /\d{6}/.exec(mail.text)![0];
+  };
+
+  for (const strangerFirst of [true, false]) {
+    it(`activates only the attempt its code was mailed for (${strangerFirst ? 'stranger' : 'owner'} first)`, async () => {
+      const email = `owner-${strangerFirst ? 'second' : 'first'}@example.com`;
+      const attempts = [
+        () => register(email, 'Stranger', 'Stranger-pass1', inviter),
+        () => register(email, 'Owner', 'Owner-pass1', ''),
+      ];
+      if (!strangerFirst) attempts.reverse();
+      for (const attempt of attempts) {
+        const res = await attempt();
+        assert.equal(res.statusCode, 200, res.body);
+        s.clock.advance(31_000);
+      }
+      const mails = await mailsTo(s, email);
+      assert.equal(mails.length, 2);
+      // Each mail names its own attempt and tells a stranger's target to ignore it.
+      assert.match(mails.find((m) => m.text.includes('Stranger'))!.text, new RegExp(`inviter code: ${inviter}\\n`));
+      assert.match(mails.find((m) => m.text.includes('Owner'))!.text, /inviter code: none\n/);
+      for (const mail of mails) assert.match(mail.text, /ignore this e-mail/);
+
+      const confirmed = await post(s.app, 'auth/verify_otp', null, { email, otp: await codeFor(email, 'Owner') });
+      assert.equal(confirmed.statusCode, 200, confirmed.body);
+      assert.equal((await logIn(email, 'Stranger-pass1')).statusCode, 400);
+      await login(s.app, email, 'Owner-pass1');
+      const row = await s.app.ctx.db
+        .selectFrom('members')
+        .select(['name', 'referrer_id'])
+        .where('email', '=', email)
+        .executeTakeFirstOrThrow();
+      assert.deepEqual(row, { name: 'Owner', referrer_id: null });
+      // The stranger's code is void once the address is confirmed.
+      const late = await post(s.app, 'auth/verify_otp', null, { email, otp: await codeFor(email, 'Stranger') });
+      assert.equal(late.statusCode, 400);
+    });
+  }
+
+  it('expires a code after 15 minutes and drops an unconfirmed sign-up after a day', async () => {
+    const email = 'slow@example.com';
+    assert.equal((await register(email, 'Slow', 'Slow-pass1', '')).statusCode, 200);
+    const code = await lastCode(s.app, email, 6);
+    s.clock.advance(15 * 60_000 + 1000);
+    const expired = await post(s.app, 'auth/verify_otp', null, { email, otp: code });
+    assert.equal(expired.statusCode, 400);
+    assert.match(String(json(expired).message), /expired/);
+    assert.match(String(json(await logIn(email, 'Slow-pass1')).message), /verify your email/);
+
+    s.clock.advance(24 * 3_600_000);
+    assert.match(String(json(await logIn(email, 'Slow-pass1')).message), /Invalid email or password/);
+    // The next sign-up clears what has expired, so waiting sign-ups do not pile up.
+    assert.equal((await register('next@example.com', 'Next', 'Next-pass1', '')).statusCode, 200);
+    const kept = await s.app.ctx.db.selectFrom('signups').select('email').where('email', '=', email).execute();
+    assert.deepEqual(kept, []);
+  });
+
+  it('parallel sign-ups of one new address keep one attempt and send one mail', async () => {
     const email = 'twenty@example.com';
     const replies = await Promise.all(
-      Array.from({ length: 20 }, (_, i) =>
-        post(s.app, 'auth/register', null, {
-          username: `Twin ${i}`,
-          email,
-          password: `Twin-pass-${i}`,
-          invite_code: '',
-        }),
-      ),
+      Array.from({ length: 20 }, (_, i) => register(email, `Twin ${i}`, `Twin-pass-${i}`, '')),
     );
     assert.deepEqual(
       replies.map((r) => r.statusCode).filter((c) => c !== 200 && c !== 429 && c !== 503),
       [],
     );
     assert.equal((await mailsTo(s, email)).length, 1);
-    const rows = await s.app.ctx.db.selectFrom('members').select('id').where('email', '=', email).execute();
+    const rows = await s.app.ctx.db.selectFrom('signups').select('id').where('email', '=', email).execute();
     assert.equal(rows.length, 1);
   });
 });
@@ -134,7 +161,7 @@ describe('parallel requests cannot pass a documented limit', () => {
   it('parallel first withdrawals all go to one address', async () => {
     const m = await funded(s, 'racer@example.com', '10');
     await creditWallet(op(s), m.id, '500');
-    const addresses = Array.from({ length: 5 }, (_, i) => `TRaceAddress${i}`.padEnd(34, String(i)));
+    const addresses = Array.from({ length: 5 }, (_, i) => tronAddress(`RaceAddress${i + 1}`));
     const replies = await Promise.all(
       addresses.map((address) =>
         post(s.app, 'wallet/withdraw', m.token, {
@@ -194,29 +221,74 @@ describe('parallel requests cannot pass a documented limit', () => {
   });
 });
 
-describe('failed logins per account', () => {
-  const s = useServer({ limits: { loginFailuresPerAccount: { max: 3, windowMs: 10 * 60_000 } } });
+describe('wrong login passwords', () => {
+  const attempt = (s: TestServer, password: string, remoteAddress: string, email: string = DEMO.email) =>
+    s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress, payload: { email, password } });
 
-  it('are capped across addresses, and the cap lifts after its window', async () => {
-    const attempt = (password: string, remoteAddress: string) =>
-      s.app.inject({ method: 'POST', url: '/api/auth', remoteAddress, payload: { email: DEMO.email, password } });
-    for (const ip of ['10.0.0.1', '10.0.0.2', '10.0.0.3'])
-      assert.equal((await attempt('Wrong-pass1', ip)).statusCode, 400);
-    const locked = await attempt(DEMO.password, '10.0.0.4');
-    assert.equal(locked.statusCode, 429);
-    assert.ok(Number(locked.headers['retry-after']) >= 1);
-    assert.equal(json(locked).status, 'error');
-    // Unknown addresses are not locked by another account's failures.
-    assert.equal((await attempt('Wrong-pass1', '10.0.0.5')).statusCode, 429);
-    const stranger = await s.app.inject({
-      method: 'POST',
-      url: '/api/auth',
-      remoteAddress: '10.0.0.5',
-      payload: { email: 'nobody@example.com', password: 'Wrong-pass1' },
+  describe('with the limits the service ships with', () => {
+    const s = useServer();
+
+    it('thirty from one address neither lock the owner out of their account nor of others', async () => {
+      const accounts = [DEMO.email, 'aisha@velto.app', 'bruno@velto.app'];
+      for (const email of accounts) {
+        const codes = [];
+        for (let i = 0; i < 30; i++) codes.push((await attempt(s, `Wrong-${i}-pass`, '10.0.0.66', email)).statusCode);
+        assert.deepEqual(new Set(codes), new Set([400, 429]), email);
+        const refused = await attempt(s, DEMO.password, '10.0.0.66', email);
+        assert.equal(refused.statusCode, 429, 'the guessing address stays refused, even with the right password');
+        assert.ok(Number(refused.headers['retry-after']) >= 1);
+      }
+      for (const email of accounts) {
+        const owner = await attempt(s, DEMO.password, '10.0.0.77', email);
+        assert.equal(owner.statusCode, 200, `${email}: ${owner.body}`);
+      }
     });
-    assert.equal(stranger.statusCode, 400);
-    s.clock.advance(10 * 60_000 + 1000);
-    assert.equal((await attempt(DEMO.password, '10.0.0.4')).statusCode, 200);
+  });
+
+  describe('past the account\u2019s cap', () => {
+    const s = useServer({
+      limits: {
+        loginFailuresPerAccount: { max: 3, windowMs: 10 * 60_000 },
+        loginFailuresPerAddress: { max: 2, windowMs: 10 * 60_000 },
+      },
+      loginTurns: { firstDelayMs: 100, maxDelayMs: 400, maxWaitMs: 1000 },
+    });
+    const checked = async () =>
+      Number(
+        (
+          await s.app.ctx.db
+            .selectFrom('failed_attempts')
+            .select((eb) => eb.fn.countAll<number>().as('n'))
+            .where('kind', '=', 'login')
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+
+    it('checks one password per turn however many addresses guess at once, and the owner still logs in', async () => {
+      const started = Date.now();
+      const replies = await Promise.all(
+        Array.from({ length: 40 }, (_, i) => attempt(s, `Wrong-${i}-pass`, `10.2.0.${i}`)),
+      );
+      const elapsed = Date.now() - started;
+      const codes = replies.map((r) => r.statusCode);
+      assert.deepEqual([...new Set(codes)].sort(), [400, 429], codes.join());
+      // Three at once, then turns 100, 200, 400, 400 … ms apart, nobody waiting past a second.
+      const wrong = await checked();
+      assert.equal(wrong, codes.filter((c) => c === 400).length);
+      assert.ok(wrong <= 3 + Math.ceil(elapsed / 100), `${wrong} checked in ${elapsed} ms`);
+      assert.ok(wrong < 12, `${wrong} checked`);
+
+      const before = Date.now();
+      const owner = await attempt(s, DEMO.password, '10.2.1.1');
+      assert.equal(owner.statusCode, 200, owner.body);
+      assert.ok(Date.now() - before <= 1500, 'the owner waited past the longest wait');
+      assert.equal(await checked(), wrong, 'a right password does not count');
+
+      s.clock.advance(10 * 60_000 + 1000);
+      const again = [];
+      for (const i of [1, 2, 3]) again.push((await attempt(s, `Wrong-${i}-pass`, '10.2.0.1')).statusCode);
+      assert.deepEqual(again, [400, 400, 429], 'the caps lift after their window');
+    });
   });
 });
 

@@ -49,7 +49,7 @@ describe('each call acts on the member that the token names', () => {
     [
       'wallet/withdraw',
       {
-        with_address: 'TDemoWa11etAddre55ForVeltoWithdrawa1s',
+        with_address: DEMO.withdrawAddress,
         with_amount: '10',
         trans_pass: DEMO.transPassword,
         currency: 'USDT.TRC-20',

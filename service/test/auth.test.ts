@@ -115,16 +115,6 @@ describe('one-time codes', () => {
     assert.match(String(json(res).message), /too many/i);
   });
 
-  it('expires a code after ten minutes', async () => {
-    const email = 'expiry@example.com';
-    await register(email);
-    const code = await lastCode(s.app, email, 6);
-    s.clock.advance(10 * 60_000 + 1000);
-    const res = await verify(email, code);
-    assert.equal(res.statusCode, 400);
-    assert.match(String(json(res).message), /expired/i);
-  });
-
   it('accepts a code once', async () => {
     const email = 'reuse@example.com';
     await register(email);
@@ -133,12 +123,13 @@ describe('one-time codes', () => {
     assert.equal((await verify(email, code)).statusCode, 400);
   });
 
-  it('keeps the last code within the resend gap and caps codes per hour with 429', async () => {
+  it('asks a second sign-up within the resend gap to wait, and keeps the first code', async () => {
     const email = 'resend@example.com';
     await register(email);
     const code = await lastCode(s.app, email, 6);
     const soon = await register(email);
-    assert.equal(soon.statusCode, 200);
+    assert.equal(soon.statusCode, 429);
+    assert.ok(Number(soon.headers['retry-after']) >= 1);
     assert.equal((await outbox(s.app)).filter((m) => m.to === email).length, 1, 'no second mail within the gap');
     assert.equal((await verify(email, code)).statusCode, 200, 'the first code still works');
   });

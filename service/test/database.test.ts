@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect } from 'kysely';
 import { CHECKPOINT_INTERVAL_MS, openDatabase, sqliteOf } from '../src/db/database.ts';
+import { migrationProvider } from '../src/db/migrations.ts';
+import type { DB } from '../src/db/schema.ts';
 import { query } from '../src/db/query.ts';
 
 describe('the write-ahead log', () => {
@@ -56,6 +60,78 @@ describe('statements written once', () => {
       );
       await outside;
       assert.deepEqual(await keys.all(db, 'inside', 'outside'), [{ key: 'outside' }]);
+    } finally {
+      await close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the migration to sign-ups of their own', () => {
+  it('drops members that waited for a code and reports paid-out withdrawals as money out', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-migrate-'));
+    const sqlite = new Database(path.join(dataDir, 'velto.sqlite'));
+    const old = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) });
+    try {
+      await new Migrator({ db: old, provider: migrationProvider }).migrateTo('0003_settings_version');
+      const at = '2026-01-01T00:00:00.000Z';
+      const member = (email: string, confirmed: number) => ({
+        email,
+        name: email,
+        password_hash: 'x',
+        confirmed,
+        invite_code: email.slice(0, 8).toUpperCase(),
+        recharge_cents: 0,
+        withdraw_cents: 0,
+        created_at: at,
+      });
+      await old
+        .insertInto('members')
+        .values([member('kept@example.com', 1), member('waited@example.com', 0)])
+        .execute();
+      await old
+        .insertInto('codes')
+        .values({
+          member_id: 2,
+          purpose: 'trans',
+          code_hash: 'x',
+          created_at: at,
+          expires_at: at,
+          attempts: 0,
+          used: 0,
+        })
+        .execute();
+      const movement = (type: string, type2: string) => ({
+        member_id: 1,
+        wallet: 'withdraw' as const,
+        amount_cents: 10_00,
+        type,
+        type2,
+        created_at: at,
+      });
+      await old
+        .insertInto('transactions')
+        .values([
+          movement('Withdrawal', 'Completed'),
+          movement('Withdrawal', 'Cancelled'),
+          movement('Deposit', 'Completed'),
+        ])
+        .execute();
+    } finally {
+      await old.destroy();
+    }
+    const { db, close } = await openDatabase(dataDir);
+    try {
+      assert.deepEqual(
+        (await db.selectFrom('members').select('email').execute()).map((m) => m.email),
+        ['kept@example.com'],
+      );
+      assert.deepEqual(
+        (await db.selectFrom('transactions').select(['type', 'type2']).orderBy('id').execute()).map(
+          (t) => `${t.type} ${t.type2}`,
+        ),
+        ['Withdrawal Debit', 'Withdrawal Cancelled', 'Deposit Completed'],
+      );
     } finally {
       await close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -257,6 +257,11 @@ export async function funded(s: TestServer, email: string, deposit: string, invi
 
 export { DEMO };
 
+/** A TRC-20-shaped address (T and 33 base58 characters) made from a tag, for withdrawals. */
+export function tronAddress(tag: string): string {
+  return `T${tag.replace(/[^1-9A-HJ-NP-Za-km-z]/g, 'x')}`.padEnd(34, '1').slice(0, 34);
+}
+
 /** The number of rows in a table, for before-and-after comparisons. */
 export async function rowCount(db: Db, table: keyof DB): Promise<number> {
   return Number(

@@ -1,8 +1,25 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { before, beforeEach, describe, it } from 'node:test';
-import { closeWithdrawal, creditDeposit } from '../src/operator_actions.ts';
-import { withdrawalTaxBp } from '../src/domain/withdrawals.ts';
-import { DEMO, funded, json, lastCode, login, post, signUp, useServer, type TestServer } from './helpers.ts';
+import { closeWithdrawal, creditDeposit, creditWallet } from '../src/operator_actions.ts';
+import { addressProblem, NETWORKS, withdrawalTaxBp, type Network } from '../src/domain/withdrawals.ts';
+import { hashingBounds } from '../src/security.ts';
+import { buildServer } from '../src/server.ts';
+import {
+  DEMO,
+  funded,
+  json,
+  lastCode,
+  login,
+  outbox,
+  post,
+  SECRET,
+  signUp,
+  startServer,
+  tronAddress,
+  useServer,
+  type TestServer,
+} from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
 type Wallet = { recharge: string; wallet: string };
@@ -148,8 +165,8 @@ describe('wallet', () => {
       [{ with_amount: '6000' }, /to 5000/],
       [{ currency: 'DOGE.TRC-20' }, /currency/],
       [{ currency: 'USDT' }, /currency/],
-      [{ with_address: 'short' }, /valid withdrawal address/],
-      [{ with_address: 'TAnotherAddressThatIsLongEnough123' }, /saved address/],
+      [{ with_address: 'short' }, /not a valid TRC-20 address/],
+      [{ with_address: tronAddress('AnotherAddress') }, /saved address/],
       [{ trans_pass: '111111' }, /incorrect/i],
       [{ with_amount: '5000' }, /balance/],
     ];
@@ -198,7 +215,8 @@ describe('wallet', () => {
       .executeTakeFirstOrThrow();
     assert.equal(second.payout_cents, 50_00 - 4_00 - 1_00);
     await closeWithdrawal(op(s), String(second.id), 'Completed');
-    assert.equal((await history()).find((t) => t.id === String(second.transaction_id))!.type2, 'Completed');
+    // Paid out is money out: the app draws "Completed" as money in.
+    assert.equal((await history()).find((t) => t.id === String(second.transaction_id))!.type2, 'Debit');
     assert.equal(Math.round(Number((await wallet(s, demo.token)).wallet) * 100), Math.round(before * 100) - 50_00);
   });
 
@@ -249,6 +267,79 @@ describe('wallet', () => {
     const credited = await s.app.ctx.db.selectFrom('deposits').selectAll().where('status', '=', 'Credited').execute();
     assert.equal(credited.length, 1);
     await assert.rejects(creditDeposit(op(s), DEMO.email, '5'), /at least 10/);
+  });
+});
+
+describe('withdrawal addresses', () => {
+  const s = useServer();
+  const erc20 = '0x52908400098527886E0F7030069857D2E4169EE7';
+
+  it('are checked against the chosen network', () => {
+    const table: [Network, string, boolean][] = [
+      ['TRC-20', DEMO.withdrawAddress, true],
+      ['TRC-20', DEMO.withdrawAddress.slice(0, 33), false],
+      ['TRC-20', `${DEMO.withdrawAddress}1`, false],
+      ['TRC-20', `T${'0'.repeat(33)}`, false],
+      ['TRC-20', `A${DEMO.withdrawAddress.slice(1)}`, false],
+      ['TRC-20', erc20, false],
+      ['ERC-20', erc20, true],
+      ['ERC-20', erc20.toLowerCase(), true],
+      ['ERC-20', erc20.slice(0, 36), false],
+      ['ERC-20', `${erc20}0`, false],
+      ['ERC-20', `0x${'g'.repeat(40)}`, false],
+      ['ERC-20', DEMO.withdrawAddress, false],
+      ['BEP-20', erc20, true],
+      ['BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', true],
+      ['BTC', '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy', true],
+      ['BTC', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', true],
+      ['BTC', `bc1p${'q'.repeat(58)}`, true],
+      ['BTC', `bc1p${'q'.repeat(59)}`, false],
+      ['BTC', 'BC1QAR0SRRR7XFKVY5L643LYDNW9RE59GTZZWF5MDQ', true],
+      ['BTC', 'bc1QAR0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', false],
+      ['BTC', 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdb', false],
+      ['BTC', '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN0', false],
+      ['BTC', '2BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2', false],
+      ['BTC', '1BvBMSEYstWetqTFn5Au4m4G', false],
+    ];
+    for (const [network, address, valid] of table) {
+      assert.equal(addressProblem(network, address) === null, valid, `${network} ${address}`);
+    }
+    assert.deepEqual(Object.keys(NETWORKS).sort(), ['BEP-20', 'BTC', 'ERC-20', 'TRC-20']);
+  });
+
+  it('a malformed address is refused and saved nowhere; the whole one is saved', async () => {
+    const m = await funded(s, 'cut@example.com', '10');
+    await creditWallet({ db: s.app.ctx.db, clock: s.clock.now }, m.id, '100');
+    const withdraw = (with_address: string) =>
+      post(s.app, 'wallet/withdraw', m.token, {
+        currency: 'USDT.ERC-20',
+        with_address,
+        with_amount: '10',
+        trans_pass: '112233',
+      });
+    const saved = async () => {
+      const member = await s.app.ctx.db
+        .selectFrom('members')
+        .select(['with_address', 'withdraw_cents'])
+        .where('id', '=', Number(m.id))
+        .executeTakeFirstOrThrow();
+      const rows = await s.app.ctx.db
+        .selectFrom('withdrawals')
+        .select('address')
+        .where('member_id', '=', Number(m.id))
+        .execute();
+      return { ...member, withdrawals: rows.map((r) => r.address) };
+    };
+    // The client used to cut what was typed at 36 characters.
+    const cut = await withdraw(erc20.slice(0, 36));
+    assert.equal(json(cut).status, 'error');
+    assert.equal(
+      json(cut).message,
+      'This is not a valid ERC-20 address. ERC-20 addresses are 0x followed by 40 hexadecimal digits',
+    );
+    assert.deepEqual(await saved(), { with_address: null, withdraw_cents: 100_00, withdrawals: [] });
+    assert.equal(json(await withdraw(erc20)).status, 'success');
+    assert.deepEqual(await saved(), { with_address: erc20, withdraw_cents: 90_00, withdrawals: [erc20] });
   });
 });
 
@@ -317,5 +408,98 @@ describe('transaction password', () => {
     const res = await setPass('246802', code);
     assert.equal(res.statusCode, 400);
     assert.match(String(json(res).message), /too many/i);
+  });
+});
+
+describe('transaction-password codes', () => {
+  const s = useServer();
+  const setPass = (token: string, code: string) =>
+    post(s.app, 'user/trans_password', token, { password: '135790', cpassword: '135790', verification_code: code });
+  const newCode = async (token: string, email: string) => {
+    assert.equal((await post(s.app, 'user/send_code', token, {})).statusCode, 200);
+    return lastCode(s.app, email, 4);
+  };
+
+  it('take ten wrong checks a day per member, however many codes are asked for', async () => {
+    const email = 'guesser@example.com';
+    const m = await signUp(s.app, email);
+    const statuses: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      const code = await newCode(m.token, email);
+      const wrong = code === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 5; i++) statuses.push((await setPass(m.token, wrong)).statusCode);
+      s.clock.advance(31_000);
+    }
+    assert.deepEqual(statuses, [...Array(10).fill(400), ...Array(10).fill(429)]);
+    const code = await newCode(m.token, email);
+    const capped = await setPass(m.token, code);
+    assert.equal(capped.statusCode, 429);
+    assert.match(String(json(capped).message), /Too many wrong codes today/);
+    assert.ok(Number(capped.headers['retry-after']) > 23 * 3600);
+
+    s.clock.advance(24 * 3_600_000);
+    assert.equal((await setPass(m.token, await newCode(m.token, email))).statusCode, 200);
+  });
+
+  it('are refused past their limits before anything is hashed', async () => {
+    const email = 'nohash@example.com';
+    const m = await signUp(s.app, email);
+    const saved = { ...hashingBounds };
+    try {
+      for (let i = 0; i < 6; i++) {
+        await newCode(m.token, email);
+        // No hashing at all from here on: a request that hashed would answer 503.
+        Object.assign(hashingBounds, { concurrent: 0, queued: 0 });
+        const recent = await post(s.app, 'user/send_code', m.token, {});
+        assert.equal(recent.statusCode, 200, recent.body);
+        assert.match(String(json(recent).message), /moments ago/);
+        Object.assign(hashingBounds, saved);
+        s.clock.advance(31_000);
+      }
+      Object.assign(hashingBounds, { concurrent: 0, queued: 0 });
+      const limited = await post(s.app, 'user/send_code', m.token, {});
+      assert.equal(limited.statusCode, 429, limited.body);
+    } finally {
+      Object.assign(hashingBounds, saved);
+    }
+    assert.equal(
+      (await outbox(s.app)).filter((mail) => mail.to === email && /transaction/.test(mail.subject)).length,
+      6,
+    );
+  });
+});
+
+describe('tries of checks cut short by a stop', () => {
+  it('are given back on the next start, so a crash locks nobody out', async () => {
+    const first = await startServer();
+    const { dataDir } = first;
+    try {
+      const demo = await login(first.app);
+      // Five checks that were running when the process died.
+      await first.app.ctx.db
+        .insertInto('failed_attempts')
+        .values(
+          Array.from({ length: 5 }, () => ({
+            kind: 'trans' as const,
+            member_id: Number(demo.id),
+            at: first.clock.now().toISOString(),
+            address: null,
+            pending: 1,
+          })),
+        )
+        .execute();
+      await first.app.close();
+      const again = await buildServer({ dataDir, getSecret: SECRET, clock: first.clock.now, webDir: null });
+      try {
+        const started = Date.now();
+        const res = await post(again, 'wallet/convert', demo.token, { amount: '1', trans_pass: DEMO.transPassword });
+        assert.equal(json(res).status, 'success', res.body);
+        assert.ok(Date.now() - started < 2000, 'it waited for checks that will never end');
+      } finally {
+        await again.close();
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

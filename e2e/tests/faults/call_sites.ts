@@ -437,7 +437,7 @@ export const CALL_SITES: readonly CallSite[] = [
       await openFromProfile(page, 'profile-withdrawal', '/withdrawal');
       await choose(page, 'withdrawal-currency', 'usd', 'USDT');
       await choose(page, 'withdrawal-network', 'trc', 'TRC-20');
-      await page.getByTestId('withdrawal-address').fill('TWa11etAddre55OfAFaultTester01');
+      await page.getByTestId('withdrawal-address').fill('TWa11etAddre55ForAFau1tTester11111');
       await page.getByTestId('withdrawal-password').fill(member.transPass!);
       await page.getByTestId('withdrawal-amount').fill('10');
     },

@@ -279,8 +279,59 @@ const settingsVersion: Migration = {
   },
 };
 
+// A sign-up waits for its code in a row of its own, so a second sign-up of the same address never
+// touches the first; only a confirmed sign-up becomes a member. Members that waited for a code
+// under the old scheme are dropped: their codes are long expired and they can sign up again.
+// Tries are held while their check runs (`pending`), and login failures carry their address.
+// A paid-out withdrawal is money out, so its movement reads "Debit" like every other one.
+const signupsAndTries: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('signups')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text', (c) => c.notNull())
+      .addColumn('referrer_id', 'integer', (c) => c.references('members.id'))
+      .addColumn('invite_code', 'text', (c) => c.notNull())
+      .addColumn('code_hash', 'text', (c) => c.notNull())
+      .addColumn('created_at', 'text', (c) => c.notNull())
+      .addColumn('code_expires_at', 'text', (c) => c.notNull())
+      .addColumn('expires_at', 'text', (c) => c.notNull())
+      .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('used', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema.createIndex('signups_by_email').on('signups').columns(['email', 'created_at']).execute();
+    await db.schema.createIndex('signups_by_expiry').on('signups').column('expires_at').execute();
+
+    const waiting = sql`SELECT id FROM members WHERE confirmed = 0`;
+    await sql`DELETE FROM codes WHERE purpose = 'signup' OR member_id IN (${waiting})`.execute(db);
+    await sql`DELETE FROM failed_attempts WHERE member_id IN (${waiting})`.execute(db);
+    await sql`DELETE FROM sessions WHERE member_id IN (${waiting})`.execute(db);
+    await sql`DELETE FROM members WHERE confirmed = 0`.execute(db);
+
+    await db.schema.alterTable('failed_attempts').addColumn('address', 'text').execute();
+    await db.schema
+      .alterTable('failed_attempts')
+      .addColumn('pending', 'integer', (c) => c.notNull().defaultTo(0))
+      .execute();
+    await db.schema
+      .createTable('login_turns')
+      .addColumn('member_id', 'integer', (c) => c.primaryKey().references('members.id').onDelete('cascade'))
+      .addColumn('next_at_ms', 'integer', (c) => c.notNull())
+      .execute();
+
+    await sql`UPDATE transactions SET type2 = 'Debit' WHERE type = 'Withdrawal' AND type2 = 'Completed'`.execute(db);
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
-    return { '0001_init': init, '0002_failed_attempts': failedAttempts, '0003_settings_version': settingsVersion };
+    return {
+      '0001_init': init,
+      '0002_failed_attempts': failedAttempts,
+      '0003_settings_version': settingsVersion,
+      '0004_signups_and_tries': signupsAndTries,
+    };
   },
 };

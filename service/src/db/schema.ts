@@ -32,7 +32,7 @@ export interface SessionTable {
 export interface CodeTable {
   id: Generated<number>;
   member_id: number;
-  purpose: 'signup' | 'trans';
+  purpose: 'trans';
   code_hash: string;
   created_at: string;
   expires_at: string;
@@ -200,12 +200,41 @@ export interface RechargeAmountTable {
   sort: number;
 }
 
-/** Wrong passwords, counted per member over a sliding window. */
+/** A sign-up waiting for its code: the member it becomes once the code mailed for it is confirmed. */
+export interface SignupTable {
+  id: Generated<number>;
+  email: string;
+  name: string;
+  password_hash: string;
+  referrer_id: number | null;
+  /** The inviter code as typed, for the mail; empty without one. */
+  invite_code: string;
+  code_hash: string;
+  created_at: string;
+  code_expires_at: string;
+  expires_at: string;
+  attempts: number;
+  used: number;
+}
+
+/**
+ * Checked passwords and codes, counted per member over a sliding window: a row is held (`pending`
+ * 1) while its check runs, stays as a failure when the check fails and goes when it passes.
+ */
 export interface FailedAttemptTable {
   id: Generated<number>;
-  kind: 'login' | 'trans';
+  kind: 'login' | 'trans' | 'trans_code';
   member_id: number;
   at: string;
+  /** The client address, for login checks. */
+  address: string | null;
+  pending: number;
+}
+
+/** When an account that is slowed down may have its next password checked, by the system clock. */
+export interface LoginTurnTable {
+  member_id: number;
+  next_at_ms: number;
 }
 
 export interface DB {
@@ -229,4 +258,6 @@ export interface DB {
   ranks: RankTable;
   recharge_amounts: RechargeAmountTable;
   failed_attempts: FailedAttemptTable;
+  signups: SignupTable;
+  login_turns: LoginTurnTable;
 }

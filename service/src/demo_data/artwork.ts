@@ -270,3 +270,42 @@ export function idCardPicture(front: boolean): Buffer {
   }
   return c.png();
 }
+
+/** The about page: a phone-sized portrait (720 × 1280, 9:16) whose smallest text is 14 points on a 360-point-wide screen. */
+export const ABOUT_SIZE = { width: 720, height: 1280 } as const;
+
+const ABOUT_SECTIONS: [string, string, string][] = [
+  ['BUY A PACKAGE', 'DAILY RATING TASKS', 'FOR RECHARGE POINTS'],
+  ['RATE PRODUCTS', 'ONE TO FIVE STARS', 'USDT FOR EVERY RATING'],
+  ['INVITE FRIENDS', 'INCOME FROM THREE', 'GENERATIONS OF FRIENDS'],
+  ['SPIN THE WHEEL', 'ONE FREE SPIN A DAY', 'PRIZES UP TO 10 USDT'],
+  ['WITHDRAW', 'FROM 10 USDT', 'PAID IN 48 TO 72 HOURS'],
+];
+
+export function aboutPicture(): Buffer {
+  const { width, height } = ABOUT_SIZE;
+  const c = new Canvas(width, height);
+  const gold = hex('#ffca28');
+  c.gradient(INK, hex('#4a148c'), 0.3, 1);
+  c.circle(width * 0.9, 80, 170, WHITE, 0.06);
+  c.circle(40, height - 110, 200, WHITE, 0.05);
+
+  c.polygon(star(width / 2, 86, 52, 22), gold);
+  c.polygon(star(width / 2, 86, 33, 14), mix(gold, WHITE, 0.5));
+  c.textCentred('ABOUT VELTO', width / 2, 162, 9, WHITE);
+  c.textCentred('RATE PRODUCTS. EARN USDT.', width / 2, 248, 4, gold);
+
+  // Headings 6, text 4: 42 and 28 pixels high, 21 and 14 points at 360 points wide.
+  const margin = 60;
+  const box = 160;
+  let y = 304;
+  for (const [heading, ...lines] of ABOUT_SECTIONS) {
+    c.roundRect(margin, y, width - 2 * margin, box, 20, WHITE, 0.1);
+    c.roundRect(margin, y, 8, box, 4, gold);
+    c.text(heading, margin + 30, y + 20, 6, gold);
+    lines.forEach((line, i) => c.text(line, margin + 30, y + 74 + i * 40, 4, WHITE));
+    y += box + 12;
+  }
+  c.textCentred('TAP TO VISIT OUR HOME PAGE', width / 2, y + 28, 4, mix(WHITE, gold, 0.3));
+  return c.png();
+}

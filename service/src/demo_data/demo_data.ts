@@ -10,9 +10,17 @@ import { bookReferralIncomes } from '../domain/referrals.ts';
 import { DEFAULT_SETTINGS, getReferralRates, type SettingKey } from '../domain/settings.ts';
 import { pickPrize } from '../domain/spins.ts';
 import { addDays, parseHourMinute, taskDay } from '../domain/time.ts';
-import { withdrawalTaxBp } from '../domain/withdrawals.ts';
+import { withdrawalMovement, withdrawalTaxBp } from '../domain/withdrawals.ts';
 import { hashSecret } from '../security.ts';
-import { bannerPicture, idCardPicture, packagePicture, productPicture, rankBadge, type ProductArt } from './artwork.ts';
+import {
+  aboutPicture,
+  bannerPicture,
+  idCardPicture,
+  packagePicture,
+  productPicture,
+  rankBadge,
+  type ProductArt,
+} from './artwork.ts';
 import { transaction } from '../db/database.ts';
 
 export const DEMO = {
@@ -20,8 +28,12 @@ export const DEMO = {
   password: 'Velto2026',
   transPassword: '246810',
   name: 'Demo Member',
-  withdrawAddress: 'TDemoWa11etAddre55ForVeltoWithdrawa1s',
+  withdrawAddress: 'TDemoWa11etAddre55ForVe1toWithdraw',
 } as const;
+
+/** Why the service refuses to start when asked for the demo members in production. */
+export const DEMO_MEMBERS_IN_PRODUCTION =
+  'the demo members cannot be loaded in production: their passwords are published in the README';
 
 const PRODUCTS: {
   name: string;
@@ -126,6 +138,8 @@ const productFile = (art: ProductArt) => `product-${art}.png`;
 const packageFile = (name: string) => `package-${name.toLowerCase()}.png`;
 const rankFile = (name: string) => `rank-${name.toLowerCase()}.png`;
 const bannerFile = (i: number) => `banner-${i + 1}.png`;
+/** The picture of the about page, under uploads/. */
+export const ABOUT_FILE = 'about/about.png';
 
 let artworkCache: Map<string, Buffer> | null = null;
 
@@ -141,6 +155,7 @@ async function artwork(): Promise<Map<string, Buffer>> {
   BANNERS.forEach((b, i) =>
     files.set(`sliders/${bannerFile(i)}`, bannerPicture(b.title, b.subtitle, b.colors[0], b.colors[1], b.colors[2])),
   );
+  files.set(ABOUT_FILE, aboutPicture());
   files.set('kyc/sample-front.png', idCardPicture(true));
   files.set('kyc/sample-back.png', idCardPicture(false));
   for (const p of PACKAGES) files.set(`packages/${packageFile(p.name)}`, packagePicture(p.name, p.color));
@@ -165,6 +180,7 @@ function artworkNames(): string[] {
     ...PACKAGES.map((p) => `packages/${packageFile(p.name)}`),
     ...RANKS.map((r) => `ranks/${rankFile(r.name)}`),
     'qr/company.png',
+    ABOUT_FILE,
     'kyc/sample-front.png',
     'kyc/sample-back.png',
   ];
@@ -275,422 +291,445 @@ const SAMPLES: SampleMember[] = [
   },
 ];
 
-/** Loads settings, catalogue, artwork and the demo member with a team and history into an empty database. */
-export async function loadDemoDataIfEmpty(ctx: AppContext): Promise<boolean> {
+/**
+ * Loads the starter content (settings, catalogue, banners, ranks, recharge amounts, artwork) into an
+ * empty database and, when asked, the demo member with a team and history. Members are only ever
+ * loaded together with the starter content, so a database that was started without them never
+ * gets them later.
+ */
+export async function loadDemoDataIfEmpty(ctx: AppContext, { members }: { members: boolean }): Promise<boolean> {
   await writeArtwork(ctx.uploadsDir);
-  const existing = await ctx.db.selectFrom('members').select('id').limit(1).executeTakeFirst();
-  if (existing) return false;
+  const [member, pack] = await Promise.all([
+    ctx.db.selectFrom('members').select('id').limit(1).executeTakeFirst(),
+    ctx.db.selectFrom('packages').select('id').limit(1).executeTakeFirst(),
+  ]);
+  if (member || pack) return false;
 
+  // Every sample member shares the demo login password; hashing once keeps start-up quick.
+  const hashes = members
+    ? { password: await hashSecret(DEMO.password), transPass: await hashSecret(DEMO.transPassword) }
+    : null;
+  await transaction(ctx.db, async (trx) => {
+    const catalogue = await loadStarterContent(trx);
+    if (hashes) await loadDemoMembers(ctx, trx, catalogue, hashes);
+  });
+  return true;
+}
+
+interface Catalogue {
+  productIds: number[];
+  packageIds: Map<string, { id: number; price: number; days: number; limit: number; income: number }>;
+}
+
+async function loadStarterContent(trx: Executor): Promise<Catalogue> {
+  for (const [key, value] of Object.entries(DEFAULT_SETTINGS)) {
+    await trx
+      .insertInto('settings')
+      .values({ key: key as SettingKey, value })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+  const productIds: number[] = [];
+  for (const p of PRODUCTS) {
+    const row = await trx
+      .insertInto('products')
+      .values({
+        name: p.name,
+        description: p.description,
+        img: productFile(p.art),
+        rating_count: p.count,
+        rating_sum: p.sum,
+        active: 1,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    productIds.push(row.id);
+  }
+  let sort = 0;
+  for (const [i, b] of BANNERS.entries()) {
+    await trx
+      .insertInto('sliders')
+      .values({
+        kind: 'banner',
+        img: bannerFile(i),
+        title: b.title,
+        description: b.subtitle,
+        rating: '5.0',
+        sort: sort++,
+      })
+      .execute();
+  }
+  for (const p of PRODUCTS.slice(0, 5)) {
+    await trx
+      .insertInto('sliders')
+      .values({
+        kind: 'product',
+        img: productFile(p.art),
+        title: p.name,
+        description: p.description,
+        rating: (p.sum / p.count).toFixed(1),
+        sort: sort++,
+      })
+      .execute();
+  }
+  for (const [i, p] of PRODUCTS.slice(3).entries()) {
+    const rating = ['4.5', '4.0', '3.5', '5.0', '4.5'][i] ?? '4.0';
+    await trx
+      .insertInto('sliders')
+      .values({
+        kind: 'rating_slider',
+        img: productFile(p.art),
+        title: p.name,
+        description: p.description,
+        rating,
+        sort: sort++,
+      })
+      .execute();
+  }
+  const packageIds = new Map<string, { id: number; price: number; days: number; limit: number; income: number }>();
+  for (const [i, p] of PACKAGES.entries()) {
+    const row = await trx
+      .insertInto('packages')
+      .values({
+        name: p.name,
+        price_cents: p.price,
+        roi_days: p.days,
+        rating_limit: p.limit,
+        income_cents: p.income,
+        img: packageFile(p.name),
+        color_code: p.color,
+        active: 1,
+        sort: i,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    packageIds.set(p.name, { id: row.id, price: p.price, days: p.days, limit: p.limit, income: p.income });
+  }
+  for (const [i, r] of RANKS.entries()) {
+    await trx
+      .insertInto('ranks')
+      .values({ name: r.name, min_team: r.min, referral_bonus_bp: r.bonus, img: rankFile(r.name), sort: i })
+      .execute();
+  }
+  for (const [i, a] of RECHARGE_AMOUNTS.entries())
+    await trx
+      .insertInto('recharge_amounts')
+      .values({ amount_cents: a * 100, sort: i })
+      .execute();
+
+  return { productIds, packageIds };
+}
+
+/** The demo member, the sample team, their packages, ratings, spins, withdrawals, chat and KYC. */
+async function loadDemoMembers(
+  ctx: AppContext,
+  trx: Executor,
+  { productIds, packageIds }: Catalogue,
+  hashes: { password: string; transPass: string },
+): Promise<void> {
   const now = ctx.clock();
   const ago = (days: number, hours = 0) => addDays(now, -days - hours / 24).toISOString();
-  // Every sample member shares the demo login password; hashing once keeps start-up quick.
-  const passwordHash = await hashSecret(DEMO.password);
-  const transHash = await hashSecret(DEMO.transPassword);
   const renew = parseHourMinute(DEFAULT_SETTINGS.renew_time);
   const todayStart = Date.parse(`${taskDay(now, renew)}T00:00:00Z`) + renew * 60_000;
   /** A time `hour` hours into the task day `days` days before today, so history never lands on today. */
   const dayAt = (days: number, hour: number) =>
     new Date(todayStart - days * 86_400_000 + hour * 3_600_000).toISOString();
 
-  await transaction(ctx.db, async (trx) => {
-    for (const [key, value] of Object.entries(DEFAULT_SETTINGS)) {
-      await trx
-        .insertInto('settings')
-        .values({ key: key as SettingKey, value })
-        .onConflict((oc) => oc.doNothing())
-        .execute();
-    }
-    const productIds: number[] = [];
-    for (const p of PRODUCTS) {
-      const row = await trx
-        .insertInto('products')
-        .values({
-          name: p.name,
-          description: p.description,
-          img: productFile(p.art),
-          rating_count: p.count,
-          rating_sum: p.sum,
-          active: 1,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      productIds.push(row.id);
-    }
-    let sort = 0;
-    for (const [i, b] of BANNERS.entries()) {
-      await trx
-        .insertInto('sliders')
-        .values({
-          kind: 'banner',
-          img: bannerFile(i),
-          title: b.title,
-          description: b.subtitle,
-          rating: '5.0',
-          sort: sort++,
-        })
-        .execute();
-    }
-    for (const p of PRODUCTS.slice(0, 5)) {
-      await trx
-        .insertInto('sliders')
-        .values({
-          kind: 'product',
-          img: productFile(p.art),
-          title: p.name,
-          description: p.description,
-          rating: (p.sum / p.count).toFixed(1),
-          sort: sort++,
-        })
-        .execute();
-    }
-    for (const [i, p] of PRODUCTS.slice(3).entries()) {
-      const rating = ['4.5', '4.0', '3.5', '5.0', '4.5'][i] ?? '4.0';
-      await trx
-        .insertInto('sliders')
-        .values({
-          kind: 'rating_slider',
-          img: productFile(p.art),
-          title: p.name,
-          description: p.description,
-          rating,
-          sort: sort++,
-        })
-        .execute();
-    }
-    const packageIds = new Map<string, { id: number; price: number; days: number; limit: number; income: number }>();
-    for (const [i, p] of PACKAGES.entries()) {
-      const row = await trx
-        .insertInto('packages')
-        .values({
-          name: p.name,
-          price_cents: p.price,
-          roi_days: p.days,
-          rating_limit: p.limit,
-          income_cents: p.income,
-          img: packageFile(p.name),
-          color_code: p.color,
-          active: 1,
-          sort: i,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      packageIds.set(p.name, { id: row.id, price: p.price, days: p.days, limit: p.limit, income: p.income });
-    }
-    for (const [i, r] of RANKS.entries()) {
-      await trx
-        .insertInto('ranks')
-        .values({ name: r.name, min_team: r.min, referral_bonus_bp: r.bonus, img: rankFile(r.name), sort: i })
-        .execute();
-    }
-    for (const [i, a] of RECHARGE_AMOUNTS.entries())
-      await trx
-        .insertInto('recharge_amounts')
-        .values({ amount_cents: a * 100, sort: i })
-        .execute();
-
-    const ids = new Map<string, number>();
-    const addMember = async (
-      name: string,
-      email: string,
-      referrer: number | null,
-      joined: string,
-      withAddress: string | null,
-    ) => {
-      const row = await trx
-        .insertInto('members')
-        .values({
-          email,
-          name,
-          password_hash: passwordHash,
-          confirmed: 1,
-          invite_code: await newInviteCode(trx),
-          referrer_id: referrer,
-          recharge_cents: 0,
-          withdraw_cents: 0,
-          trans_pass_hash: transHash,
-          trans_pass_changed_at: null,
-          with_address: withAddress,
-          created_at: joined,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return row.id;
-    };
-    const demoId = await addMember(DEMO.name, DEMO.email, null, ago(40), DEMO.withdrawAddress);
-    ids.set('demo', demoId);
-    for (const s of SAMPLES)
-      ids.set(s.key, await addMember(s.name, s.email, ids.get(s.referrer ?? '') ?? null, ago(s.joinedDaysAgo), null));
-
-    const buy = async (memberId: number, packName: string, daysAgo: number) => {
-      const pack = packageIds.get(packName)!;
-      const at = ago(daysAgo);
-      await book(trx, {
-        memberId,
-        wallet: 'recharge',
-        cents: pack.price,
-        type: 'Deposit',
-        type2: 'Credit',
-        at: ago(daysAgo, 2),
-      });
-      const txId = await book(trx, {
-        memberId,
-        wallet: 'recharge',
-        cents: -pack.price,
-        type: 'Package Purchase',
-        type2: 'Debit',
-        at,
-        refId: pack.id,
-      });
-      const holding = await trx
-        .insertInto('member_packages')
-        .values({
-          member_id: memberId,
-          package_id: pack.id,
-          price_cents: pack.price,
-          income_cents: pack.income,
-          rating_limit: pack.limit,
-          bought_at: at,
-          expires_at: addDays(new Date(at), pack.days).toISOString(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return { holding: holding.id, pack, txId };
-    };
-    const rates = await getReferralRates(trx);
-    const rateDays = async (
-      memberId: number,
-      holding: { holding: number; pack: { limit: number; income: number } },
-      days: number[],
-      withReferrals: boolean,
-    ) => {
-      for (const d of days) {
-        for (let k = 0; k < holding.pack.limit; k++) {
-          const at = dayAt(d, 8 + k);
-          const productId = productIds[(d * 3 + k) % productIds.length]!;
-          const rating = await trx
-            .insertInto('ratings')
-            .values({
-              member_id: memberId,
-              member_package_id: holding.holding,
-              product_id: productId,
-              day: taskDay(new Date(at), renew),
-              stars: 3 + ((d + k) % 3),
-              income_cents: holding.pack.income,
-              created_at: at,
-            })
-            .onConflict((oc) => oc.doNothing())
-            .returning('id')
-            .executeTakeFirst();
-          if (!rating) continue;
-          await book(trx, {
-            memberId,
-            wallet: 'withdraw',
-            cents: holding.pack.income,
-            type: 'Rating Income',
-            type2: 'Credit',
-            at,
-            refId: rating.id,
-          });
-          if (withReferrals) await bookReferralIncomes(trx, memberId, holding.pack.income, rates, at, rating.id);
-        }
-      }
-    };
-
-    // Demo member: a deposit, the Starter package twelve days ago, and its ratings since.
-    await book(trx, {
-      memberId: demoId,
-      wallet: 'recharge',
-      cents: 200_00,
-      type: 'Deposit',
-      type2: 'Credit',
-      at: ago(39),
-    });
-    const demoPurchase = await trx
-      .insertInto('member_packages')
-      .values(
-        (() => {
-          const p = packageIds.get('Starter')!;
-          return {
-            member_id: demoId,
-            package_id: p.id,
-            price_cents: p.price,
-            income_cents: p.income,
-            rating_limit: p.limit,
-            bought_at: ago(12),
-            expires_at: addDays(new Date(ago(12)), p.days).toISOString(),
-          };
-        })(),
-      )
+  const ids = new Map<string, number>();
+  const addMember = async (
+    name: string,
+    email: string,
+    referrer: number | null,
+    joined: string,
+    withAddress: string | null,
+  ) => {
+    const row = await trx
+      .insertInto('members')
+      .values({
+        email,
+        name,
+        password_hash: hashes.password,
+        confirmed: 1,
+        invite_code: await newInviteCode(trx),
+        referrer_id: referrer,
+        recharge_cents: 0,
+        withdraw_cents: 0,
+        trans_pass_hash: hashes.transPass,
+        trans_pass_changed_at: null,
+        with_address: withAddress,
+        created_at: joined,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
+    return row.id;
+  };
+  const demoId = await addMember(DEMO.name, DEMO.email, null, ago(40), DEMO.withdrawAddress);
+  ids.set('demo', demoId);
+  for (const s of SAMPLES)
+    ids.set(s.key, await addMember(s.name, s.email, ids.get(s.referrer ?? '') ?? null, ago(s.joinedDaysAgo), null));
+
+  const buy = async (memberId: number, packName: string, daysAgo: number) => {
+    const pack = packageIds.get(packName)!;
+    const at = ago(daysAgo);
     await book(trx, {
-      memberId: demoId,
+      memberId,
       wallet: 'recharge',
-      cents: -packageIds.get('Starter')!.price,
+      cents: pack.price,
+      type: 'Deposit',
+      type2: 'Credit',
+      at: ago(daysAgo, 2),
+    });
+    const txId = await book(trx, {
+      memberId,
+      wallet: 'recharge',
+      cents: -pack.price,
       type: 'Package Purchase',
       type2: 'Debit',
-      at: ago(12),
-      refId: packageIds.get('Starter')!.id,
+      at,
+      refId: pack.id,
     });
-    await rateDays(
-      demoId,
-      { holding: demoPurchase.id, pack: packageIds.get('Starter')! },
-      [11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
-      false,
-    );
-    await trx.updateTable('members').set({ current_pack_id: demoPurchase.id }).where('id', '=', demoId).execute();
-
-    // The team buys packages (the first purchase pays the direct upline a bonus and a spin) and rates on the last three days.
-    for (const s of SAMPLES) {
-      if (!s.pack) continue;
-      const memberId = ids.get(s.key)!;
-      const bought = await buy(memberId, s.pack, s.boughtDaysAgo ?? 1);
-      const upline = ids.get(s.referrer ?? '');
-      if (upline !== undefined) {
-        const bonus = shareOf(bought.pack.price, Number(DEFAULT_SETTINGS.referral_purchase_bp));
+    const holding = await trx
+      .insertInto('member_packages')
+      .values({
+        member_id: memberId,
+        package_id: pack.id,
+        price_cents: pack.price,
+        income_cents: pack.income,
+        rating_limit: pack.limit,
+        bought_at: at,
+        expires_at: addDays(new Date(at), pack.days).toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { holding: holding.id, pack, txId };
+  };
+  const rates = await getReferralRates(trx);
+  const rateDays = async (
+    memberId: number,
+    holding: { holding: number; pack: { limit: number; income: number } },
+    days: number[],
+    withReferrals: boolean,
+  ) => {
+    for (const d of days) {
+      for (let k = 0; k < holding.pack.limit; k++) {
+        const at = dayAt(d, 8 + k);
+        const productId = productIds[(d * 3 + k) % productIds.length]!;
+        const rating = await trx
+          .insertInto('ratings')
+          .values({
+            member_id: memberId,
+            member_package_id: holding.holding,
+            product_id: productId,
+            day: taskDay(new Date(at), renew),
+            stars: 3 + ((d + k) % 3),
+            income_cents: holding.pack.income,
+            created_at: at,
+          })
+          .onConflict((oc) => oc.doNothing())
+          .returning('id')
+          .executeTakeFirst();
+        if (!rating) continue;
         await book(trx, {
-          memberId: upline,
+          memberId,
           wallet: 'withdraw',
-          cents: bonus,
-          type: 'Referral Bonus',
+          cents: holding.pack.income,
+          type: 'Rating Income',
           type2: 'Credit',
-          at: ago(s.boughtDaysAgo ?? 1),
-          sourceMemberId: memberId,
-          level: 1,
-          refId: bought.txId,
+          at,
+          refId: rating.id,
         });
+        if (withReferrals) await bookReferralIncomes(trx, memberId, holding.pack.income, rates, at, rating.id);
       }
-      await rateDays(
-        memberId,
-        bought,
-        [3, 2, 1].filter((d) => d < (s.boughtDaysAgo ?? 1)),
-        true,
-      );
     }
+  };
 
-    // Spins: bought ones, a few prizes.
+  // Demo member: a deposit, the Starter package twelve days ago, and its ratings since.
+  await book(trx, {
+    memberId: demoId,
+    wallet: 'recharge',
+    cents: 200_00,
+    type: 'Deposit',
+    type2: 'Credit',
+    at: ago(39),
+  });
+  const demoPurchase = await trx
+    .insertInto('member_packages')
+    .values(
+      (() => {
+        const p = packageIds.get('Starter')!;
+        return {
+          member_id: demoId,
+          package_id: p.id,
+          price_cents: p.price,
+          income_cents: p.income,
+          rating_limit: p.limit,
+          bought_at: ago(12),
+          expires_at: addDays(new Date(ago(12)), p.days).toISOString(),
+        };
+      })(),
+    )
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await book(trx, {
+    memberId: demoId,
+    wallet: 'recharge',
+    cents: -packageIds.get('Starter')!.price,
+    type: 'Package Purchase',
+    type2: 'Debit',
+    at: ago(12),
+    refId: packageIds.get('Starter')!.id,
+  });
+  await rateDays(
+    demoId,
+    { holding: demoPurchase.id, pack: packageIds.get('Starter')! },
+    [11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1],
+    false,
+  );
+  await trx.updateTable('members').set({ current_pack_id: demoPurchase.id }).where('id', '=', demoId).execute();
+
+  // The team buys packages (the first purchase pays the direct upline a bonus and a spin) and rates on the last three days.
+  for (const s of SAMPLES) {
+    if (!s.pack) continue;
+    const memberId = ids.get(s.key)!;
+    const bought = await buy(memberId, s.pack, s.boughtDaysAgo ?? 1);
+    const upline = ids.get(s.referrer ?? '');
+    if (upline !== undefined) {
+      const bonus = shareOf(bought.pack.price, Number(DEFAULT_SETTINGS.referral_purchase_bp));
+      await book(trx, {
+        memberId: upline,
+        wallet: 'withdraw',
+        cents: bonus,
+        type: 'Referral Bonus',
+        type2: 'Credit',
+        at: ago(s.boughtDaysAgo ?? 1),
+        sourceMemberId: memberId,
+        level: 1,
+        refId: bought.txId,
+      });
+    }
+    await rateDays(
+      memberId,
+      bought,
+      [3, 2, 1].filter((d) => d < (s.boughtDaysAgo ?? 1)),
+      true,
+    );
+  }
+
+  // Spins: bought ones, a few prizes.
+  for (const days of [8, 6]) {
     await book(trx, {
       memberId: demoId,
       wallet: 'recharge',
       cents: -2_00,
       type: 'Spin Purchase',
       type2: 'Debit',
-      at: ago(8),
+      at: ago(days),
     });
+  }
+  for (const [days, cents] of [
+    [9, 10_00],
+    [8, 50],
+    [6, 5_00],
+    [4, 1_00],
+  ] as const) {
     await book(trx, {
       memberId: demoId,
-      wallet: 'recharge',
-      cents: -2_00,
-      type: 'Spin Purchase',
-      type2: 'Debit',
-      at: ago(6),
+      wallet: 'withdraw',
+      cents,
+      type: 'Spin Income',
+      type2: 'Credit',
+      at: ago(days, -12),
     });
-    for (const [days, cents] of [
-      [9, 10_00],
-      [8, 50],
-      [6, 5_00],
-      [4, 1_00],
-    ] as const) {
+  }
+  await trx
+    .insertInto('spin_states')
+    .values({ member_id: demoId, bought_left: 1, free_used_day: null, next_prize: pickPrize(), last_inc_cents: 1_00 })
+    .execute();
+
+  // Wallet to recharge points.
+  const conv = await book(trx, {
+    memberId: demoId,
+    wallet: 'withdraw',
+    cents: -10_00,
+    type: 'Wallet To Recharge',
+    type2: 'Debit',
+    at: ago(5),
+  });
+  await book(trx, {
+    memberId: demoId,
+    wallet: 'recharge',
+    cents: 10_00,
+    type: 'Recharge From Wallet',
+    type2: 'Credit',
+    at: ago(5),
+    refId: conv,
+  });
+
+  // Withdrawals: one paid out, one cancelled and refunded, one waiting.
+  const withdraw = async (cents: number, daysAgo: number, status: 'Completed' | 'Cancelled' | 'Pending') => {
+    const at = ago(daysAgo);
+    const txId = await book(trx, {
+      memberId: demoId,
+      wallet: 'withdraw',
+      cents: -cents,
+      type: 'Withdrawal',
+      type2: withdrawalMovement(status),
+      at,
+    });
+    const fee = shareOf(cents, withdrawalTaxBp(cents)) + Number(DEFAULT_SETTINGS.maintenance_fee_cents);
+    const w = await trx
+      .insertInto('withdrawals')
+      .values({
+        member_id: demoId,
+        amount_cents: cents,
+        fee_cents: fee,
+        payout_cents: cents - fee,
+        address: DEMO.withdrawAddress,
+        currency: 'USDT.TRC-20',
+        status,
+        transaction_id: txId,
+        created_at: at,
+        settled_at: status === 'Pending' ? null : ago(daysAgo - 1),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (status === 'Cancelled') {
       await book(trx, {
         memberId: demoId,
         wallet: 'withdraw',
         cents,
-        type: 'Spin Income',
+        type: 'Withdrawal Refund',
         type2: 'Credit',
-        at: ago(days, -12),
+        at: ago(daysAgo - 1),
+        refId: w.id,
       });
     }
+  };
+  await withdraw(20_00, 7, 'Completed');
+  await withdraw(15_00, 4, 'Cancelled');
+  await withdraw(10_00, 1, 'Pending');
+
+  // Support conversation.
+  const chat: ['member' | 'support', string, number][] = [
+    ['member', 'Hello! How long does a withdrawal take?', 6],
+    [
+      'support',
+      'Hi Demo, thanks for writing. Withdrawals are reviewed within 48 to 72 hours and then sent to your saved address.',
+      5.9,
+    ],
+    ['member', 'Thank you. And when do my rating tasks renew?', 2],
+    ['support', 'Every day at 00:00 UTC. The rating page shows the next renewal time. Happy rating!', 1.9],
+  ];
+  for (const [by, message, days] of chat) {
     await trx
-      .insertInto('spin_states')
-      .values({ member_id: demoId, bought_left: 1, free_used_day: null, next_prize: pickPrize(), last_inc_cents: 1_00 })
+      .insertInto('chat_messages')
+      .values({ member_id: demoId, reply_by: by, message, created_at: addDays(now, -days).toISOString() })
       .execute();
+  }
 
-    // Wallet to recharge points.
-    const conv = await book(trx, {
-      memberId: demoId,
-      wallet: 'withdraw',
-      cents: -10_00,
-      type: 'Wallet To Recharge',
-      type2: 'Debit',
-      at: ago(5),
-    });
-    await book(trx, {
-      memberId: demoId,
-      wallet: 'recharge',
-      cents: 10_00,
-      type: 'Recharge From Wallet',
-      type2: 'Credit',
-      at: ago(5),
-      refId: conv,
-    });
-
-    // Withdrawals: one paid out, one cancelled and refunded, one waiting.
-    const withdraw = async (cents: number, daysAgo: number, status: 'Completed' | 'Cancelled' | 'Pending') => {
-      const at = ago(daysAgo);
-      const txId = await book(trx, {
-        memberId: demoId,
-        wallet: 'withdraw',
-        cents: -cents,
-        type: 'Withdrawal',
-        type2: status,
-        at,
-      });
-      const fee = shareOf(cents, withdrawalTaxBp(cents)) + Number(DEFAULT_SETTINGS.maintenance_fee_cents);
-      const w = await trx
-        .insertInto('withdrawals')
-        .values({
-          member_id: demoId,
-          amount_cents: cents,
-          fee_cents: fee,
-          payout_cents: cents - fee,
-          address: DEMO.withdrawAddress,
-          currency: 'USDT.TRC-20',
-          status,
-          transaction_id: txId,
-          created_at: at,
-          settled_at: status === 'Pending' ? null : ago(daysAgo - 1),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      if (status === 'Cancelled') {
-        await book(trx, {
-          memberId: demoId,
-          wallet: 'withdraw',
-          cents,
-          type: 'Withdrawal Refund',
-          type2: 'Credit',
-          at: ago(daysAgo - 1),
-          refId: w.id,
-        });
-      }
-    };
-    await withdraw(20_00, 7, 'Completed');
-    await withdraw(15_00, 4, 'Cancelled');
-    await withdraw(10_00, 1, 'Pending');
-
-    // Support conversation.
-    const chat: ['member' | 'support', string, number][] = [
-      ['member', 'Hello! How long does a withdrawal take?', 6],
-      [
-        'support',
-        'Hi Demo, thanks for writing. Withdrawals are reviewed within 48 to 72 hours and then sent to your saved address.',
-        5.9,
-      ],
-      ['member', 'Thank you. And when do my rating tasks renew?', 2],
-      ['support', 'Every day at 00:00 UTC. The rating page shows the next renewal time. Happy rating!', 1.9],
-    ];
-    for (const [by, message, days] of chat) {
-      await trx
-        .insertInto('chat_messages')
-        .values({ member_id: demoId, reply_by: by, message, created_at: addDays(now, -days).toISOString() })
-        .execute();
-    }
-
-    // KYC of two team members, for the operator's review list.
-    await addDemoKyc(ctx, trx, ids.get('A')!, 'Aisha Khan', 'Pakistan', 'Approved', ago(30));
-    await addDemoKyc(ctx, trx, ids.get('B')!, 'Bruno Silva', 'Brazil', 'Pending', ago(2));
-  });
-  return true;
+  // KYC of two team members, for the operator's review list.
+  await addDemoKyc(ctx, trx, ids.get('A')!, 'Aisha Khan', 'Pakistan', 'Approved', ago(30));
+  await addDemoKyc(ctx, trx, ids.get('B')!, 'Bruno Silva', 'Brazil', 'Pending', ago(2));
 }
 
 function copySample(ctx: AppContext, sample: string): string {

@@ -1,41 +1,74 @@
+import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
+import { transaction } from '../db/database.ts';
+import type { Executor } from '../db/query.ts';
+import type { DB } from '../db/schema.ts';
 import type { Member } from '../http/auth.ts';
 import { Refusal } from '../http/errors.ts';
 import { verifySecret } from '../security.ts';
-import { countFailures, recordFailure } from './failures.ts';
+import { countedCheck, TooManyTries } from './failures.ts';
 
 export const WRONG_TRANS_PASS_LIMIT = { max: 5, windowMs: 15 * 60_000 };
 
+export interface MoneyAction<T> {
+  /**
+   * Refusals that depend on the member (a saved address, a recent password change). They run
+   * before the transaction password is checked, so a refused request costs no try, and again on
+   * the member as the write finds it.
+   */
+  check?: (member: Member) => void;
+  /** The writes, in the transaction that read the member afresh. */
+  write: (trx: Transaction<DB>, member: Member) => Promise<T>;
+}
+
+const memberById = (db: Executor, memberId: number) =>
+  db.selectFrom('members').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow();
+
 /**
- * Runs a money action of one member at a time, with the member's row read afresh inside, so
- * that every check (balance, saved address, wrong tries) sees the writes of the action before.
+ * A money action of one member, authorised by the transaction password. The password check holds
+ * its try in the database first, and every check that a write depends on runs again inside the
+ * write's transaction on the member read afresh; the transaction takes the write lock as it
+ * begins, so parallel requests, in this process or another, never both pass a check that the
+ * first of them changes.
  */
 export async function moneyAction<T>(
   ctx: AppContext,
   memberId: number,
-  work: (member: Member) => Promise<T>,
+  transPass: string,
+  action: MoneyAction<T>,
 ): Promise<T> {
-  return ctx.memberLocks.run(`member:${memberId}`, async () => {
-    const member = await ctx.db.selectFrom('members').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow();
-    return work(member);
+  const member = await memberById(ctx.db, memberId);
+  action.check?.(member);
+  const checkedHash = await requireTransPass(ctx, member, transPass);
+  return transaction(ctx.db, async (trx) => {
+    const fresh = await memberById(trx, memberId);
+    if (fresh.trans_pass_hash !== checkedHash) {
+      throw new Refusal('Your transaction password has just been changed. Please try again');
+    }
+    action.check?.(fresh);
+    return action.write(trx, fresh);
   });
 }
 
 /**
- * Checks the transaction password of a money action; call it inside `moneyAction`, which runs
- * the member's actions one by one, so only wrong passwords count and parallel guesses cannot
- * pass the limit.
+ * Checks the transaction password as one counted try; five wrong ones in 15 minutes lock money
+ * actions. Returns the hash it was checked against.
  */
-export async function requireTransPass(ctx: AppContext, member: Member, given: string): Promise<void> {
-  if (!member.trans_pass_hash) throw new Refusal('Please set your transaction password first');
+async function requireTransPass(ctx: AppContext, member: Member, given: string): Promise<string> {
+  const hash = member.trans_pass_hash;
+  if (!hash) throw new Refusal('Please set your transaction password first');
   if (given === '') throw new Refusal('Please enter transaction password');
-  const { count, retryAfterMs } = await countFailures(ctx, 'trans', member.id, WRONG_TRANS_PASS_LIMIT);
-  if (count >= WRONG_TRANS_PASS_LIMIT.max) {
-    const minutes = Math.max(1, Math.ceil(retryAfterMs / 60_000));
+  let right: boolean;
+  try {
+    right = await countedCheck(ctx, { kind: 'trans', memberId: member.id }, WRONG_TRANS_PASS_LIMIT, async () => {
+      const ok = await verifySecret(given, hash);
+      return { failed: !ok, result: ok };
+    });
+  } catch (err) {
+    if (!(err instanceof TooManyTries)) throw err;
+    const minutes = Math.max(1, Math.ceil(err.retryAfterMs / 60_000));
     throw new Refusal(`Too many wrong transaction passwords. Try again in ${minutes} minutes`);
   }
-  if (!(await verifySecret(given, member.trans_pass_hash))) {
-    await recordFailure(ctx, 'trans', member.id);
-    throw new Refusal('Incorrect transaction password');
-  }
+  if (!right) throw new Refusal('Incorrect transaction password');
+  return hash;
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf, type AppContext } from '../context.ts';
-import { consumeCode, issueCode } from '../domain/codes.ts';
-import { isValidEmail, newInviteCode, normaliseEmail } from '../domain/members.ts';
+import { RESEND_GAP_SECONDS } from '../domain/codes.ts';
+import { checkLoginPassword } from '../domain/logins.ts';
+import { isValidEmail, normaliseEmail } from '../domain/members.ts';
+import { confirmSignup, SIGNUP_CODE_VALID_MINUTES, startSignup, waitingSignupHash } from '../domain/signups.ts';
+import { printable } from '../domain/text.ts';
 import { addDays, addMinutes } from '../domain/time.ts';
 import { badRequest, tooManyRequests } from '../http/errors.ts';
-import { countFailures, recordFailure } from '../domain/failures.ts';
 import { field } from '../http/fields.ts';
 import { hashSecret, newToken, randomDigits, tokenHash, verifySecret } from '../security.ts';
 import crypto from 'node:crypto';
@@ -21,10 +23,19 @@ export function checkNewPassword(password: string): string | null {
   return null;
 }
 
-function signupMail(code: string) {
+/**
+ * The code comes first, so it is the first run of six digits. The mail names the sign-up it
+ * confirms, so that the owner of an address that a stranger signed up sees whose it is.
+ */
+function signupMail(code: string, name: string, inviteCode: string) {
   return {
     subject: 'Your Velto verification code',
-    text: `Welcome to Velto!\n\nYour verification code is ${code}. It is valid for ten minutes and can be used once.\n\nIf you did not sign up, ignore this e-mail.`,
+    text:
+      `Your Velto verification code is ${code}.\n\n` +
+      `It confirms only this sign-up:\n  user name: ${printable(name)}\n  inviter code: ${inviteCode === '' ? 'none' : printable(inviteCode)}\n\n` +
+      `The code is valid for ${SIGNUP_CODE_VALID_MINUTES} minutes and can be used once.\n\n` +
+      'If this was not you, or not the user name and inviter code you chose, ignore this e-mail: ' +
+      'without its code the sign-up is never activated, and you can sign up yourself.',
   };
 }
 
@@ -55,44 +66,24 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
       referrerId = referrer.id;
     }
 
-    const byEmail = () =>
-      db.selectFrom('members').select(['id', 'confirmed']).where('email', '=', email).executeTakeFirst();
-    let existing = await byEmail();
-    if (!existing) {
-      const passwordHash = await hashSecret(password);
-      // Parallel first sign-ups of one address: one row wins, the others carry on with it.
-      await db
-        .insertInto('members')
-        .values({
-          email,
-          name,
-          password_hash: passwordHash,
-          confirmed: 0,
-          invite_code: await newInviteCode(db),
-          referrer_id: referrerId,
-          recharge_cents: 0,
-          withdraw_cents: 0,
-          created_at: ctx.clock().toISOString(),
-        })
-        .onConflict((oc) => oc.column('email').doNothing())
-        .execute();
-      existing = await byEmail();
+    // Every attempt waits for a code of its own; another attempt for the address never changes it.
+    const code = randomDigits(6);
+    const issued = await startSignup(ctx, { email, name, password, referrerId, inviteCode }, code);
+    if (issued === 'recent') {
+      // No code of another attempt is pointed to: it may be a stranger's.
+      throw tooManyRequests(
+        RESEND_GAP_SECONDS,
+        'A code was sent to this address moments ago. Please wait half a minute before signing up again',
+      );
     }
-    if (!existing) throw new Error('the new member row is missing');
-    if (existing.confirmed === 1) throw badRequest('This email is already registered');
-    // A pending sign-up keeps the password, name and inviter it was made with: whoever signs the
-    // address up again only gets its code sent again, so the code never confirms their password.
-    const memberId = existing.id;
-    const sent = await issueCode(ctx, memberId, 'signup', randomDigits(6), (code) =>
-      ctx.mailer.send({ to: email, ...signupMail(code) }),
-    );
-    return {
-      status: 'success',
-      message:
-        sent === 'sent'
-          ? 'A verification code has been sent to your email'
-          : 'A code was sent moments ago, please check your email',
-    };
+    if (issued === 'limit') {
+      throw tooManyRequests(
+        ctx.limits.codesPerMember.windowMs / 1000,
+        'Too many codes requested. Please try again later',
+      );
+    }
+    await ctx.mailer.send({ to: email, ...signupMail(code, name, inviteCode) });
+    return { status: 'success', message: 'A verification code has been sent to your email' };
   });
 
   api.post('/auth/verify_otp', async (req) => {
@@ -100,26 +91,19 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     const email = normaliseEmail(field(req, 'email'));
     const otp = field(req, 'otp');
     if (otp.trim() === '') throw badRequest('Please enter the code');
-    const member = await db
-      .selectFrom('members')
-      .select(['id', 'confirmed'])
-      .where('email', '=', email)
-      .executeTakeFirst();
-    if (!member) throw badRequest('Invalid code');
-    if (member.confirmed === 1) throw badRequest('This email is already verified, please log in');
-    const result = await consumeCode(ctx, member.id, 'signup', otp);
+    const result = await confirmSignup(ctx, email, otp);
     switch (result) {
       case 'ok':
-        await db.updateTable('members').set({ confirmed: 1 }).where('id', '=', member.id).execute();
         return { status: 'success', message: 'Email verified successfully' };
+      case 'registered':
+        throw badRequest('This email is already verified, please log in');
       case 'wrong':
+      case 'none':
         throw badRequest('Invalid code');
       case 'expired':
         throw badRequest('This code has expired, please sign up again for a new code');
       case 'exhausted':
         throw badRequest('Too many wrong tries, please sign up again for a new code');
-      case 'none':
-        throw badRequest('Invalid code');
     }
   });
 
@@ -130,24 +114,14 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     await ctx.checks.loginPerEmail.hit(req);
     if (email === '' || password === '') throw badRequest('Please enter email and password');
     const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
-    // An unknown address costs one hash like a known one, so timing does not tell them apart.
     if (!member) {
-      await verifySecret(password, null);
+      // One hash whether the address waits for its code or is unknown, so timing tells neither.
+      const waiting = await waitingSignupHash(ctx, email);
+      if (await verifySecret(password, waiting)) throw badRequest('Please verify your email first');
       throw badRequest('Invalid email or password');
     }
-    // One account's logins run one by one, so parallel guesses from many addresses cannot pass the cap.
-    await ctx.memberLocks.run(`login:${member.id}`, async () => {
-      const limit = ctx.limits.loginFailuresPerAccount;
-      const failures = await countFailures(ctx, 'login', member.id, limit);
-      if (failures.count >= limit.max) {
-        throw tooManyRequests(failures.retryAfterMs / 1000, 'Too many login attempts, please try again later');
-      }
-      if (!(await verifySecret(password, member.password_hash))) {
-        await recordFailure(ctx, 'login', member.id);
-        throw badRequest('Invalid email or password');
-      }
-    });
-    if (member.confirmed !== 1) throw badRequest('Please verify your email first');
+    const right = await checkLoginPassword(ctx, member.id, req.ip, () => verifySecret(password, member.password_hash));
+    if (!right) throw badRequest('Invalid email or password');
 
     const now = ctx.clock();
     const token = newToken();

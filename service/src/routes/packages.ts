@@ -8,7 +8,7 @@ import { formatCents, shareOf } from '../domain/money.ts';
 import { bookReferralIncomes } from '../domain/referrals.ts';
 import { getNumberSetting, settingsOf, type Settings } from '../domain/settings.ts';
 import { addDays, displayTime, nextRenewal, parseHourMinute, taskDay } from '../domain/time.ts';
-import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
+import { moneyAction } from '../domain/trans_pass.ts';
 import { grantSpin } from '../domain/spins.ts';
 import { badRequest, Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
@@ -110,14 +110,13 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/packages/purchase_package', (req) =>
-    moneyAction(ctx, req.member.id, async (member) => {
-      const packId = parseId(field(req, 'pack_id'), 'package');
-      await requireTransPass(ctx, member, field(req, 'trans_pass'));
-      const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
-      const now = ctx.clock();
-      const at = now.toISOString();
-      const name = await transaction(db, async (trx) => {
+  api.post('/packages/purchase_package', async (req) => {
+    const packId = parseId(field(req, 'pack_id'), 'package');
+    const purchaseBp = await getNumberSetting(db, 'referral_purchase_bp');
+    return moneyAction(ctx, req.member.id, field(req, 'trans_pass'), {
+      async write(trx, member) {
+        const now = ctx.clock();
+        const at = now.toISOString();
         const pack = await trx
           .selectFrom('packages')
           .selectAll()
@@ -160,14 +159,11 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
             expires_at: addDays(now, pack.roi_days).toISOString(),
           })
           .execute();
-        const referrerId = (
-          await trx.selectFrom('members').select('referrer_id').where('id', '=', member.id).executeTakeFirstOrThrow()
-        ).referrer_id;
-        if (isFirst && referrerId !== null) {
+        if (isFirst && member.referrer_id !== null) {
           const bonus = shareOf(pack.price_cents, purchaseBp);
           if (bonus > 0) {
             await book(trx, {
-              memberId: referrerId,
+              memberId: member.referrer_id,
               wallet: 'withdraw',
               cents: bonus,
               type: 'Referral Bonus',
@@ -178,13 +174,15 @@ export function registerPackages(api: FastifyInstance, ctx: AppContext): void {
               refId: txId,
             });
           }
-          await grantSpin(trx, referrerId);
+          await grantSpin(trx, member.referrer_id);
         }
-        return pack.name;
-      });
-      return { status: 'success', message: `You have bought the ${name} package. Your rating tasks are ready` };
-    }),
-  );
+        return {
+          status: 'success',
+          message: `You have bought the ${pack.name} package. Your rating tasks are ready`,
+        };
+      },
+    });
+  });
 
   api.post('/rating', async (req) => {
     const member = req.member;

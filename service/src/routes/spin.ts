@@ -5,7 +5,7 @@ import { centsToNumber, formatCents } from '../domain/money.ts';
 import { getNumberSetting, getSetting } from '../domain/settings.ts';
 import { ensureSpinState, pickPrize, prizeCents, SPIN_VALUES, spinsLeft } from '../domain/spins.ts';
 import { taskDay } from '../domain/time.ts';
-import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
+import { moneyAction } from '../domain/trans_pass.ts';
 import { Refusal } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 import { renewMinutes } from './packages.ts';
@@ -91,15 +91,14 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/wallet/spin_purchase', (req) =>
-    moneyAction(ctx, req.member.id, async (member) => {
-      const price = await getNumberSetting(db, 'spin_price_cents');
-      const { day } = await dayStartIso();
-      const left = async () => spinsLeft(await ensureSpinState(db, member.id), day);
-      try {
-        await requireTransPass(ctx, member, field(req, 'trans_pass'));
-        const at = ctx.clock().toISOString();
-        await transaction(db, async (trx) => {
+  api.post('/wallet/spin_purchase', async (req) => {
+    const member = req.member;
+    const price = await getNumberSetting(db, 'spin_price_cents');
+    const { day } = await dayStartIso();
+    const left = async () => spinsLeft(await ensureSpinState(db, member.id), day);
+    try {
+      await moneyAction(ctx, member.id, field(req, 'trans_pass'), {
+        async write(trx) {
           await ensureSpinState(trx, member.id);
           await book(trx, {
             memberId: member.id,
@@ -107,7 +106,7 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
             cents: -price,
             type: 'Spin Purchase',
             type2: 'Debit',
-            at,
+            at: ctx.clock().toISOString(),
             shortMessage: `A spin costs ${formatCents(price)} USDT; your recharge balance is too low`,
           });
           await trx
@@ -115,17 +114,17 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
             .set((eb) => ({ bought_left: eb('bought_left', '+', 1) }))
             .where('member_id', '=', member.id)
             .execute();
-        });
-        return {
-          status: 'success',
-          message: `You bought one spin for ${formatCents(price)} USDT`,
-          spin_left: await left(),
-        };
-      } catch (e) {
-        // The client reads spin_left from every answer, refused ones too.
-        if (e instanceof Refusal) return { status: e.statusWord, message: e.message, spin_left: await left() };
-        throw e;
-      }
-    }),
-  );
+        },
+      });
+      return {
+        status: 'success',
+        message: `You bought one spin for ${formatCents(price)} USDT`,
+        spin_left: await left(),
+      };
+    } catch (e) {
+      // The client reads spin_left from every answer, refused ones too.
+      if (e instanceof Refusal) return { status: e.statusWord, message: e.message, spin_left: await left() };
+      throw e;
+    }
+  });
 }

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { originOf, uploadsPath, uploadsUrl, type AppContext } from '../context.ts';
-import { consumeCode, issueCode } from '../domain/codes.ts';
+import { consumeTransCode, issueTransCode, type CheckResult } from '../domain/codes.ts';
+import { TooManyTries } from '../domain/failures.ts';
 import { book } from '../domain/ledger.ts';
 import { normaliseEmail, rankOf } from '../domain/members.ts';
 import { formatCents, parseAmount, shareOf } from '../domain/money.ts';
 import { qrFile } from '../domain/qr.ts';
-import { getNumberSetting } from '../domain/settings.ts';
+import { settingsOf } from '../domain/settings.ts';
 import { displayTime, taskDay } from '../domain/time.ts';
-import { moneyAction, requireTransPass } from '../domain/trans_pass.ts';
-import { isKnownCurrency, withdrawalTaxBp } from '../domain/withdrawals.ts';
-import { badRequest, forbidden, Refusal } from '../http/errors.ts';
+import { moneyAction } from '../domain/trans_pass.ts';
+import { addressProblem, networkOf, withdrawalTaxBp } from '../domain/withdrawals.ts';
+import { badRequest, forbidden, Refusal, tooManyRequests } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 import { hashSecret, randomDigits } from '../security.ts';
 import { renewMinutes } from './packages.ts';
@@ -45,13 +46,12 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
     };
   });
 
-  api.post('/wallet/convert', (req) =>
-    moneyAction(ctx, req.member.id, async (member) => {
-      const cents = parseAmount(field(req, 'amount'));
-      if (cents === null || cents <= 0) throw new Refusal('Enter a valid amount, for example 10 or 12.50');
-      await requireTransPass(ctx, member, field(req, 'trans_pass'));
-      const at = ctx.clock().toISOString();
-      await transaction(db, async (trx) => {
+  api.post('/wallet/convert', async (req) => {
+    const cents = parseAmount(field(req, 'amount'));
+    if (cents === null || cents <= 0) throw new Refusal('Enter a valid amount, for example 10 or 12.50');
+    return moneyAction(ctx, req.member.id, field(req, 'trans_pass'), {
+      async write(trx, member) {
+        const at = ctx.clock().toISOString();
         const txId = await book(trx, {
           memberId: member.id,
           wallet: 'withdraw',
@@ -70,37 +70,42 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
           at,
           refId: txId,
         });
-      });
-      return { status: 'success', message: `${formatCents(cents)} USDT moved to your recharge points` };
-    }),
-  );
+        return { status: 'success', message: `${formatCents(cents)} USDT moved to your recharge points` };
+      },
+    });
+  });
 
-  api.post('/wallet/withdraw', (req) =>
-    moneyAction(ctx, req.member.id, async (member) => {
-      const currency = field(req, 'currency').trim();
-      const address = field(req, 'with_address').trim();
-      const amountText = field(req, 'with_amount').trim();
-      const min = await getNumberSetting(db, 'withdraw_min_cents');
-      const max = await getNumberSetting(db, 'withdraw_max_cents');
-      const maintenance = await getNumberSetting(db, 'maintenance_fee_cents');
-      if (!isKnownCurrency(currency)) throw new Refusal('Please choose a currency and a network');
-      if (!/^[A-Za-z0-9]{20,100}$/.test(address)) throw new Refusal('Enter a valid withdrawal address');
-      if (member.with_address && member.with_address !== address) {
-        throw new Refusal('Withdrawals go to your saved address only. Contact customer service to change it');
-      }
-      const amount = /^\d{1,7}$/.test(amountText) ? Number(amountText) * 100 : null;
-      if (amount === null || amount < min || amount > max) {
-        throw new Refusal(
-          `The withdrawal amount is a whole number from ${formatCents(min).replace('.00', '')} to ${formatCents(max).replace('.00', '')} USDT`,
-        );
-      }
-      if (member.trans_pass_changed_at && ctx.clock().getTime() - Date.parse(member.trans_pass_changed_at) < DAY_MS) {
-        throw new Refusal('You cannot withdraw within 24 hours of changing your transaction password');
-      }
-      await requireTransPass(ctx, member, field(req, 'trans_pass'));
-      const fee = shareOf(amount, withdrawalTaxBp(amount)) + maintenance;
-      const at = ctx.clock().toISOString();
-      await transaction(db, async (trx) => {
+  api.post('/wallet/withdraw', async (req) => {
+    const currency = field(req, 'currency').trim();
+    const address = field(req, 'with_address').trim();
+    const amountText = field(req, 'with_amount').trim();
+    const settings = await settingsOf(db);
+    const min = settings.number('withdraw_min_cents');
+    const max = settings.number('withdraw_max_cents');
+    const maintenance = settings.number('maintenance_fee_cents');
+    const network = networkOf(currency);
+    if (!network) throw new Refusal('Please choose a currency and a network');
+    // A cut or mistyped address would become the member's fixed payout address.
+    const problem = addressProblem(network, address);
+    if (problem) throw new Refusal(problem);
+    const amount = /^\d{1,7}$/.test(amountText) ? Number(amountText) * 100 : null;
+    if (amount === null || amount < min || amount > max) {
+      throw new Refusal(
+        `The withdrawal amount is a whole number from ${formatCents(min).replace('.00', '')} to ${formatCents(max).replace('.00', '')} USDT`,
+      );
+    }
+    return moneyAction(ctx, req.member.id, field(req, 'trans_pass'), {
+      check(member) {
+        if (member.with_address && member.with_address !== address) {
+          throw new Refusal('Withdrawals go to your saved address only. Contact customer service to change it');
+        }
+        if (member.trans_pass_changed_at && ctx.clock().getTime() - Date.parse(member.trans_pass_changed_at) < DAY_MS) {
+          throw new Refusal('You cannot withdraw within 24 hours of changing your transaction password');
+        }
+      },
+      async write(trx, member) {
+        const fee = shareOf(amount, withdrawalTaxBp(amount)) + maintenance;
+        const at = ctx.clock().toISOString();
         const txId = await book(trx, {
           memberId: member.id,
           wallet: 'withdraw',
@@ -125,19 +130,16 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
             settled_at: null,
           })
           .execute();
-        await trx
-          .updateTable('members')
-          .set({ with_address: address })
-          .where('id', '=', member.id)
-          .where('with_address', 'is', null)
-          .execute();
-      });
-      return {
-        status: 'success',
-        message: `Withdrawal of ${formatCents(amount)} USDT requested. You will receive ${formatCents(amount - fee)} USDT after fees within 48 to 72 hours`,
-      };
-    }),
-  );
+        if (!member.with_address) {
+          await trx.updateTable('members').set({ with_address: address }).where('id', '=', member.id).execute();
+        }
+        return {
+          status: 'success',
+          message: `Withdrawal of ${formatCents(amount)} USDT requested. You will receive ${formatCents(amount - fee)} USDT after fees within 48 to 72 hours`,
+        };
+      },
+    });
+  });
 
   api.post('/wallet/transactions', async (req) => {
     const rows = await db
@@ -194,52 +196,75 @@ export function registerWallet(api: FastifyInstance, ctx: AppContext): void {
     const member = req.member;
     const email = normaliseEmail(field(req, 'email'));
     if (email !== '' && email !== member.email) throw forbidden('This email belongs to another member');
-    const sent = await issueCode(ctx, member.id, 'trans', randomDigits(4), (code) =>
-      ctx.mailer.send({
+    const code = randomDigits(4);
+    const issued = await issueTransCode(ctx, member.id, code);
+    if (issued === 'limit') {
+      throw tooManyRequests(
+        ctx.limits.codesPerMember.windowMs / 1000,
+        'Too many codes requested. Please try again later',
+      );
+    }
+    if (issued === 'issued') {
+      await ctx.mailer.send({
         to: member.email,
         subject: 'Your Velto transaction password code',
         text: `Your code for setting the transaction password is ${code}. It is valid for ten minutes and can be used once.\n\nIf you did not ask for it, ignore this e-mail and keep your account safe.`,
-      }),
-    );
+      });
+    }
     return {
       status: 'success',
       message:
-        sent === 'sent'
+        issued === 'issued'
           ? 'A verification code has been sent to your email'
           : 'A code was sent moments ago, please check your email',
     };
   });
 
-  api.post('/user/trans_password', (req) =>
-    moneyAction(ctx, req.member.id, async (member) => {
-      const password = field(req, 'password');
-      const code = field(req, 'verification_code');
-      if (code.trim() === '') throw badRequest('Verification code required');
-      if (!/^\d{6}$/.test(password)) throw badRequest('The transaction password is a combination of 6 digits');
-      if (password !== field(req, 'cpassword')) throw badRequest('Password not matching');
-      const result = await consumeCode(ctx, member.id, 'trans', code);
-      const messages = {
-        wrong: 'Invalid verification code',
-        expired: 'This verification code has expired, please request a new one',
-        exhausted: 'Too many wrong tries, please request a new code',
-        none: 'Please request a new verification code',
-      } as const;
-      if (result !== 'ok') throw badRequest(messages[result]);
-      const hash = await hashSecret(password);
-      await db
+  api.post('/user/trans_password', async (req) => {
+    const member = req.member;
+    const password = field(req, 'password');
+    const code = field(req, 'verification_code');
+    if (code.trim() === '') throw badRequest('Verification code required');
+    if (!/^\d{6}$/.test(password)) throw badRequest('The transaction password is a combination of 6 digits');
+    if (password !== field(req, 'cpassword')) throw badRequest('Password not matching');
+    let result: CheckResult;
+    try {
+      result = await consumeTransCode(ctx, member.id, code);
+    } catch (err) {
+      if (!(err instanceof TooManyTries)) throw err;
+      const hours = Math.max(1, Math.ceil(err.retryAfterMs / 3_600_000));
+      throw tooManyRequests(err.retryAfterMs / 1000, `Too many wrong codes today. Try again in ${hours} hours`);
+    }
+    const messages = {
+      wrong: 'Invalid verification code',
+      expired: 'This verification code has expired, please request a new one',
+      exhausted: 'Too many wrong tries, please request a new code',
+      none: 'Please request a new verification code',
+    } as const;
+    if (result !== 'ok') throw badRequest(messages[result]);
+    const hash = await hashSecret(password);
+    const changed = await transaction(db, async (trx) => {
+      const current = await trx
+        .selectFrom('members')
+        .select('trans_pass_hash')
+        .where('id', '=', member.id)
+        .executeTakeFirstOrThrow();
+      // Only a change of a password that was set blocks withdrawals for a day.
+      await trx
         .updateTable('members')
         .set({
           trans_pass_hash: hash,
-          trans_pass_changed_at: member.trans_pass_hash ? ctx.clock().toISOString() : null,
+          trans_pass_changed_at: current.trans_pass_hash ? ctx.clock().toISOString() : null,
         })
         .where('id', '=', member.id)
         .execute();
-      return {
-        status: 'success',
-        message: member.trans_pass_hash
-          ? 'Transaction password changed. Withdrawals are possible again in 24 hours'
-          : 'Transaction password saved',
-      };
-    }),
-  );
+      return current.trans_pass_hash !== null;
+    });
+    return {
+      status: 'success',
+      message: changed
+        ? 'Transaction password changed. Withdrawals are possible again in 24 hours'
+        : 'Transaction password saved',
+    };
+  });
 }

@@ -6,8 +6,11 @@ import { Tally } from './tally.ts';
 const parallel = <T>(n: number, call: (i: number) => Promise<T>) =>
   Promise.all(Array.from({ length: n }, (_, i) => call(i)));
 
+/** Short turns, so that the slowed-down logins finish quickly. */
+const TURNS = { firstDelayMs: 50, maxDelayMs: 200, maxWaitMs: 500 };
+
 describe('attack: code and login limits', () => {
-  const s = useServer();
+  const s = useServer({ loginTurns: TURNS });
   const tally = new Tally('code and login limits');
   const mails = async (to: string, subject: RegExp) =>
     (await outbox(s.app)).filter((m) => m.to === to && subject.test(m.subject)).length;
@@ -64,19 +67,15 @@ describe('attack: code and login limits', () => {
       payload: { email, otp: code },
     });
     tally.record(right.statusCode === 400, `the right code after 50 wrong ones answered ${right.statusCode}`);
-    const tries = await s.app.ctx.db
-      .selectFrom('codes')
-      .innerJoin('members', 'members.id', 'codes.member_id')
-      .select('attempts')
-      .where('email', '=', email)
-      .execute();
+    const tries = await s.app.ctx.db.selectFrom('signups').select('attempts').where('email', '=', email).execute();
     tally.record(
-      tries.every((t) => t.attempts <= 5),
+      tries.length === 1 && tries.every((t) => t.attempts <= 5),
       `tries counted: ${tries.map((t) => t.attempts).join()}`,
     );
   });
 
-  it('forty wrong logins for one account from forty addresses check at most thirty passwords', async () => {
+  it('forty wrong logins for one account from forty addresses check ten, then one per turn', async () => {
+    const started = Date.now();
     const replies = await parallel(40, (i) =>
       s.app.inject({
         method: 'POST',
@@ -85,8 +84,13 @@ describe('attack: code and login limits', () => {
         payload: { email: DEMO.email, password: `Wrong-${i}-pass` },
       }),
     );
+    const elapsed = Date.now() - started;
     const checked = replies.filter((r) => r.statusCode === 400).length;
-    tally.record(checked <= 30, `${checked} passwords checked`);
+    tally.record(
+      checked <= 10 + Math.ceil(elapsed / TURNS.firstDelayMs),
+      `${checked} passwords checked in ${elapsed} ms`,
+    );
+    tally.record(checked < 40, 'every guess was checked');
     tally.record(
       replies.every((r) => r.statusCode === 400 || r.statusCode === 429),
       'an answer other than 400 or 429',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { creditWallet } from '../../src/operator_actions.ts';
-import { funded, json, post, useServer, type TestServer } from '../helpers.ts';
+import { funded, json, post, tronAddress, useServer, type TestServer } from '../helpers.ts';
 import { ledgerMismatches, Tally } from './tally.ts';
 
 const op = (s: TestServer) => ({ db: s.app.ctx.db, clock: s.clock.now });
@@ -52,7 +52,7 @@ describe('attack: money races', () => {
       (token) =>
         post(s.app, 'wallet/withdraw', token, {
           currency: 'USDT.TRC-20',
-          with_address: 'TOverdrawAddress00000000000000000',
+          with_address: tronAddress('OverdrawAddress'),
           with_amount: '10',
           trans_pass: '112233',
         }),

@@ -18,7 +18,7 @@ export const MEMBER_PATHS: [method: 'GET' | 'POST', path: string, fields: Record
     '/api/wallet/withdraw',
     {
       currency: 'USDT.TRC-20',
-      with_address: 'TAttackerAddress000000000000000000',
+      with_address: 'TAttackerAddress111111111111111111',
       with_amount: '10',
       trans_pass: '112233',
     },
