@@ -8,7 +8,7 @@ import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import type { CustomerSupportController } from './customer_support_controller';
 
-const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
+const LOGO: ImageSourcePropType = require('@assets/images/Velto logo 2.png');
 
 export const MEMBER_BUBBLE = '#E0E0E0';
 export const SUPPORT_BUBBLE = customPurple[100];

@@ -26,7 +26,7 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { COUNTRIES, ID_TYPES } from './kyc_choices';
 import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
 
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 export const NOTICE_LINES = [
   'Upload clear photos of both sides of your ID.',

@@ -26,9 +26,9 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
 
-const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
-const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
-const BLUE_TICK: ImageSourcePropType = require('../../../../assets/images/blue_tick.png');
+const BAR_LEFT: ImageSourcePropType = require('@assets/images/bar.png');
+const BAR_RIGHT: ImageSourcePropType = require('@assets/images/bar_right.png');
+const BLUE_TICK: ImageSourcePropType = require('@assets/images/blue_tick.png');
 
 const ERROR_RED = '#D32F2F';
 // Room beside the image for a long price.

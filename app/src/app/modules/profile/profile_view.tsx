@@ -29,11 +29,11 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { ProfileController } from './profile_controller';
 import { _ProfileViewState } from './profile_view_state';
 
-const BACKGROUND: ImageSourcePropType = require('../../../../assets/images/background.png');
-const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
-const DOLLAR_NEW: ImageSourcePropType = require('../../../../assets/images/dollar_new.png');
-const DOLLAR: ImageSourcePropType = require('../../../../assets/images/dollar.png');
-const DOLLAR_OUT: ImageSourcePropType = require('../../../../assets/images/dollar_out.png');
+const BACKGROUND: ImageSourcePropType = require('@assets/images/background.png');
+const LOGO: ImageSourcePropType = require('@assets/images/Velto logo 2.png');
+const DOLLAR_NEW: ImageSourcePropType = require('@assets/images/dollar_new.png');
+const DOLLAR: ImageSourcePropType = require('@assets/images/dollar.png');
+const DOLLAR_OUT: ImageSourcePropType = require('@assets/images/dollar_out.png');
 
 const DIALOG_RED = '#D32F2F';
 
@@ -41,31 +41,31 @@ type MenuRow = { icon: ImageSourcePropType; text: string; testID: string; open: 
 
 const MENU: readonly MenuRow[] = [
   {
-    icon: require('../../../../assets/images/u1.png'),
+    icon: require('@assets/images/u1.png'),
     text: 'User KYC',
     testID: 'profile-row-kyc',
     open: (record) => Nav.toNamed(AppRoutes.kyc, { kycStatus: record.kyc_status ?? null }),
   },
   {
-    icon: require('../../../../assets/images/u2.png'),
+    icon: require('@assets/images/u2.png'),
     text: 'Invite Friend',
     testID: 'profile-row-invite-friend',
     open: (record) => Nav.toNamed(AppRoutes.inviteFriend, record),
   },
   {
-    icon: require('../../../../assets/images/u3.png'),
+    icon: require('@assets/images/u3.png'),
     text: 'Transaction Password',
     testID: 'profile-row-transaction-password',
     open: () => Nav.toNamed(AppRoutes.transactionPass),
   },
   {
-    icon: require('../../../../assets/images/u4.png'),
+    icon: require('@assets/images/u4.png'),
     text: 'Contact Customer Services',
     testID: 'profile-row-customer-support',
     open: () => Nav.toNamed(AppRoutes.customerSupport),
   },
   {
-    icon: require('../../../../assets/images/u1.png'),
+    icon: require('@assets/images/u1.png'),
     text: 'Transaction History',
     testID: 'profile-row-transaction-history',
     open: () => Nav.toNamed(AppRoutes.transactionsView),

@@ -12,7 +12,7 @@ import { theme } from '@/app/core/resources/theme';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { RankController } from './rank_controller';
 
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 /** A level without a name is still a level of members. */
 const cardTitle = (name: string | undefined) => (name === undefined ? 'Member' : `${name} Member`);
