@@ -126,7 +126,14 @@ test.describe('wallet journey', () => {
       )
       .toBe(count);
     expect(rows.map((_row, i) => seen.get(`transaction-${i}-type`))).toEqual(rows.map((row) => row.type));
-    await expect(page.getByTestId(`transaction-${count - 1}-amount`)).toBeInViewport();
+    // The rows ahead are drawn before they are reached; the last one still comes into view at the end.
+    await expect(async () => {
+      await page.getByTestId('transactions-list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await expect(page.getByTestId(`transaction-${count - 1}-amount`)).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
+    await expect(page.getByTestId(`transaction-${count - 1}-amount`)).toHaveText(`+${count - 1}.00`);
   });
 
   test('logs out; Back, Forward and a reload stay out of the member pages, and no token is left', async ({ page }) => {
