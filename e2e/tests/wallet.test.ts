@@ -34,6 +34,14 @@ test.describe('wallet journey', () => {
     await page.getByTestId('profile-wallet-to-recharge').click();
     await expect(page.getByTestId('convert-amount')).toHaveValue('');
     await expect(page.getByTestId('convert-password')).toHaveValue('');
+
+    // Named by its title; Escape closes it like the back action, and its texts go with it.
+    await expect(page.getByRole('dialog', { name: 'Wallet To Recharge' })).toBeVisible();
+    await page.getByTestId('convert-amount').fill('3');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('convert-dialog')).toBeHidden();
+    await page.getByTestId('profile-wallet-to-recharge').click();
+    await expect(page.getByTestId('convert-amount')).toHaveValue('');
   });
 
   test('withdraws and sees the pending movement in the history', async ({ page }) => {
