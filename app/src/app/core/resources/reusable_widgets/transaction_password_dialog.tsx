@@ -48,34 +48,32 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
         />
       </View>
       <View style={styles.actions}>
-        <Pressable
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          testID={`${id}-cancel`}
-          onPress={onDismiss}
-        >
-          <AppText text="Cancel" color={theme.onDark} fontWeight="600" />
-        </Pressable>
+        <Action label="Cancel" onPress={onDismiss} testID={`${id}-cancel`} />
         {busy ? (
           <View style={styles.button}>
             <ActivityIndicator size="small" color={theme.onDark} testID={`${id}-busy`} />
           </View>
         ) : (
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            accessibilityLabel="Submit"
-            testID={`${id}-submit`}
-            onPress={onSubmit}
-          >
-            <AppText text="Submit" color={theme.onDark} fontWeight="600" />
-          </Pressable>
+          <Action label="Submit" onPress={onSubmit} testID={`${id}-submit`} />
         )}
       </View>
     </FormDialog>
   );
 });
+
+function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      onPress={onPress}
+    >
+      <AppText text={label} color={theme.onDark} fontWeight="600" />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   field: { marginTop: 16, marginBottom: 12 },
