@@ -39,7 +39,8 @@ const TitleId = createContext<string | undefined>(undefined);
 
 // Every dialog of the app is this one. Rules that hold for all of them live here, once: its name comes
 // from its title, the card is a modal region for screen readers, and the message bars stay above it.
-// The web's Modal already keeps focus inside the top dialog and closes it on Escape.
+// The web's Modal already keeps focus inside the top dialog and closes it on Escape; where focus lands on
+// opening and what the browser's Back does to an open dialog belong here too.
 export function Dialog({
   visible,
   onRequestClose,
