@@ -50,9 +50,10 @@ function project({ watchPlugins: _onlyAtTopLevel, ...preset }, extra) {
       ...preset.moduleNameMapper,
       '^@/(.*)$': '<rootDir>/src/$1',
       '^@test/(.*)$': '<rootDir>/test/$1',
+      '^@assets/(.*)$': '<rootDir>/assets/$1',
     },
     transformIgnorePatterns: [
-      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-react-lite|react-native-confirmation-code-field|react-native-star-rating-widget|lottie-react-native|@lottiefiles|valibot))',
+      '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|mobx|mobx-react-lite|react-native-confirmation-code-field|react-native-star-rating-widget|lottie-react-native|valibot))',
       '/node_modules/react-native-reanimated/plugin/',
       '/node_modules/@react-native/babel-preset/',
     ],

@@ -34,6 +34,14 @@ test.describe('wallet journey', () => {
     await page.getByTestId('profile-wallet-to-recharge').click();
     await expect(page.getByTestId('convert-amount')).toHaveValue('');
     await expect(page.getByTestId('convert-password')).toHaveValue('');
+
+    // Named by its title; Escape closes it like the back action, and its texts go with it.
+    await expect(page.getByRole('dialog', { name: 'Wallet To Recharge' })).toBeVisible();
+    await page.getByTestId('convert-amount').fill('3');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('convert-dialog')).toBeHidden();
+    await page.getByTestId('profile-wallet-to-recharge').click();
+    await expect(page.getByTestId('convert-amount')).toHaveValue('');
   });
 
   test('withdraws and sees the pending movement in the history', async ({ page }) => {
@@ -73,6 +81,67 @@ test.describe('wallet journey', () => {
     // A pending request carries no sign: only credits and debits do.
     await expect(page.getByTestId('transaction-0-amount')).toHaveText('10.00');
     await expect(page.getByTestId('transaction-0-status')).toHaveText('Pending');
+  });
+
+  test('a long history shows every row in its order as the one page scrolls', async ({ page }) => {
+    const count = 240;
+    const rows = Array.from({ length: count }, (_, i) => ({
+      id: String(1000 + i),
+      amount: `${i}.00`,
+      type: `Movement ${i}`,
+      type2: 'Credit',
+      date: '2026-05-02 14:03',
+    }));
+    await page.route('**/api/wallet/transactions', (route) =>
+      route.fulfill({ json: { status: 'success', message: 'History', data: rows } }),
+    );
+    await enterProfile(page, await newMember());
+    await page.getByTestId('profile-row-transaction-history').click();
+    await expect(page.getByTestId('transaction-0-type')).toHaveText('Movement 0');
+
+    const shown = () =>
+      page.evaluate(() => {
+        const texts: [string, string][] = [];
+        for (const node of document.querySelectorAll('[data-testid^="transaction-"][data-testid$="-type"]')) {
+          texts.push([node.getAttribute('data-testid') ?? '', node.textContent ?? '']);
+        }
+        return texts;
+      });
+    // Only the rows near the screen are drawn.
+    expect((await shown()).length).toBeLessThan(count);
+    // The list is the page's one vertical scroller: nothing around it scrolls on its own.
+    const scrollers = await page.evaluate(() =>
+      [...document.querySelectorAll('*')]
+        .filter(
+          (node) => node.scrollHeight > node.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(node).overflowY),
+        )
+        .map((node) => node.getAttribute('data-testid')),
+    );
+    expect(scrollers).toEqual(['transactions-list']);
+
+    // Half a screen at a time down to the end, noting every row on the way.
+    const seen = new Map<string, string>();
+    await expect
+      .poll(
+        async () => {
+          for (const [id, text] of await shown()) seen.set(id, text);
+          await page.getByTestId('transactions-list').evaluate((list) => {
+            list.scrollTop += list.clientHeight / 2;
+          });
+          return seen.size;
+        },
+        { timeout: 60_000, intervals: [50] },
+      )
+      .toBe(count);
+    expect(rows.map((_row, i) => seen.get(`transaction-${i}-type`))).toEqual(rows.map((row) => row.type));
+    // The rows ahead are drawn before they are reached; the last one still comes into view at the end.
+    await expect(async () => {
+      await page.getByTestId('transactions-list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await expect(page.getByTestId(`transaction-${count - 1}-amount`)).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
+    await expect(page.getByTestId(`transaction-${count - 1}-amount`)).toHaveText(`+${count - 1}.00`);
   });
 
   test('logs out; Back, Forward and a reload stay out of the member pages, and no token is left', async ({ page }) => {

@@ -125,7 +125,6 @@ export class NetworkApiServices implements BaseApiServices {
   }
 
   async postApiForFileFormDataResponse(request: MultipartRequest): Promise<unknown> {
-    this.store().getString(StoreKeys.token);
     const form = new FormData();
     for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
     for (const file of request.files) {

@@ -48,23 +48,24 @@ export function passChecks(checks: readonly Check[]): boolean {
 /**
  * Sends what the member entered: the loading flag is up while `call` runs;
  * a failure in the call or in `onSuccess` is shown as a red bar with its text.
+ * A call that nothing holds back (a star tap, a prize report) passes no flag.
  */
 export async function submit<T>(
-  loading: Flag,
+  loading: Flag | null,
   call: () => Promise<T>,
   onSuccess: (reply: T) => void | Promise<void>,
   showFailure: (text: string) => void = (text) => Utils.flushBarErrorMessage(text),
 ): Promise<boolean> {
-  loading.set(true);
+  loading?.set(true);
   let reply: T;
   try {
     reply = await call();
   } catch (error) {
-    loading.set(false);
+    loading?.set(false);
     showFailure(failureText(error));
     return false;
   }
-  loading.set(false);
+  loading?.set(false);
   try {
     await onSuccess(reply);
     return true;
@@ -93,10 +94,14 @@ export function submitUnlessRefused<T>(
   });
 }
 
-/** A reply whose `status` is present and is not "success" is a refusal; its message is what the member reads. */
-export function refusalOf(reply: unknown): string | undefined {
+/**
+ * A reply whose `status` is present and is not "success" is a refusal; its message is what the member reads.
+ * With `statusRequired`, only "success" accepts: a reply without a `status` is refused too.
+ */
+export function refusalOf(reply: unknown, { statusRequired = false } = {}): string | undefined {
   if (!isJsonObject(reply)) return undefined;
   const { status, message } = reply;
-  if (status === undefined || status === null || status === 'success') return undefined;
+  if (status === 'success') return undefined;
+  if ((status === undefined || status === null) && !statusRequired) return undefined;
   return typeof message === 'string' ? message : jsonText(status);
 }

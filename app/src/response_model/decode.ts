@@ -1,13 +1,10 @@
 import {
   custom,
   nullish,
-  number,
   object,
   pipe,
   safeParse,
-  string,
   transform,
-  union,
   type BaseIssue,
   type GenericSchema,
   type InferOutput,
@@ -28,12 +25,6 @@ export function decode<S extends GenericSchema>(model: string, schema: S, json: 
   if (!result.success) throw new ModelDecodeException(model, result.issues[0]);
   return result.output;
 }
-
-/** A text that may also come as a number (ids, counters); kept as its decimal text. */
-export const textOrNumber = pipe(
-  union([string(), number()]),
-  transform((x) => String(x)),
-);
 
 /** Allowed to be missing or null; read as undefined. */
 export function optionalOf<S extends GenericSchema>(schema: S) {

@@ -2,10 +2,6 @@ export type Clock = () => Date;
 
 export const systemClock: Clock = () => new Date();
 
-export function iso(d: Date): string {
-  return d.toISOString();
-}
-
 export function addMinutes(d: Date, minutes: number): Date {
   return new Date(d.getTime() + minutes * 60_000);
 }

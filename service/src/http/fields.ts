@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest } from './errors.ts';
 
 export interface UploadedFile {
   field: string;
@@ -49,10 +48,4 @@ export function identityValues(...sources: unknown[]): Record<string, unknown[]>
 
 export function field(req: FastifyRequest, name: string): string {
   return req.fields[name] ?? '';
-}
-
-export function requiredField(req: FastifyRequest, name: string, message: string): string {
-  const v = req.fields[name];
-  if (v === undefined || v.trim() === '') throw badRequest(message);
-  return v;
 }

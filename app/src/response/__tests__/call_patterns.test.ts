@@ -9,7 +9,7 @@ import { IntExtension, StringExtension } from '@/helper/string_extension';
 import { messageBarStore } from '@/helper/utils';
 import { ModelDecodeException } from '@/response_model/decode';
 import { dataOf, Flag, ResponseBox } from '@/response/api_response';
-import { load, passChecks, submit } from '@/response/call_patterns';
+import { load, passChecks, refusalOf, submit } from '@/response/call_patterns';
 import { Status } from '@/response/status';
 
 const failures: [string, unknown, Status, string][] = [
@@ -142,6 +142,20 @@ describe('submit', () => {
     ).toBe(false);
     expect(shownBars()).toEqual([['error', 'b']]);
     expect(passChecks([[false, 'a']])).toBe(true);
+  });
+});
+
+describe('refusalOf', () => {
+  it.each([
+    ['success', { status: 'success', message: 'Done' }, undefined, undefined],
+    ['another status', { status: 'error', message: 'Too low' }, 'Too low', 'Too low'],
+    ['another status without a text message', { status: 'failed', message: 5 }, 'failed', 'failed'],
+    ['no status', { message: 'Odd' }, undefined, 'Odd'],
+    ['a null status', { status: null }, undefined, ''],
+    ['a reply that is no object', ['error'], undefined, undefined],
+  ])('%s: refused as %p, or as %p when a status is required', (_case, reply, byDefault, required) => {
+    expect(refusalOf(reply)).toBe(byDefault);
+    expect(refusalOf(reply, { statusRequired: true })).toBe(required);
   });
 });
 

@@ -14,6 +14,10 @@ export const theme = {
   success: '#2E7D32',
   error: '#D32F2F',
   info: '#1565C0',
+  // Text and outlines on the dark purple surfaces.
+  onDark: '#FFFFFF',
+  // The dimmed page behind a dialog.
+  scrim: 'rgba(0, 0, 0, 0.5)',
 } as const;
 
 /** The shell keeps a phone's width on wide screens, centred like the account screens. */

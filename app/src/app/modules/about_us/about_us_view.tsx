@@ -13,7 +13,7 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { theme } from '@/app/core/resources/theme';
 import { AboutUsController } from './about_us_controller';
 
-const ABOUT: ImageSourcePropType = require('../../../../assets/images/about.png');
+const ABOUT: ImageSourcePropType = require('@assets/images/about.png');
 
 export function AboutUsView() {
   const controller = useFindController(AboutUsController);

@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import type { ChatData } from '@/response_model/chat/chat_details_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import type { CustomerSupportController } from './customer_support_controller';
 
-const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
+const LOGO: ImageSourcePropType = require('@assets/images/Velto logo 2.png');
 
 export const MEMBER_BUBBLE = '#E0E0E0';
 export const SUPPORT_BUBBLE = customPurple[100];
@@ -48,6 +49,9 @@ function Row({ message, index }: { message: ChatData; index: number }) {
   );
 }
 
+// Messages carry no id; their time and writer tell them apart, and repeats are counted in order.
+const messageIdentity = (message: ChatData) => `${message.date} ${message.reply_by}`;
+
 /** The conversation, oldest first; after each redraw it moves to the newest message. */
 export const ChatBubble = observer(function ChatBubble({ controller }: { controller: CustomerSupportController }) {
   const messages = controller.messages;
@@ -56,10 +60,10 @@ export const ChatBubble = observer(function ChatBubble({ controller }: { control
     controller.scrollToBottom();
   });
   return (
-    <FlatList
+    <RecordList
       ref={(list) => scroll.attach(list)}
       data={messages}
-      keyExtractor={(_m, i) => String(i)}
+      identity={messageIdentity}
       renderItem={({ item, index }) => <Row message={item} index={index} />}
       onScroll={(e) => scroll.onScroll(e.nativeEvent.contentOffset.y)}
       scrollEventThrottle={16}

@@ -21,7 +21,7 @@ import { shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
-const BELL_ICON: ImageSourcePropType = require('../../../../assets/images/bell.png');
+const BELL_ICON: ImageSourcePropType = require('@assets/images/bell.png');
 
 /** Width to height of the banner box; the service's banner pictures are drawn for it. */
 export const BANNER_ASPECT = 2;

@@ -19,7 +19,7 @@ import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame'
 import { theme } from '@/app/core/resources/theme';
 import { InviteFriendController } from './invite_friends_controller';
 
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 export const REFERRAL_NOTICE =
   'You will receive a referral bonus once the referred user completes registration and purchases a plan.';
 

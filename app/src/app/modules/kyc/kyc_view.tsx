@@ -20,13 +20,14 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
+import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { COUNTRIES, ID_TYPES } from './kyc_choices';
 import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
 
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 export const NOTICE_LINES = [
   'Upload clear photos of both sides of your ID.',
@@ -63,35 +64,6 @@ function Label({ text }: { text: string }) {
   return <AppText text={text} fontWeight="600" style={styles.label} />;
 }
 
-/** A stored document loads from its address, with a spinner meanwhile and an error mark if it fails. */
-function StoredImage({ address, testID }: { address: string; testID: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  if (!address.startsWith('http') || state === 'failed') {
-    return (
-      <View style={styles.slotCentre} testID={`${testID}-failed`}>
-        <ImageErrorIcon size={36} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.slotCentre}>
-      <Image
-        testID={`${testID}-stored`}
-        source={{ uri: address }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-        accessibilityLabel="Stored document"
-        accessibilityIgnoresInvertColors
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <ActivityIndicator color={customPurple.primary} testID={`${testID}-stored-loading`} />
-      ) : null}
-    </View>
-  );
-}
-
 const DocumentSlotBox = observer(function DocumentSlotBox({
   controller,
   slot,
@@ -121,7 +93,19 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
       </View>
     );
   } else if (content.kind === 'stored') {
-    inner = <StoredImage key={content.address} address={content.address} testID={testID} />;
+    // Only an absolute address is loaded; anything else is a document that cannot be shown.
+    const address = content.address.startsWith('http') ? content.address : undefined;
+    inner = (
+      <NetworkImage
+        uri={address}
+        style={styles.slotCentre}
+        resizeMode="cover"
+        accessibilityLabel="Stored document"
+        fallback={<ImageErrorIcon size={36} />}
+        placeholder={<ActivityIndicator color={customPurple.primary} testID={`${testID}-stored-loading`} />}
+        testID={`${testID}-stored`}
+      />
+    );
   } else {
     inner = (
       <Image

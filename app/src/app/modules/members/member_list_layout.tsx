@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TeamMember } from '@/response_model/team/team_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
@@ -9,6 +9,7 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
 import { theme } from '@/app/core/resources/theme';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import type { MemberListController } from './member_list_controller';
 
 const GOLD = '#C9A227';
@@ -75,6 +76,8 @@ function Row({ member, next, testID }: { member: TeamMember; next?: NextLevel; t
   );
 }
 
+const memberId = (member: TeamMember) => member.id;
+
 /** The layout the three levels of the member tree share. */
 export const MemberListLayout = observer(function MemberListLayout({ controller, tag, testID, next }: Props) {
   return (
@@ -91,9 +94,9 @@ export const MemberListLayout = observer(function MemberListLayout({ controller,
         <View style={styles.list}>
           <CallStateView response={controller.teamResponse.value} testID={`${testID}-list`}>
             {(model) => (
-              <FlatList
+              <RecordList
                 data={model.team}
-                keyExtractor={(m, i) => `${m.id}-${i}`}
+                identity={memberId}
                 renderItem={({ item }) => <Row member={item} next={next} testID={`${testID}-row-${item.id}`} />}
                 ItemSeparatorComponent={Rule}
                 ListFooterComponent={model.team.length > 0 ? Rule : null}

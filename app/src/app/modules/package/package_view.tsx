@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Image,
   type ImageSourcePropType,
   Pressable,
@@ -21,14 +20,15 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets/transaction_password_dialog';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import { shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
 
-const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
-const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
-const BLUE_TICK: ImageSourcePropType = require('../../../../assets/images/blue_tick.png');
+const BAR_LEFT: ImageSourcePropType = require('@assets/images/bar.png');
+const BAR_RIGHT: ImageSourcePropType = require('@assets/images/bar_right.png');
+const BLUE_TICK: ImageSourcePropType = require('@assets/images/blue_tick.png');
 
 const ERROR_RED = '#D32F2F';
 // Room beside the image for a long price.
@@ -154,6 +154,9 @@ const PackageCard = observer(function PackageCard({
   );
 });
 
+const NO_PACKAGES: readonly GetAllPackagesResponseData[] = [];
+const packageId = (pack: GetAllPackagesResponseData) => pack.id;
+
 const PackageList = observer(function PackageList({
   controller,
   state,
@@ -169,9 +172,9 @@ const PackageList = observer(function PackageList({
       emptyText="No Packages Found"
     >
       {(model) => (
-        <FlatList
-          data={model.data ?? []}
-          keyExtractor={(pack, i) => `${pack.id ?? ''}-${i}`}
+        <RecordList
+          data={model.data ?? NO_PACKAGES}
+          identity={packageId}
           renderItem={({ item }) => <PackageCard pack={item} controller={controller} state={state} />}
           contentContainerStyle={styles.list}
           testID="packages-list"

@@ -5,14 +5,12 @@ import {
   Image,
   ImageBackground,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
-import { ModalMessageBars } from '@/helper/message_bar_host';
 import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
@@ -23,49 +21,48 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
-import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
+import { DialogTitle } from '@/app/core/resources/reusable_widgets/dialog';
+import { FormDialog, FormDialogField } from '@/app/core/resources/reusable_widgets/form_dialog';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { ProfileController } from './profile_controller';
 import { _ProfileViewState } from './profile_view_state';
 
-const BACKGROUND: ImageSourcePropType = require('../../../../assets/images/background.png');
-const LOGO: ImageSourcePropType = require('../../../../assets/images/Velto logo 2.png');
-const DOLLAR_NEW: ImageSourcePropType = require('../../../../assets/images/dollar_new.png');
-const DOLLAR: ImageSourcePropType = require('../../../../assets/images/dollar.png');
-const DOLLAR_OUT: ImageSourcePropType = require('../../../../assets/images/dollar_out.png');
-
-const DIALOG_RED = '#D32F2F';
+const BACKGROUND: ImageSourcePropType = require('@assets/images/background.png');
+const LOGO: ImageSourcePropType = require('@assets/images/Velto logo 2.png');
+const DOLLAR_NEW: ImageSourcePropType = require('@assets/images/dollar_new.png');
+const DOLLAR: ImageSourcePropType = require('@assets/images/dollar.png');
+const DOLLAR_OUT: ImageSourcePropType = require('@assets/images/dollar_out.png');
 
 type MenuRow = { icon: ImageSourcePropType; text: string; testID: string; open: (record: UserData) => void };
 
 const MENU: readonly MenuRow[] = [
   {
-    icon: require('../../../../assets/images/u1.png'),
+    icon: require('@assets/images/u1.png'),
     text: 'User KYC',
     testID: 'profile-row-kyc',
     open: (record) => Nav.toNamed(AppRoutes.kyc, { kycStatus: record.kyc_status ?? null }),
   },
   {
-    icon: require('../../../../assets/images/u2.png'),
+    icon: require('@assets/images/u2.png'),
     text: 'Invite Friend',
     testID: 'profile-row-invite-friend',
     open: (record) => Nav.toNamed(AppRoutes.inviteFriend, record),
   },
   {
-    icon: require('../../../../assets/images/u3.png'),
+    icon: require('@assets/images/u3.png'),
     text: 'Transaction Password',
     testID: 'profile-row-transaction-password',
     open: () => Nav.toNamed(AppRoutes.transactionPass),
   },
   {
-    icon: require('../../../../assets/images/u4.png'),
+    icon: require('@assets/images/u4.png'),
     text: 'Contact Customer Services',
     testID: 'profile-row-customer-support',
     open: () => Nav.toNamed(AppRoutes.customerSupport),
   },
   {
-    icon: require('../../../../assets/images/u1.png'),
+    icon: require('@assets/images/u1.png'),
     text: 'Transaction History',
     testID: 'profile-row-transaction-history',
     open: () => Nav.toNamed(AppRoutes.transactionsView),
@@ -240,65 +237,39 @@ const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
 const ConvertDialog = observer(function ConvertDialog({ state }: { state: _ProfileViewState }) {
   const controller = state.controller;
   return (
-    <Modal
-      visible={state.isDialogOpen}
-      transparent
-      animationType="fade"
-      onRequestClose={() => state.dismissDialog()}
-      statusBarTranslucent
-    >
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="convert-dialog-outside"
-          onPress={() => state.dismissDialog()}
+    <FormDialog visible={state.isDialogOpen} onRequestClose={() => state.dismissDialog()} testID="convert-dialog">
+      <View style={styles.dialogBody}>
+        <DialogTitle text="Wallet To Recharge" color={theme.error} fontWeight="700" fontSize={18} textAlign="center" />
+        <AppText text="Transaction Password" color={theme.onDark} style={styles.label} />
+        <FormDialogField
+          holder={controller.transactionPasswordController}
+          hint="Enter the transaction password"
+          keyboardAction="next"
+          keyboardType="email"
+          masked
+          testID="convert-password"
         />
-        <View style={styles.dialog} testID="convert-dialog" accessibilityViewIsModal>
-          <AppText text="Wallet To Recharge" color={DIALOG_RED} fontWeight="700" fontSize={18} textAlign="center" />
-          <AppText text="Transaction Password" color="#FFFFFF" style={styles.label} />
-          <ReusableTextField
-            holder={controller.transactionPasswordController}
-            borderColor={customPurple[300]}
-            backgroundColor={customPurple[800]}
-            focusColor="#FFFFFF"
-            hint="Enter the transaction password"
-            hintTextColor={customPurple[200]}
-            maxLength={36}
-            keyboardAction="next"
-            keyboardType="email"
-            masked
-            testID="convert-password"
+        <AppText text="Withdrawal Amount" color={theme.onDark} style={styles.label} />
+        <FormDialogField
+          holder={controller.amountController}
+          hint="Enter the recharge amount"
+          keyboardAction="next"
+          keyboardType="email"
+          testID="convert-amount"
+        />
+        <View style={styles.convert}>
+          <CustomButton
+            label="Convert"
+            onPress={() => void state.convert()}
+            backgroundColor={customPurple.primary}
+            paddingHorizontal={16}
+            paddingVertical={12}
+            busy={controller.isConverting.value}
+            testID="convert-submit"
           />
-          <AppText text="Withdrawal Amount" color="#FFFFFF" style={styles.label} />
-          <ReusableTextField
-            holder={controller.amountController}
-            borderColor={customPurple[300]}
-            backgroundColor={customPurple[800]}
-            focusColor="#FFFFFF"
-            hint="Enter the recharge amount"
-            hintTextColor={customPurple[200]}
-            maxLength={36}
-            keyboardAction="next"
-            keyboardType="email"
-            testID="convert-amount"
-          />
-          <View style={styles.convert}>
-            <CustomButton
-              label="Convert"
-              onPress={() => void state.convert()}
-              backgroundColor={customPurple.primary}
-              paddingHorizontal={16}
-              paddingVertical={12}
-              busy={controller.isConverting.value}
-              testID="convert-submit"
-            />
-          </View>
         </View>
       </View>
-      <ModalMessageBars />
-    </Modal>
+    </FormDialog>
   );
 });
 
@@ -362,21 +333,7 @@ const styles = StyleSheet.create({
   menuIcon: { width: 26, height: 26 },
   menuText: { flex: 1, marginHorizontal: 12 },
   logout: { paddingHorizontal: 12, paddingTop: 20 },
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    borderRadius: 16,
-    padding: 20,
-    gap: 8,
-    backgroundColor: customPurple[900],
-  },
+  dialogBody: { gap: 8 },
   label: { marginTop: 8 },
   convert: { marginTop: 16 },
 });

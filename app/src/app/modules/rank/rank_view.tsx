@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFindController } from '@/platform/navigation';
 import type { LevelResponseModel, StarData } from '@/response_model/level/level_response_model';
@@ -8,11 +8,12 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import { theme } from '@/app/core/resources/theme';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { RankController } from './rank_controller';
 
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 /** A level without a name is still a level of members. */
 const cardTitle = (name: string | undefined) => (name === undefined ? 'Member' : `${name} Member`);
@@ -57,6 +58,9 @@ function LevelCard({ level, index }: { level: StarData; index: number }) {
 
 const isEmpty = (model: LevelResponseModel) => (model.data ?? []).length === 0;
 
+const NO_LEVELS: readonly StarData[] = [];
+const levelName = (level: StarData) => level.name;
+
 export const RankView = observer(function RankView() {
   const controller = useFindController(RankController);
   return (
@@ -79,9 +83,9 @@ export const RankView = observer(function RankView() {
             emptyText="No Packages Found"
           >
             {(model) => (
-              <FlatList
-                data={model.data}
-                keyExtractor={(level, i) => `${i}-${level.name ?? ''}`}
+              <RecordList
+                data={model.data ?? NO_LEVELS}
+                identity={levelName}
                 renderItem={({ item, index }) => <LevelCard level={item} index={index} />}
                 contentContainerStyle={styles.cards}
                 testID="rank-list"

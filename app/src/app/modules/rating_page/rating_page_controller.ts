@@ -1,6 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import { failureText } from '@/app_response_exceptions/app_exceptions';
 import { jsonText } from '@/helper/json';
 import { Utils } from '@/helper/utils';
 import type { RequestFields } from '@/networks/base_api_services';
@@ -9,7 +8,7 @@ import type { Controller } from '@/platform/controller_registry';
 import { userId } from '@/preferences/app_preferences';
 import { UserRepository } from '@/repositories/user_repository';
 import { ResponseBox } from '@/response/api_response';
-import { load } from '@/response/call_patterns';
+import { load, refusalOf, submit } from '@/response/call_patterns';
 import type { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
 
 export const PRODUCT_ID_REQUIRED = 'Product Id required';
@@ -93,24 +92,23 @@ export class RatingPageController implements Controller {
     return this.sentRatingApiCall({ userid: userId(), prod_id: productId, rating });
   }
 
-  /** Ratings are not serialised: each answer is handled when it arrives and starts its own reload. */
+  /** Ratings are not serialised: no flag holds a second tap back, and each answer starts its own reload. */
   async sentRatingApiCall(request: RequestFields, _context?: unknown): Promise<void> {
-    let reply: Record<string, unknown> | null;
-    try {
-      reply = await this.repository.ratingSent(request);
-    } catch (error) {
-      Utils.flushBarErrorMessage(failureText(error));
-      return;
-    }
-    if (reply === null || reply.message === undefined || reply.message === null) {
-      Utils.flushBarErrorMessage(UNEXPECTED_REPLY);
-      return;
-    }
-    this.answered.add(jsonText(request.prod_id));
-    const message = jsonText(reply.message);
-    if (reply.status === 'success') Utils.flushBarSuccessMessage(message);
-    else if (reply.status !== 'hide') Utils.flushBarErrorMessage(message);
-    await this.ratingTaskApiCallNew();
+    await submit(
+      null,
+      () => this.repository.ratingSent(request),
+      async (reply) => {
+        if (reply === null || reply.message === undefined || reply.message === null) throw new Error(UNEXPECTED_REPLY);
+        this.answered.add(jsonText(request.prod_id));
+        // "hide" is the service's quiet verdict: the list reloads without a word.
+        if (reply.status !== 'hide') {
+          const refusal = refusalOf(reply, { statusRequired: true });
+          if (refusal === undefined) Utils.flushBarSuccessMessage(jsonText(reply.message));
+          else Utils.flushBarErrorMessage(refusal);
+        }
+        await this.ratingTaskApiCallNew();
+      },
+    );
   }
 
   setPending(productId: string, stars: number | undefined): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav, useFindController } from '@/platform/navigation';
 import type { Data, GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
@@ -9,6 +9,7 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
+import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import { StarRatingInput } from '@/app/core/resources/reusable_widgets/star_rating_input';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
@@ -89,6 +90,8 @@ const ProductEntry = observer(function ProductEntry({
   );
 });
 
+const productId = (product: Data) => product.id;
+
 export const RatingPageView = observer(function RatingPageView() {
   const controller = useFindController(RatingPageController);
   return (
@@ -96,9 +99,9 @@ export const RatingPageView = observer(function RatingPageView() {
       <AppBar title="Rating Task" />
       <CallStateView response={controller.apiResponse.value} testID="rating">
         {(model) => (
-          <FlatList
+          <RecordList
             data={model.data}
-            keyExtractor={(product, i) => `${product.id}-${i}`}
+            identity={productId}
             ListHeaderComponent={<Summary model={model} />}
             ItemSeparatorComponent={Divider}
             ListFooterComponent={model.data.length > 0 ? Divider : null}

@@ -12,7 +12,7 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { RechargeController } from './recharge_controller';
 import { RechargeInstructions } from './recharge_instructions';
 
-const COIN: ImageSourcePropType = require('../../../../assets/images/coin.png');
+const COIN: ImageSourcePropType = require('@assets/images/coin.png');
 
 function AmountCell({ item, index }: { item: GetRechargeAmountData; index: number }) {
   const text = item.amount ?? 'No Data';

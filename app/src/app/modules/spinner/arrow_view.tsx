@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-const RED_MARKER: ImageSourcePropType = require('../../../../assets/images/red_marker.png');
+const RED_MARKER: ImageSourcePropType = require('@assets/images/red_marker.png');
 
 /**
  * The pointer: a 40 × 30 marker under 140 units of empty space, the whole block centred and

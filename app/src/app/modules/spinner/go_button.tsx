@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-native';
 
-const SPIN_BUTTON: ImageSourcePropType = require('../../../../assets/images/spin_real_button.png');
+const SPIN_BUTTON: ImageSourcePropType = require('@assets/images/spin_real_button.png');
 
 /** The round go button laid over the wheel's centre. */
 export function GoButton({ size, onPress, testID }: { size: number; onPress: () => void; testID: string }) {

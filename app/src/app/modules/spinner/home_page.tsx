@@ -6,7 +6,7 @@ import { BoardView } from './board_view';
 import { GoButton } from './go_button';
 import { _HomePageState } from './home_page_state';
 
-const BACKGROUND: ImageSourcePropType = require('../../../../assets/images/background.png');
+const BACKGROUND: ImageSourcePropType = require('@assets/images/background.png');
 
 const Result = observer(function Result({ state }: { state: _HomePageState }) {
   const luck = state.sectors[state.resultIndex];

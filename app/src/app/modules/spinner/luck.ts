@@ -2,16 +2,16 @@ import type { ImageSourcePropType } from 'react-native';
 
 // The bundler needs every picture named statically, so the file names map to their modules here.
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
-  's1.png': require('../../../../assets/images/s1.png'),
-  's2.png': require('../../../../assets/images/s2.png'),
-  's3.png': require('../../../../assets/images/s3.png'),
-  's4.png': require('../../../../assets/images/s4.png'),
-  's5.png': require('../../../../assets/images/s5.png'),
-  'w1.png': require('../../../../assets/images/w1.png'),
-  'w2.png': require('../../../../assets/images/w2.png'),
-  'w3.png': require('../../../../assets/images/w3.png'),
-  'w4.png': require('../../../../assets/images/w4.png'),
-  'w5.png': require('../../../../assets/images/w5.png'),
+  's1.png': require('@assets/images/s1.png'),
+  's2.png': require('@assets/images/s2.png'),
+  's3.png': require('@assets/images/s3.png'),
+  's4.png': require('@assets/images/s4.png'),
+  's5.png': require('@assets/images/s5.png'),
+  'w1.png': require('@assets/images/w1.png'),
+  'w2.png': require('@assets/images/w2.png'),
+  'w3.png': require('@assets/images/w3.png'),
+  'w4.png': require('@assets/images/w4.png'),
+  'w5.png': require('@assets/images/w5.png'),
 };
 
 /** One sector of the wheel: its picture and the colour of its slice. */

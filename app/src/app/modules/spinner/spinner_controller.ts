@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { failureText } from '@/app_response_exceptions/app_exceptions';
 import { jsonText } from '@/helper/json';
 import { Utils } from '@/helper/utils';
 import type { Controller } from '@/platform/controller_registry';
@@ -8,7 +7,7 @@ import { TextHolder } from '@/platform/text_holder';
 import { userId } from '@/preferences/app_preferences';
 import { SpinnerRepository } from '@/repositories/spinner_repository';
 import { Flag, ResponseBox } from '@/response/api_response';
-import { failedLoad, load, submitUnlessRefused } from '@/response/call_patterns';
+import { failedLoad, load, refusalOf, submit, submitUnlessRefused } from '@/response/call_patterns';
 import { decimalOf } from '@/response_model/rating_task/decimal_text';
 import type { SpinResponseModel } from '@/response_model/spin_response_model/spin_response_model';
 
@@ -99,23 +98,27 @@ export class SpinnerController implements Controller {
   /** Reports the prize; on success refetches and opens the result dialog. */
   async spinApiCall(request: Record<string, string>, _context: unknown, prize: string): Promise<void> {
     this.reportInFlight.set(true);
-    let refetch: Promise<void> | undefined;
     try {
-      const reply = await this.repository.spin(request);
-      if (reply.status !== 'success') {
-        Utils.flushBarErrorMessage(jsonText(reply.message));
-        return;
-      }
-      if (reply.message === CREDITED_MESSAGE) {
-        const lastPrize = realOf(reply.last_inc, 'last_inc');
-        runInAction(() => (this.totalIncome = lastPrize));
-      }
-      refetch = this.spinnerApiCallNew();
-      runInAction(() => (this.winningPrize = prize));
-    } catch (error) {
-      Utils.flushBarErrorMessage(failureText(error));
+      // The flag stays up past the report, until the refetch has answered.
+      await submit(
+        null,
+        () => this.repository.spin(request),
+        async (reply) => {
+          const refusal = refusalOf(reply, { statusRequired: true });
+          if (refusal !== undefined) {
+            Utils.flushBarErrorMessage(refusal);
+            return;
+          }
+          if (reply.message === CREDITED_MESSAGE) {
+            const lastPrize = realOf(reply.last_inc, 'last_inc');
+            runInAction(() => (this.totalIncome = lastPrize));
+          }
+          const refetch = this.spinnerApiCallNew();
+          runInAction(() => (this.winningPrize = prize));
+          await refetch;
+        },
+      );
     } finally {
-      if (refetch) await refetch;
       this.reportInFlight.set(false);
     }
   }

@@ -18,10 +18,10 @@ import { SpinnerController } from './spinner_controller';
 import { _SpinnerViewState } from './spinner_view_state';
 import { WinningPopup } from './winning_popup';
 
-const BAR_LEFT: ImageSourcePropType = require('../../../../assets/images/bar.png');
-const BAR_RIGHT: ImageSourcePropType = require('../../../../assets/images/bar_right.png');
-const COIN: ImageSourcePropType = require('../../../../assets/images/coin.png');
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const BAR_LEFT: ImageSourcePropType = require('@assets/images/bar.png');
+const BAR_RIGHT: ImageSourcePropType = require('@assets/images/bar_right.png');
+const COIN: ImageSourcePropType = require('@assets/images/coin.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 const GOLD = '#D4A017';
 const WHITE = '#FFFFFF';

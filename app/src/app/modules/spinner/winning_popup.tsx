@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ModalMessageBars } from '@/helper/message_bar_host';
 import { decimalOf } from '@/response_model/rating_task/decimal_text';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { Confetti } from '@/app/core/resources/reusable_widgets/confetti';
+import { Dialog, DialogTitle } from '@/app/core/resources/reusable_widgets/dialog';
 import type { RandomSource } from '@/app/core/resources/reusable_widgets/confetti_particles';
 import { NATIVE_DRIVER } from './wheel_motion';
 
@@ -82,58 +82,40 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
   }, [state]);
   const scale = state._scaleAnimation ?? 1;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="winning-popup-outside"
-          onPress={onClose}
-        />
-        <Animated.View
-          style={[styles.card, { transform: [{ scale }] }]}
-          testID="winning-popup"
-          accessibilityViewIsModal
-        >
-          {state.won ? (
-            <>
-              <MaterialIcons name="emoji-events" size={64} color={AMBER} />
-              <AppText text="Congratulations!" color={GOLD} fontWeight="700" fontSize={22} textAlign="center" />
-              <AppText text="You Won" color={GREEN} fontWeight="600" fontSize={16} textAlign="center" />
-              <AppText
-                text={`$${prize}`}
-                color={GREEN}
-                fontWeight="700"
-                fontSize={36}
-                textAlign="center"
-                testID="winning-prize"
-              />
-            </>
-          ) : (
-            <>
-              <MaterialIcons name="sentiment-dissatisfied" size={64} color={RED} />
-              <AppText text="Better Luck Next Time" color={RED} fontWeight="700" fontSize={20} textAlign="center" />
-            </>
-          )}
-          <View style={styles.confettiAnchor} pointerEvents="none">
-            <Confetti play={state._confettiController} random={random} testID="winning-confetti" />
-          </View>
-        </Animated.View>
+    <Dialog
+      visible
+      onRequestClose={onClose}
+      cardStyle={[styles.card, { transform: [{ scale }] }]}
+      testID="winning-popup"
+    >
+      {state.won ? (
+        <>
+          <MaterialIcons name="emoji-events" size={64} color={AMBER} />
+          <DialogTitle text="Congratulations!" color={GOLD} fontWeight="700" fontSize={22} textAlign="center" />
+          <AppText text="You Won" color={GREEN} fontWeight="600" fontSize={16} textAlign="center" />
+          <AppText
+            text={`$${prize}`}
+            color={GREEN}
+            fontWeight="700"
+            fontSize={36}
+            textAlign="center"
+            testID="winning-prize"
+          />
+        </>
+      ) : (
+        <>
+          <MaterialIcons name="sentiment-dissatisfied" size={64} color={RED} />
+          <DialogTitle text="Better Luck Next Time" color={RED} fontWeight="700" fontSize={20} textAlign="center" />
+        </>
+      )}
+      <View style={styles.confettiAnchor} pointerEvents="none">
+        <Confetti play={state._confettiController} random={random} testID="winning-confetti" />
       </View>
-      <ModalMessageBars />
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 340,

@@ -25,9 +25,9 @@ import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_
 import { dataOf } from '@/response/api_response';
 import { TeamController } from './team_controller';
 import { _TeamViewState } from './team_view_state';
-import { CustomButton } from './widgets/custom_button';
+import { LegendChip } from './widgets/legend_chip';
 
-const BAR: ImageSourcePropType = require('../../../../assets/images/bar.png');
+const BAR: ImageSourcePropType = require('@assets/images/bar.png');
 
 const YELLOW = '#F9A825';
 const ORANGE = '#FB8C00';
@@ -78,7 +78,7 @@ function Wallet({ model }: { model: WalletIncomesResponseModel }) {
               />
             </View>
             <View style={styles.chip}>
-              <CustomButton
+              <LegendChip
                 text={kind.label}
                 backgroundColor={CHIP}
                 textColor={kind.circle}

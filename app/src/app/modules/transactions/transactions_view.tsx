@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { usePutController } from '@/platform/navigation';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
@@ -8,6 +8,7 @@ import type { Data } from '@/response_model/transactions/transactions_response_m
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import { theme } from '@/app/core/resources/theme';
 import { transactionRowLook } from './transaction_row_look';
 import { TransactionsController } from './transactions_controller';
@@ -58,15 +59,20 @@ function TransactionRow({ entry, index }: { entry: Data; index: number }) {
   );
 }
 
+const NO_ROWS: readonly Data[] = [];
+const transactionId = (entry: Data) => entry.id;
+
 const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
   return (
     <CallStateView response={controller.transactionsResponse.value} testID="transactions">
       {(model) => (
-        <ScrollView contentContainerStyle={styles.list} testID="transactions-list">
-          {(model.data ?? []).map((entry, i) => (
-            <TransactionRow key={`${entry.id ?? ''}-${i}`} entry={entry} index={i} />
-          ))}
-        </ScrollView>
+        <RecordList
+          data={model.data ?? NO_ROWS}
+          identity={transactionId}
+          renderItem={({ item, index }) => <TransactionRow entry={item} index={index} />}
+          contentContainerStyle={styles.list}
+          testID="transactions-list"
+        />
       )}
     </CallStateView>
   );

@@ -2,7 +2,7 @@ import lottie from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import animation from '../../../../assets/anim/anim_welcome.json';
+import animation from '@assets/anim/anim_welcome.json';
 
 /** Web only: the welcome animation, looping, drawn as SVG by Lottie's light player. */
 export default function WelcomeAnimationPlayer() {

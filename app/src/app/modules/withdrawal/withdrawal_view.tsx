@@ -14,8 +14,8 @@ import { theme } from '@/app/core/resources/theme';
 import { ProfileController } from '@/app/modules/profile/profile_controller';
 import { CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
 
-const COIN: ImageSourcePropType = require('../../../../assets/images/coin.png');
-const TICK: ImageSourcePropType = require('../../../../assets/images/tick.png');
+const COIN: ImageSourcePropType = require('@assets/images/coin.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 export const WITHDRAWAL_INSTRUCTIONS: readonly string[] = [
   'Minimum Withdrawal Amount: The minimum withdrawal amount is 10 USDT, in whole numbers (e.g., 10, 20, 30). ',

@@ -13,6 +13,9 @@ export interface AppTextProps {
   overflow?: 'ellipsis' | 'clip';
   /** Layout only (margins, flex); the look comes from the options above. */
   style?: StyleProp<TextStyle>;
+  /** Lets other elements refer to this text, as a dialog does to name itself by its title. */
+  nativeID?: string;
+  accessibilityRole?: 'header';
   testID?: string;
 }
 
@@ -29,6 +32,8 @@ export function AppText({
   textAlign,
   overflow = 'ellipsis',
   style,
+  nativeID,
+  accessibilityRole,
   testID,
 }: AppTextProps) {
   // Each Poppins weight is its own loaded face; asking the renderer for a weight on
@@ -38,6 +43,8 @@ export function AppText({
   return (
     <Text
       testID={testID}
+      nativeID={nativeID}
+      accessibilityRole={accessibilityRole}
       numberOfLines={maxLines}
       ellipsizeMode={overflow === 'ellipsis' ? 'tail' : 'clip'}
       style={[

@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet } from 'react-na
 import { Nav } from '@/platform/navigation';
 import { AppRoutes } from '@/app/routes/app_routes';
 
-const ABOUT_ICON: ImageSourcePropType = require('../../../../../assets/images/error.png');
-const TELEGRAM_ICON: ImageSourcePropType = require('../../../../../assets/images/telegram.png');
+const ABOUT_ICON: ImageSourcePropType = require('@assets/images/error.png');
+const TELEGRAM_ICON: ImageSourcePropType = require('@assets/images/telegram.png');
 
 type Props = {
   /** `<prefix>-about-us` and `<prefix>-telegram`. */

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { poppinsFace, theme } from '@/app/core/resources/theme';
 import { AppText } from './app_text';
+import { Dialog, DialogTitle } from './dialog';
 
 export interface CustomDropdownHandle {
   /** Shows "Field Must Not Be Empty" under the field when nothing is chosen; true when valid. */
@@ -126,72 +127,64 @@ export function CustomDropdownWidget({
         <AppText testID={`${testID}-error`} text={error} color={theme.error} fontSize={12} style={styles.error} />
       ) : null}
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
+      <Dialog
+        visible={open}
+        onRequestClose={close}
+        closeControlInside
+        cardStyle={styles.sheet}
+        testID={`${testID}-sheet`}
+      >
+        <View style={styles.sheetHeader}>
+          <DialogTitle text={heading} fontSize={16} fontWeight="600" color={FIELD_TEXT} style={styles.heading} />
           <Pressable
-            testID={`${testID}-dismiss`}
+            testID={`${testID}-close`}
             accessibilityRole="button"
             accessibilityLabel="Close"
-            // The close button in the sheet serves screen readers; this is the tap-outside.
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-            style={StyleSheet.absoluteFill}
+            hitSlop={8}
             onPress={close}
-          />
-          <View style={styles.sheet} accessibilityViewIsModal>
-            <View style={styles.sheetHeader}>
-              <AppText text={heading} fontSize={16} fontWeight="600" color={FIELD_TEXT} style={styles.heading} />
-              <Pressable
-                testID={`${testID}-close`}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
-                onPress={close}
-              >
-                <MaterialIcons name="close" size={22} color={FIELD_TEXT} />
-              </Pressable>
-            </View>
-            <TextInput
-              testID={`${testID}-search`}
-              accessibilityLabel="Search"
-              placeholder="Search"
-              placeholderTextColor={HINT_TEXT}
-              value={query}
-              onChangeText={setQuery}
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="search"
-              style={styles.search}
-            />
-            <FlatList
-              data={visible}
-              keyExtractor={(item) => item}
-              keyboardShouldPersistTaps="handled"
-              style={styles.list}
-              renderItem={({ item }) => {
-                const checked = selected.includes(item);
-                return (
-                  <Pressable
-                    testID={`${testID}-item-${item}`}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={item}
-                    accessibilityState={{ checked }}
-                    onPress={() => choose(item)}
-                    style={styles.item}
-                  >
-                    <MaterialIcons
-                      name={checked ? 'check-box' : 'check-box-outline-blank'}
-                      size={22}
-                      color={checked ? theme.primary : HINT_TEXT}
-                    />
-                    <AppText text={item} color={FIELD_TEXT} maxLines={2} style={styles.itemText} />
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
+          >
+            <MaterialIcons name="close" size={22} color={FIELD_TEXT} />
+          </Pressable>
         </View>
-      </Modal>
+        <TextInput
+          testID={`${testID}-search`}
+          accessibilityLabel="Search"
+          placeholder="Search"
+          placeholderTextColor={HINT_TEXT}
+          value={query}
+          onChangeText={setQuery}
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.search}
+        />
+        <FlatList
+          data={visible}
+          keyExtractor={(item) => item}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          renderItem={({ item }) => {
+            const checked = selected.includes(item);
+            return (
+              <Pressable
+                testID={`${testID}-item-${item}`}
+                accessibilityRole="checkbox"
+                accessibilityLabel={item}
+                accessibilityState={{ checked }}
+                onPress={() => choose(item)}
+                style={styles.item}
+              >
+                <MaterialIcons
+                  name={checked ? 'check-box' : 'check-box-outline-blank'}
+                  size={22}
+                  color={checked ? theme.primary : HINT_TEXT}
+                />
+                <AppText text={item} color={FIELD_TEXT} maxLines={2} style={styles.itemText} />
+              </Pressable>
+            );
+          }}
+        />
+      </Dialog>
     </View>
   );
 }
@@ -217,13 +210,8 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1 },
   clear: { paddingRight: 12 },
   error: { marginTop: 4, marginLeft: 4 },
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-  },
   sheet: {
+    width: '100%',
     maxHeight: '80%',
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

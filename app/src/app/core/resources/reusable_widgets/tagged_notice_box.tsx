@@ -4,7 +4,7 @@ import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
 import { TaggedFrame } from './tagged_frame';
 
-const TICK: ImageSourcePropType = require('../../../../../assets/images/tick.png');
+const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
 export interface TaggedNoticeBoxProps {
   /** The badge text on the upper border, such as "Notice :". */

@@ -91,7 +91,7 @@ describe('KycView', () => {
       expect(screen.getByTestId('kyc-front-stored-loading')).toBeOnTheScreen();
       fireEvent(image, 'error');
     }
-    expect(await screen.findByTestId('kyc-front-failed')).toBeOnTheScreen();
+    expect(await screen.findByTestId('kyc-front-stored-fallback')).toBeOnTheScreen();
     expect(screen.getByLabelText('Image not available')).toBeOnTheScreen();
     expect(screen.queryByTestId('kyc-front-stored-loading')).toBeNull();
     // No back image is stored: the bare address is tried, and with no address the slot asks for one.

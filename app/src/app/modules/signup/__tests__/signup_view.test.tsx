@@ -40,6 +40,16 @@ function topToBottom(): string[] {
   return seen;
 }
 
+/** The text input that the field with this hint renders, with a focus and a blur of its own to watch. */
+function inputOf(hint: string): { focus: jest.Mock; blur: jest.Mock } {
+  let node: ReturnType<typeof screen.getByLabelText> | null = screen.getByLabelText(hint);
+  while (node && typeof (node.instance as { focus?: unknown } | null)?.focus !== 'function') node = node.parent;
+  const input = node?.instance as { focus: jest.Mock; blur: jest.Mock };
+  input.focus = jest.fn();
+  input.blur = jest.fn();
+  return input;
+}
+
 let toNamed: jest.SpyInstance;
 
 // The check box icon loads its font once; loaded up front it draws without a late update.
@@ -56,6 +66,18 @@ afterEach(() => {
 });
 
 describe('SignUpView', () => {
+  it('walks the fields in order with the next key, and the last one puts the keyboard away', () => {
+    renderSignUp(async () => ({}));
+    const hints = ['User name', 'Email', 'Password', 'Refer code'];
+    const inputs = hints.map(inputOf);
+    hints.forEach((hint, i) => {
+      fireEvent(screen.getByLabelText(hint), 'submitEditing');
+      if (i + 1 < hints.length) expect(inputs[i + 1].focus).toHaveBeenCalledTimes(1);
+    });
+    expect(inputs[0].focus).not.toHaveBeenCalled();
+    expect(inputs.map((input) => input.blur.mock.calls.length)).toEqual([0, 0, 0, 1]);
+  });
+
   it('registers its own controller and shows the form top to bottom with a masked password', () => {
     // No binding has run: the view puts its controller in the registry itself.
     render(

@@ -115,6 +115,15 @@ describe('TransactionsView', () => {
     expect(screen.queryByText('42')).toBeNull();
   });
 
+  it('draws a long history a screenful at a time, starting with its first rows', async () => {
+    const rows = Array.from({ length: 300 }, (_, i) => row(String(i), `Income ${i}`, 'Credit'));
+    renderHistory({ json: { data: rows } });
+    expect(await screen.findByTestId('transaction-0-type')).toHaveTextContent('Income 0');
+    const drawn = screen.getAllByTestId(/^transaction-\d+$/).map((node) => node.props.testID);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn).toEqual(drawn.map((_id, i) => `transaction-${i}`));
+  });
+
   it('shows a row without type, date or amount as empty texts', async () => {
     renderHistory({ json: { data: [{ type2: 'Credit' }] } });
     await screen.findByTestId('transaction-0-type');

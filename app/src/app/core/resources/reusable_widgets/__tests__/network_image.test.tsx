@@ -19,4 +19,18 @@ describe('NetworkImage', () => {
     expect(screen.getByText('broken')).toBeOnTheScreen();
     expect(screen.queryByTestId('img')).toBeNull();
   });
+
+  it('shows the placeholder until the image has loaded, and again for a new address', () => {
+    const ui = (uri: string) => (
+      <NetworkImage uri={uri} fallback={<Text>broken</Text>} placeholder={<Text>loading</Text>} testID="img" />
+    );
+    const { rerender } = render(ui('https://h/a.png'));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('img'), 'load');
+    expect(screen.queryByText('loading')).toBeNull();
+    rerender(ui('https://h/b.png'));
+    expect(screen.getByText('loading')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('img'), 'error');
+    expect([screen.queryByText('loading'), screen.getByText('broken')]).toEqual([null, expect.anything()]);
+  });
 });

@@ -12,7 +12,7 @@ export interface LegendChipProps {
 }
 
 /** The legend chip of the incomes screen: a pill with a coloured dot and a white label. */
-export function CustomButton({ text, backgroundColor, dotColor, testID }: LegendChipProps) {
+export function LegendChip({ text, backgroundColor, dotColor, testID }: LegendChipProps) {
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor }]}>
       <View testID={testID != null ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: dotColor }]} />

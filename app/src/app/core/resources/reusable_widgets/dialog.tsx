@@ -1,0 +1,99 @@
+import { createContext, type ReactNode, useContext, useId } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ModalMessageBars } from '@/helper/message_bar_host';
+import { theme } from '@/app/core/resources/theme';
+import { AppText, type AppTextProps } from './app_text';
+import { insetPadding } from './inset_padding';
+
+export interface DialogProps {
+  visible: boolean;
+  /**
+   * The system back action, Escape on the web and a tap outside the card. Absent, the dialog blocks:
+   * only the card's own controls do anything.
+   */
+  onRequestClose?: () => void;
+  /** The card carries its own close control: the tap-outside area then stays out of screen readers' way. */
+  closeControlInside?: boolean;
+  /** The card's look; it may be animated. The dialog centres it clear of the notch, the home bar and the keyboard. */
+  cardStyle: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  /** Space kept between the card and the screen's edges. */
+  edgeGap?: number;
+  /** `testID` names the card, `-scrim` the backdrop and `-outside` the tap-outside area. */
+  testID: string;
+  children: ReactNode;
+}
+
+const TitleId = createContext<string | undefined>(undefined);
+
+// Every dialog of the app is this one. Rules that hold for all of them live here, once: its name comes
+// from its title, the card is a modal region for screen readers, and the message bars stay above it.
+// The web's Modal already keeps focus inside the top dialog and closes it on Escape; where focus lands on
+// opening and what the browser's Back does to an open dialog belong here too.
+export function Dialog({
+  visible,
+  onRequestClose,
+  closeControlInside = false,
+  cardStyle,
+  edgeGap = 24,
+  testID,
+  children,
+}: DialogProps) {
+  const titleId = useId();
+  const insets = useSafeAreaInsets();
+  const close = onRequestClose ?? ignore;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-labelledby={titleId}
+    >
+      {/* The keyboard's padding replaces any bottom padding of this view, so the insets go one level in. */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={[styles.scrim, insetPadding(insets, edgeGap)]} testID={`${testID}-scrim`}>
+          {onRequestClose ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              aria-hidden={closeControlInside}
+              focusable={!closeControlInside}
+              testID={`${testID}-outside`}
+              onPress={onRequestClose}
+            />
+          ) : null}
+          <Animated.View style={cardStyle} testID={testID} accessibilityViewIsModal>
+            <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
+          </Animated.View>
+        </View>
+      </KeyboardAvoidingView>
+      <ModalMessageBars />
+    </Modal>
+  );
+}
+
+/** The dialog's heading; it names the dialog for screen readers. One per dialog. */
+export function DialogTitle(props: Omit<AppTextProps, 'nativeID' | 'accessibilityRole'>) {
+  return <AppText {...props} nativeID={useContext(TitleId)} accessibilityRole="header" />;
+}
+
+function ignore() {}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { flex: 1, backgroundColor: theme.scrim, alignItems: 'center', justifyContent: 'center' },
+});
