@@ -330,6 +330,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+/** Paths the service answers itself: a miss there is a miss, never the web app (the outbox is off in production). */
+const SERVICE_PREFIXES = ['/api/', '/uploads/', '/dev/'];
+
 /** Build files whose names carry a content hash: a new build gives them new names. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
@@ -363,8 +366,7 @@ async function registerWeb(app: FastifyInstance, webDir: string | null): Promise
     const pathname = req.url.split('?')[0] ?? '/';
     const isAppRoute =
       req.method === 'GET' &&
-      !pathname.startsWith('/api/') &&
-      !pathname.startsWith('/uploads/') &&
+      !SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
     if (hasWeb && isAppRoute) return sendIndex(webDir, req, reply);
     throw notFound();
