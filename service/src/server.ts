@@ -1,5 +1,4 @@
-import { STATUS_CODES, type Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +12,12 @@ import { openDatabase } from './db/database.ts';
 import { KeyedLock } from './domain/locks.ts';
 import { systemClock, type Clock } from './domain/time.ts';
 import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
+import {
+  defaultConnectionLimits,
+  guardConnections,
+  type ConnectionGuard,
+  type ConnectionLimits,
+} from './http/connections.ts';
 import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
 import { IDENTITY_FIELDS, identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
 import { rateChecks, registerRateLimits } from './http/rate_limit.ts';
@@ -47,8 +52,8 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Time limits of a connection; see `DEFAULT_TIMEOUTS`. */
   timeouts?: Partial<Timeouts>;
-  /** Open connections one client address may hold at once; more are closed at once. */
-  maxConnectionsPerAddress?: number;
+  /** Bounds on open connections; by default a share of the process's open-file limit, and 64 per address. */
+  connections?: Partial<ConnectionLimits>;
   /** Log level for the service's own log on stderr; silent by default. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
@@ -67,7 +72,6 @@ export interface Timeouts {
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 120_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 5_000 };
-export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
 
 /** Answers what the HTTP parser refuses (bad syntax, headers too large, too slow) in the usual error shape. */
 function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
@@ -88,24 +92,6 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   );
 }
 
-/** Closes connections beyond `max` from one address, so one client cannot hold every socket. */
-function capConnectionsPerAddress(server: Server, max: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
 const EXPO_DEV_ORIGINS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -135,6 +121,7 @@ const WEB_APP_POLICY = [
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    connections: ConnectionGuard;
   }
 }
 
@@ -192,7 +179,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     clientErrorHandler: answerClientError,
   });
-  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
+  app.decorate('connections', guardConnections(app.server, { ...defaultConnectionLimits(), ...options.connections }));
   app.addHook('onClose', async () => close());
   await registerRateLimits(app);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
