@@ -18,8 +18,15 @@ import {
   type ConnectionGuard,
   type ConnectionLimits,
 } from './http/connections.ts';
-import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
-import { IDENTITY_FIELDS, identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
+import { ApiError, notFound, Refusal } from './http/errors.ts';
+import { identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
+import {
+  clearStaleUploads,
+  DEFAULT_UPLOAD_BOUNDS,
+  MAX_UPLOAD_BYTES,
+  multipartReader,
+  type UploadBounds,
+} from './http/uploads.ts';
 import { rateChecks, registerRateLimits } from './http/rate_limit.ts';
 import { outboxMailer, type Mailer } from './mail.ts';
 import { HashingBusy } from './security.ts';
@@ -54,11 +61,13 @@ export interface ServerOptions {
   timeouts?: Partial<Timeouts>;
   /** Bounds on open connections; by default a share of the process's open-file limit, and 64 per address. */
   connections?: Partial<ConnectionLimits>;
+  /** Bounds on uploads being received at once; see `DEFAULT_UPLOAD_BOUNDS`. */
+  uploads?: Partial<UploadBounds>;
   /** Log level for the service's own log on stderr; silent by default. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export { MAX_UPLOAD_BYTES };
 
 export interface Timeouts {
   /** The whole request, headers and body, must arrive within this time (two 5 MiB photos on a slow line). */
@@ -130,37 +139,16 @@ function logSafeRequest(req: FastifyRequest) {
   return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
 }
 
-/** The fields of a multipart request, and the files its route takes. */
-async function readMultipart(req: FastifyRequest): Promise<void> {
-  const allowed = req.routeOptions.config.files ?? [];
-  const fields: Record<string, string> = {};
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (!allowed.includes(part.fieldname) || req.uploads.some((u) => u.field === part.fieldname)) {
-          part.file.resume();
-          throw badRequest('Unexpected file in the request');
-        }
-        req.uploads.push({ field: part.fieldname, data: await part.toBuffer() });
-      } else {
-        if (!(part.fieldname in fields) && typeof part.value === 'string') fields[part.fieldname] = part.value;
-        if (IDENTITY_FIELDS.includes(part.fieldname)) (req.identities[part.fieldname] ??= []).push(part.value);
-      }
-    }
-  } catch (err) {
-    // Limits and our own refusals keep their answer; a broken body is the client's fault.
-    if (err instanceof ApiError || ((err as FastifyError).statusCode ?? 500) < 500) throw err;
-    throw badRequest('Malformed request');
-  }
-  req.fields = fields;
-}
-
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? systemClock;
   const { db, close } = await openDatabase(options.dataDir, { backgroundCheckpoints: true });
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  // Files being received, beside the uploads (so a kept one is linked, not copied) but never served.
+  const incomingDir = path.join(options.dataDir, 'incoming');
+  // No request lives past the request timeout, so an older file is one a stopped process left.
+  clearStaleUploads(incomingDir, 2 * timeouts.requestMs);
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.
     logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
@@ -209,6 +197,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('fields', null as unknown as Record<string, string>);
   app.decorateRequest('uploads', null as unknown as UploadedFile[]);
   app.decorateRequest('identities', null as unknown as Record<string, unknown[]>);
+  const readMultipart = multipartReader(app, incomingDir, { ...DEFAULT_UPLOAD_BOUNDS, ...options.uploads });
   // Hooks that never wait take a callback: an async hook costs every request a promise.
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');

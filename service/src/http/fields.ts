@@ -1,9 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { badRequest } from './errors.ts';
 
+/** A file part as received: written to `path`, with its size and first bytes. */
 export interface UploadedFile {
   field: string;
-  data: Buffer;
+  path: string;
+  size: number;
+  head: Buffer;
 }
 
 declare module 'fastify' {
