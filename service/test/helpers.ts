@@ -178,6 +178,44 @@ export async function withServiceProcess<T>(
   }
 }
 
+/**
+ * The service process of one `describe` block, in a data folder of its own: started before its
+ * tests, stopped and its folder removed after them.
+ */
+export function useServiceProcess(env: Record<string, string> = {}, options: ServiceProcessOptions = {}) {
+  let current: { service: ServiceProcess; dataDir: string } | null = null;
+  before(async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-process-'));
+    try {
+      current = { service: await startServiceProcess({ DATA_DIR: dataDir, ...env }, options), dataDir };
+    } catch (err) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      throw err;
+    }
+  });
+  after(async () => {
+    if (!current) return;
+    try {
+      await current.service.stop();
+    } finally {
+      fs.rmSync(current.dataDir, { recursive: true, force: true });
+      current = null;
+    }
+  });
+  const running = () => {
+    if (!current) throw new Error('the service process is used outside its tests');
+    return current;
+  };
+  return {
+    get service() {
+      return running().service;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+  };
+}
+
 export interface FilePart {
   name: string;
   filename: string;

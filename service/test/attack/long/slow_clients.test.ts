@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import http from 'node:http';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, SECRET, startServer, startServiceProcess, type ServiceProcess, type TestServer } from '../../helpers.ts';
+import { DEMO, SECRET, startServer, useServiceProcess, type TestServer } from '../../helpers.ts';
 import { Tally } from '../tally.ts';
 
 /** Loopback address number `from`, 127.0.x.y, so the per-address cap sees many clients. */
@@ -101,19 +99,11 @@ describe('attack: slow clients', () => {
 });
 
 describe('attack: ten thousand connections', () => {
-  let service: ServiceProcess;
-  let dataDir: string;
+  const running = useServiceProcess({ GET_SECRET: SECRET });
   const tally = new Tally('10,000 connections');
-  before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-connections-'));
-    service = await startServiceProcess({ DATA_DIR: dataDir, GET_SECRET: SECRET });
-  });
-  after(async () => {
-    await service.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
 
   it('ten thousand idle connections leave the service answering', async () => {
+    const { service } = running;
     const sockets: net.Socket[] = [];
     for (let i = 0; i < 10_000; i += 500) {
       sockets.push(
@@ -215,22 +205,14 @@ function ordinaryRequest(port: number): Promise<number> {
 }
 
 describe('attack: slow-connection flood', () => {
-  let service: ServiceProcess;
-  let dataDir: string;
+  const running = useServiceProcess({ GET_SECRET: SECRET }, { fileLimit: FLOOD_FILE_LIMIT });
   const tally = new Tally('flood');
-  before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-flood-'));
-    service = await startServiceProcess({ DATA_DIR: dataDir, GET_SECRET: SECRET }, { fileLimit: FLOOD_FILE_LIMIT });
-  });
-  after(async () => {
-    await service?.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
 
-  const descriptorsInUse = () => fs.readdirSync(`/proc/${service.pid}/fd`).length;
+  const descriptorsInUse = () => fs.readdirSync(`/proc/${running.service.pid}/fd`).length;
 
   for (const kind of Object.keys(FLOOD_KINDS) as (keyof typeof FLOOD_KINDS)[]) {
     it(`answers at least 90% of ordinary requests while ${FLOOD_SIZE} ${kind} flood it`, async () => {
+      const { service } = running;
       let peak = 0;
       const { answered, ms } = await flood(service.port, kind, async () => {
         const started = performance.now();

@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { MAX_UPLOAD_BYTES } from '../../../src/server.ts';
-import { multipart, SECRET, startServiceProcess, type ServiceProcess } from '../../helpers.ts';
+import { multipart, SECRET, useServiceProcess } from '../../helpers.ts';
 import { documentBack, documentFront, JPEG_BYTES, PNG_BYTES } from '../../images.ts';
 import { Tally } from '../tally.ts';
 import { signUpOverHttp } from './over_http.ts';
@@ -51,19 +50,11 @@ function upload(port: number, from: string, token: string, body: { payload: Buff
 }
 
 describe('attack: upload memory', () => {
-  let service: ServiceProcess;
-  let dataDir: string;
+  const running = useServiceProcess({ GET_SECRET: SECRET, RATE_LIMIT_SCALE: '10' });
   const tally = new Tally('upload memory');
-  before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-upload-memory-'));
-    service = await startServiceProcess({ DATA_DIR: dataDir, GET_SECRET: SECRET, RATE_LIMIT_SCALE: '10' });
-  });
-  after(async () => {
-    await service?.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
 
   it(`${UPLOADS} parallel uploads of 2 × 5 MiB keep the service under ${TARGET_MB} MB resident`, async () => {
+    const { service, dataDir } = running;
     const tokens: string[] = [];
     for (let n = 0; n < MEMBERS; n++) {
       tokens.push(
