@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_LIMITS, type Limits, type Mode } from './context.ts';
+import { connectionLimitsFromEnv } from './http/connections.ts';
 import { smtpMailer } from './mail.ts';
 import { newGetSecret } from './security.ts';
 import { DEMO, DEMO_MEMBERS_IN_PRODUCTION } from './demo_data/demo_data.ts';
@@ -75,6 +76,7 @@ async function main(): Promise<void> {
     mailer: process.env.SMTP_URL ? smtpMailer(process.env.SMTP_URL) : undefined,
     publicUrl: process.env.PUBLIC_URL || null,
     logLevel: process.env.VELTO_LOG === '1' ? 'info' : 'error',
+    connections: connectionLimitsFromEnv(process.env),
     corsOrigins: process.env.CORS_ORIGINS
       ? process.env.CORS_ORIGINS.split(',')
           .map((o) => o.trim())

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { Gate } from './gate.ts';
 
 const rawScrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -21,30 +22,10 @@ export class HashingBusy extends Error {
  * more wait, and beyond that a caller is turned away at once rather than piling up.
  */
 export const hashingBounds = { concurrent: 2, queued: 32 };
-let running = 0;
-const waiting: (() => void)[] = [];
+const hashing = new Gate(hashingBounds, () => new HashingBusy());
 
-async function scryptAsync(
-  password: string,
-  salt: Buffer,
-  keylen: number,
-  options: crypto.ScryptOptions,
-): Promise<Buffer> {
-  if (running >= hashingBounds.concurrent) {
-    if (waiting.length >= hashingBounds.queued) throw new HashingBusy();
-    await new Promise<void>((go) => waiting.push(go));
-  } else {
-    running++;
-  }
-  try {
-    return await rawScrypt(password, salt, keylen, options);
-  } finally {
-    // The slot passes straight to the next waiter, so `running` counts it without a gap.
-    const next = waiting.shift();
-    if (next) next();
-    else running--;
-  }
-}
+const scryptAsync = (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) =>
+  hashing.run(() => rawScrypt(password, salt, keylen, options));
 
 // N=2^15 keeps a hash around 50 ms here; maxmem must cover 128*N*r bytes.
 const SCRYPT = { N: 32768, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };

@@ -1,5 +1,4 @@
-import { STATUS_CODES, type Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,8 +13,21 @@ import { endAbandonedTries } from './domain/failures.ts';
 import { DEFAULT_LOGIN_TURNS, type LoginTurns } from './domain/logins.ts';
 import { systemClock, type Clock } from './domain/time.ts';
 import { authenticate, checkGetSecret, checkSelf } from './http/auth.ts';
-import { ApiError, badRequest, notFound, Refusal } from './http/errors.ts';
-import { IDENTITY_FIELDS, identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
+import {
+  defaultConnectionLimits,
+  guardConnections,
+  type ConnectionGuard,
+  type ConnectionLimits,
+} from './http/connections.ts';
+import { ApiError, notFound, Refusal } from './http/errors.ts';
+import { identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
+import {
+  clearStaleUploads,
+  DEFAULT_UPLOAD_BOUNDS,
+  MAX_UPLOAD_BYTES,
+  multipartReader,
+  type UploadBounds,
+} from './http/uploads.ts';
 import { rateChecks, registerRateLimits } from './http/rate_limit.ts';
 import { outboxMailer, type Mailer } from './mail.ts';
 import { HashingBusy } from './security.ts';
@@ -60,13 +72,15 @@ export interface ServerOptions {
   corsOrigins?: string[];
   /** Time limits of a connection; see `DEFAULT_TIMEOUTS`. */
   timeouts?: Partial<Timeouts>;
-  /** Open connections one client address may hold at once; more are closed at once. */
-  maxConnectionsPerAddress?: number;
+  /** Bounds on open connections; by default a share of the process's open-file limit, and 64 per address. */
+  connections?: Partial<ConnectionLimits>;
+  /** Bounds on uploads being received at once; see `DEFAULT_UPLOAD_BOUNDS`. */
+  uploads?: Partial<UploadBounds>;
   /** Log level for the service's own log on stderr; silent by default. */
   logLevel?: 'silent' | 'error' | 'warn' | 'info';
 }
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export { MAX_UPLOAD_BYTES };
 
 export interface Timeouts {
   /** The whole request, headers and body, must arrive within this time (two 5 MiB photos on a slow line). */
@@ -80,7 +94,6 @@ export interface Timeouts {
 }
 
 export const DEFAULT_TIMEOUTS: Timeouts = { requestMs: 120_000, headersMs: 15_000, idleMs: 60_000, keepAliveMs: 5_000 };
-export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 64;
 
 /** Answers what the HTTP parser refuses (bad syntax, headers too large, too slow) in the usual error shape. */
 function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
@@ -101,24 +114,6 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   );
 }
 
-/** Closes connections beyond `max` from one address, so one client cannot hold every socket. */
-function capConnectionsPerAddress(server: Server, max: number): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > max) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-}
 const EXPO_DEV_ORIGINS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -148,37 +143,13 @@ const WEB_APP_POLICY = [
 declare module 'fastify' {
   interface FastifyInstance {
     ctx: AppContext;
+    connections: ConnectionGuard;
   }
 }
 
 /** Strips query strings, so that reset tokens never reach the log. */
 function logSafeRequest(req: FastifyRequest) {
   return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
-}
-
-/** The fields of a multipart request, and the files its route takes. */
-async function readMultipart(req: FastifyRequest): Promise<void> {
-  const allowed = req.routeOptions.config.files ?? [];
-  const fields: Record<string, string> = {};
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        if (!allowed.includes(part.fieldname) || req.uploads.some((u) => u.field === part.fieldname)) {
-          part.file.resume();
-          throw badRequest('Unexpected file in the request');
-        }
-        req.uploads.push({ field: part.fieldname, data: await part.toBuffer() });
-      } else {
-        if (!(part.fieldname in fields) && typeof part.value === 'string') fields[part.fieldname] = part.value;
-        if (IDENTITY_FIELDS.includes(part.fieldname)) (req.identities[part.fieldname] ??= []).push(part.value);
-      }
-    }
-  } catch (err) {
-    // Limits and our own refusals keep their answer; a broken body is the client's fault.
-    if (err instanceof ApiError || ((err as FastifyError).statusCode ?? 500) < 500) throw err;
-    throw badRequest('Malformed request');
-  }
-  req.fields = fields;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -190,6 +161,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  // Files being received, beside the uploads (so a kept one is linked, not copied) but never served.
+  const incomingDir = path.join(options.dataDir, 'incoming');
+  // No request lives past the request timeout, so an older file is one a stopped process left.
+  clearStaleUploads(incomingDir, 2 * timeouts.requestMs);
   const app = Fastify({
     // Logs go to stderr: stdout carries the start-up lines that other programs read.
     logger: { level: options.logLevel ?? 'silent', stream: process.stderr, serializers: { req: logSafeRequest } },
@@ -208,7 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     clientErrorHandler: answerClientError,
   });
-  capConnectionsPerAddress(app.server, options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS);
+  app.decorate('connections', guardConnections(app.server, { ...defaultConnectionLimits(), ...options.connections }));
   app.addHook('onClose', async () => close());
   await registerRateLimits(app);
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -239,6 +214,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorateRequest('fields', null as unknown as Record<string, string>);
   app.decorateRequest('uploads', null as unknown as UploadedFile[]);
   app.decorateRequest('identities', null as unknown as Record<string, unknown[]>);
+  const readMultipart = multipartReader(app, incomingDir, { ...DEFAULT_UPLOAD_BOUNDS, ...options.uploads });
   // Hooks that never wait take a callback: an async hook costs every request a promise.
   app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -347,6 +323,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   return app;
 }
 
+/** Paths the service answers itself: a miss there is a miss, never the web app (the outbox is off in production). */
+const SERVICE_PREFIXES = ['/api/', '/uploads/', '/dev/'];
+
 /** Build files whose names carry a content hash: a new build gives them new names. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
@@ -380,8 +359,7 @@ async function registerWeb(app: FastifyInstance, webDir: string | null): Promise
     const pathname = req.url.split('?')[0] ?? '/';
     const isAppRoute =
       req.method === 'GET' &&
-      !pathname.startsWith('/api/') &&
-      !pathname.startsWith('/uploads/') &&
+      !SERVICE_PREFIXES.some((prefix) => pathname.startsWith(prefix)) &&
       !/\.[A-Za-z0-9]+$/.test(pathname);
     if (hasWeb && isAppRoute) return sendIndex(webDir, req, reply);
     throw notFound();

@@ -5,8 +5,8 @@ import { before, describe, it } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { DEMO, get, login, post, useServer } from './helpers.ts';
 
-// The app's own reply models, found by class name wherever the app keeps them.
-// A model the app has not written yet is skipped; one that exists must accept the reply.
+// The app's own reply models, found by class name wherever the app keeps them. A model that
+// cannot be found fails, so a rename cannot turn this contract into a pass.
 
 const modelsDir = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -40,11 +40,13 @@ function findModelFile(className: string): string | null {
   return walk(modelsDir);
 }
 
-async function loadModel(className: string): Promise<Model | null> {
+async function loadModel(className: string): Promise<Model> {
   const file = findModelFile(className);
-  if (!file) return null;
+  assert.ok(file, `no app model exports the class ${className} under ${modelsDir}`);
   const mod = (await import(pathToFileURL(file).href)) as Record<string, Model | undefined>;
-  return mod[className] ?? null;
+  const model = mod[className];
+  assert.equal(typeof model?.fromJson, 'function', `${className} in ${file} has no fromJson`);
+  return model!;
 }
 
 describe("replies decode with the app's reply models", () => {
@@ -98,12 +100,8 @@ describe("replies decode with the app's reply models", () => {
   ];
 
   for (const [className, reply] of cases) {
-    it(className, async (t) => {
+    it(className, async () => {
       const model = await loadModel(className);
-      if (!model) {
-        t.skip('the app has no such model yet');
-        return;
-      }
       const json = await reply();
       assert.doesNotThrow(() => model.fromJson(json), `${className} refused ${JSON.stringify(json).slice(0, 300)}`);
     });

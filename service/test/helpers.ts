@@ -102,16 +102,32 @@ export interface ServiceProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
+export interface ServiceProcessOptions {
+  /** Open files the process may hold (soft and hard), as `ulimit -n` sets them; by default this process's. */
+  fileLimit?: number;
+}
+
 /** `npm start` as a child process on a free loopback port; resolves once it prints its address and login line. */
-export function startServiceProcess(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+export function startServiceProcess(
+  env: Record<string, string>,
+  { fileLimit }: ServiceProcessOptions = {},
+): Promise<ServiceProcess> {
+  const command = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  // The shell lowers both limits and then becomes the service, so the PID is the service's.
+  const [file, ...args] =
+    fileLimit === undefined ? command : ['/bin/sh', '-c', `ulimit -n ${fileLimit} && exec "$@"`, 'sh', ...command];
+  const child = spawn(file!, args, {
     cwd: serviceDir,
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', GET_SECRET: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error(`no listening line: ${out}`)), 30_000);
+    // A process that never says it listens is stopped here: no caller holds it to stop.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`no listening line: ${out}`));
+    }, 30_000);
     const exited = new Promise<void>((done) => child.once('exit', () => done()));
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
@@ -146,6 +162,58 @@ export function startServiceProcess(env: Record<string, string>): Promise<Servic
       reject(new Error(`exited with ${code}: ${out}`));
     });
   });
+}
+
+/** Runs `work` on a service process started with `env`, and stops the process whatever happens. */
+export async function withServiceProcess<T>(
+  env: Record<string, string>,
+  work: (service: ServiceProcess) => Promise<T>,
+  options: ServiceProcessOptions = {},
+): Promise<T> {
+  const service = await startServiceProcess(env, options);
+  try {
+    return await work(service);
+  } finally {
+    await service.stop();
+  }
+}
+
+/**
+ * The service process of one `describe` block, in a data folder of its own: started before its
+ * tests, stopped and its folder removed after them.
+ */
+export function useServiceProcess(env: Record<string, string> = {}, options: ServiceProcessOptions = {}) {
+  let current: { service: ServiceProcess; dataDir: string } | null = null;
+  before(async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-process-'));
+    try {
+      current = { service: await startServiceProcess({ DATA_DIR: dataDir, ...env }, options), dataDir };
+    } catch (err) {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      throw err;
+    }
+  });
+  after(async () => {
+    if (!current) return;
+    try {
+      await current.service.stop();
+    } finally {
+      fs.rmSync(current.dataDir, { recursive: true, force: true });
+      current = null;
+    }
+  });
+  const running = () => {
+    if (!current) throw new Error('the service process is used outside its tests');
+    return current;
+  };
+  return {
+    get service() {
+      return running().service;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+  };
 }
 
 export interface FilePart {

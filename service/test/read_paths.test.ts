@@ -21,8 +21,11 @@ describe('reads that are served from memory stay true to the database', () => {
       'an operator command on its own connection',
       async (t: TestServer) => {
         const other = await openDatabase(t.dataDir);
-        await setVersion({ db: other.db, clock: systemClock }, '2.0.0');
-        await other.close();
+        try {
+          await setVersion({ db: other.db, clock: systemClock }, '2.0.0');
+        } finally {
+          await other.close();
+        }
       },
     ],
   ] as const) {

@@ -5,15 +5,21 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { serviceDir, startServer, startServiceProcess, useServer } from './helpers.ts';
+import { serviceDir, startServer, useServer, withServiceProcess } from './helpers.ts';
+
+/** A small web build in a folder of its own: a page and one script. */
+function webBuild(): string {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Velto</title><div id="root"></div>');
+  fs.mkdirSync(path.join(webDir, '_expo'));
+  fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  return webDir;
+}
 
 describe('one origin for the web app, the API and the uploads', () => {
   let webDir: string;
   before(() => {
-    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Velto</title><div id="root"></div>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
+    webDir = webBuild();
   });
   const s = useServer(() => ({ webDir }));
   after(() => fs.rmSync(webDir, { recursive: true, force: true }));
@@ -80,6 +86,20 @@ describe('one origin for the web app, the API and the uploads', () => {
     for (const header of ['x-forwarded-for', 'forwarded', 'x-real-ip']) {
       const res = await s.app.inject({ method: 'GET', url: '/dev/outbox', headers: { [header]: '203.0.113.9' } });
       assert.equal(res.statusCode, 404, header);
+    }
+  });
+
+  it('in production the outbox is missing, not replaced by the web app', async () => {
+    const prod = await startServer({ mode: 'production', webDir });
+    try {
+      assert.equal((await prod.app.inject({ method: 'GET', url: '/login' })).statusCode, 200);
+      for (const url of ['/dev/outbox', '/dev/outbox/', '/dev/outbox?all=1', '/dev/anything']) {
+        const res = await prod.app.inject({ method: 'GET', url });
+        assert.equal(res.statusCode, 404, url);
+        assert.deepEqual(res.json(), { status: 'error', message: 'Not found' }, url);
+      }
+    } finally {
+      await prod.close();
     }
   });
 
@@ -161,56 +181,67 @@ describe('npm start and the operator commands', () => {
   after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
   it('prints the address and the demo login, and keeps the generated GET secret', async () => {
-    const first = await startServiceProcess({ DATA_DIR: dataDir });
-    const secret = fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8');
-    assert.equal(secret.length, 82);
-    assert.match(secret, /^[\x21-\x7e]+$/);
-    assert.match(first.lines()[0]!, /^Velto service listening on http:\/\/127\.0\.0\.1:\d+$/);
-    assert.match(first.lines()[1]!, /demo@velto\.app/);
-    const res = await fetch(`http://127.0.0.1:${first.port}/api/setting`, { headers: { secretKey: secret } });
-    assert.equal(res.status, 200);
-    await first.stop();
-    const second = await startServiceProcess({ DATA_DIR: dataDir });
-    assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
-    await second.stop();
+    let secret = '';
+    await withServiceProcess({ DATA_DIR: dataDir }, async (first) => {
+      secret = fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8');
+      assert.equal(secret.length, 82);
+      assert.match(secret, /^[\x21-\x7e]+$/);
+      assert.match(first.lines()[0]!, /^Velto service listening on http:\/\/127\.0\.0\.1:\d+$/);
+      assert.match(first.lines()[1]!, /demo@velto\.app/);
+      const res = await fetch(`http://127.0.0.1:${first.port}/api/setting`, { headers: { secretKey: secret } });
+      assert.equal(res.status, 200);
+    });
+    await withServiceProcess({ DATA_DIR: dataDir }, async () => {
+      assert.equal(fs.readFileSync(path.join(dataDir, 'get_secret'), 'utf8'), secret);
+    });
   });
 
   it('with WORKERS=2 two processes share the port and the database; concurrent sign-ups all land', async () => {
     const workersDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-workers-'));
-    const service = await startServiceProcess({ DATA_DIR: workersDir, WORKERS: '2', RATE_LIMIT_SCALE: '100' });
     try {
-      await service.printed('Workers: 2 processes on one database');
-      const emails = Array.from({ length: 24 }, (_, i) => `worker${i}@velto.test`);
-      const replies = await Promise.all(
-        emails.map((email) =>
-          fetch(`${service.url}/api/auth/register`, {
-            method: 'POST',
-            body: new URLSearchParams({ username: `Worker ${email}`, email, password: 'Passw0rd!', invite_code: '' }),
-          }).then(async (res) => ({ status: res.status, body: (await res.json()) as { status: string } })),
-        ),
-      );
-      for (const reply of replies) assert.deepEqual([reply.status, reply.body.status], [200, 'success']);
-      const { messages } = (await (await fetch(`${service.url}/dev/outbox`)).json()) as { messages: { to: string }[] };
-      assert.deepEqual(new Set(messages.map((m) => m.to)), new Set(emails));
+      await withServiceProcess({ DATA_DIR: workersDir, WORKERS: '2', RATE_LIMIT_SCALE: '100' }, async (service) => {
+        await service.printed('Workers: 2 processes on one database');
+        const emails = Array.from({ length: 24 }, (_, i) => `worker${i}@velto.test`);
+        const replies = await Promise.all(
+          emails.map((email) =>
+            fetch(`${service.url}/api/auth/register`, {
+              method: 'POST',
+              body: new URLSearchParams({ username: `Worker ${email}`, email, password: 'Passw0rd!', invite_code: '' }),
+            }).then(async (res) => ({ status: res.status, body: (await res.json()) as { status: string } })),
+          ),
+        );
+        for (const reply of replies) assert.deepEqual([reply.status, reply.body.status], [200, 'success']);
+        const { messages } = (await (await fetch(`${service.url}/dev/outbox`)).json()) as {
+          messages: { to: string }[];
+        };
+        assert.deepEqual(new Set(messages.map((m) => m.to)), new Set(emails));
+      });
     } finally {
-      await service.stop();
       fs.rmSync(workersDir, { recursive: true, force: true });
     }
   });
 
-  it('in production prints no credential, serves no outbox and keeps the data files private', async () => {
+  it('in production prints no credential, serves no outbox beside a web build and keeps the data files private', async () => {
     const prodDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-prod-'));
+    const webDir = webBuild();
     try {
-      const prod = await startServiceProcess({ DATA_DIR: prodDir, VELTO_MODE: 'production' });
-      const printed = prod.lines().join('\n');
-      assert.doesNotMatch(printed, /Velto2026|246810|Demo login/);
-      assert.equal((await fetch(`${prod.url}/dev/outbox`)).status, 404);
-      for (const file of ['velto.sqlite', 'get_secret']) {
-        assert.equal(fs.statSync(path.join(prodDir, file)).mode & 0o077, 0, file);
-      }
-      await prod.stop();
+      await withServiceProcess({ DATA_DIR: prodDir, VELTO_MODE: 'production', WEB_DIR: webDir }, async (prod) => {
+        const printed = prod.lines().join('\n');
+        assert.doesNotMatch(printed, /Velto2026|246810|Demo login/);
+        // The build is served, so a miss is not the absence of any page.
+        assert.equal((await fetch(`${prod.url}/login`)).status, 200);
+        for (const url of ['/dev/outbox', '/dev/outbox/', '/dev/outbox?all=1']) {
+          const res = await fetch(`${prod.url}${url}`);
+          assert.equal(res.status, 404, url);
+          assert.doesNotMatch(await res.text(), /id="root"/, url);
+        }
+        for (const file of ['velto.sqlite', 'get_secret']) {
+          assert.equal(fs.statSync(path.join(prodDir, file)).mode & 0o077, 0, file);
+        }
+      });
     } finally {
       fs.rmSync(prodDir, { recursive: true, force: true });
+      fs.rmSync(webDir, { recursive: true, force: true });
     }
   });
 
@@ -223,9 +254,7 @@ describe('npm start and the operator commands', () => {
         [{ DATA_DIR: fresh }, `GET secret: read from ${file}`],
         [{ DATA_DIR: fresh, GET_SECRET: 's'.repeat(82) }, 'GET secret: from the GET_SECRET variable'],
       ] as const) {
-        const run = await startServiceProcess(env);
-        await run.stop();
-        assert.ok(run.lines().includes(line), `${line}\n${run.lines().join('\n')}`);
+        await withServiceProcess(env, (run) => run.printed(line));
       }
     } finally {
       fs.rmSync(fresh, { recursive: true, force: true });

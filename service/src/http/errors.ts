@@ -28,3 +28,5 @@ export const forbidden = (message = 'This request names another member') => new 
 export const notFound = (message = 'Not found') => new ApiError(404, message);
 export const tooManyRequests = (retryAfterSeconds: number, message = 'Too many requests, please try again later') =>
   new ApiError(429, message, { 'retry-after': String(Math.max(1, Math.ceil(retryAfterSeconds))) });
+export const serviceBusy = () =>
+  new ApiError(503, 'The service is busy, please try again in a moment', { 'retry-after': '1' });

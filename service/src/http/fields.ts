@@ -1,8 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 
+/** A file part as received: written to `path`, with its size and first bytes. */
 export interface UploadedFile {
   field: string;
-  data: Buffer;
+  path: string;
+  size: number;
+  head: Buffer;
 }
 
 declare module 'fastify' {

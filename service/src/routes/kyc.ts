@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { uploadsPath, uploadsUrl, type AppContext } from '../context.ts';
+import { transaction } from '../db/database.ts';
 import { COUNTRIES, ID_TYPES } from '../domain/countries.ts';
 import { badRequest } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
@@ -9,10 +10,10 @@ import { field } from '../http/fields.ts';
 // The client shows only the text after the last colon of a refusal, so these messages have none.
 
 /** The image kind by its first bytes; the name and content type that the client sends are ignored. */
-export function imageKind(data: Buffer): 'png' | 'jpg' | null {
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+export function imageKind(head: Buffer): 'png' | 'jpg' | null {
+  if (head.length >= 8 && head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'png';
-  if (data.length >= 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (head.length >= 4 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
   return null;
 }
 
@@ -51,15 +52,17 @@ export function registerKyc(api: FastifyInstance, ctx: AppContext): void {
     const front = req.uploads.find((u) => u.field === 'front_document');
     const back = req.uploads.find((u) => u.field === 'back_document');
     if (!front || !back) throw badRequest('Both sides of the document are required');
-    const kinds = [imageKind(front.data), imageKind(back.data)];
+    const kinds = [imageKind(front.head), imageKind(back.head)];
     if (kinds.some((k) => k === null)) throw badRequest('Documents must be JPEG or PNG photos');
 
     const folder = uploadsPath(ctx, 'kyc');
     fs.mkdirSync(folder, { recursive: true });
     // Unguessable names: the documents are served to the image loader without a credential.
     const names = kinds.map((k) => `${crypto.randomBytes(16).toString('hex')}.${k}`) as [string, string];
-    fs.writeFileSync(uploadsPath(ctx, 'kyc', names[0]), front.data, { flag: 'wx' });
-    fs.writeFileSync(uploadsPath(ctx, 'kyc', names[1]), back.data, { flag: 'wx' });
+    const kept = names.map((n) => uploadsPath(ctx, 'kyc', n));
+    // A link never replaces a file, and the received copy goes with the request.
+    await fs.promises.link(front.path, kept[0]!);
+    await fs.promises.link(back.path, kept[1]!);
     const at = ctx.clock().toISOString();
     const row = {
       nationality,
@@ -72,13 +75,29 @@ export function registerKyc(api: FastifyInstance, ctx: AppContext): void {
       submitted_at: at,
       reviewed_at: null,
     };
-    await db
-      .insertInto('kyc')
-      .values({ member_id: member.id, ...row })
-      .onConflict((oc) => oc.column('member_id').doUpdateSet(row))
-      .execute();
-    if (current) {
-      for (const old of [current.front_file, current.back_file]) {
+    let replaced: { front_file: string; back_file: string } | undefined;
+    try {
+      // Read and write as one: a submission or review in between would leave photos that no row names.
+      replaced = await transaction(db, async (trx) => {
+        const before = await trx
+          .selectFrom('kyc')
+          .select(['status', 'front_file', 'back_file'])
+          .where('member_id', '=', member.id)
+          .executeTakeFirst();
+        if (before?.status === 'Approved') throw badRequest('Your KYC has already been approved');
+        await trx
+          .insertInto('kyc')
+          .values({ member_id: member.id, ...row })
+          .onConflict((oc) => oc.column('member_id').doUpdateSet(row))
+          .execute();
+        return before;
+      });
+    } catch (err) {
+      for (const file of kept) fs.rmSync(file, { force: true });
+      throw err;
+    }
+    if (replaced) {
+      for (const old of [replaced.front_file, replaced.back_file]) {
         // Only a photo that no other submission names goes.
         const shared = await db
           .selectFrom('kyc')

@@ -74,7 +74,8 @@ describe('attack: upload checks', () => {
       const res = await post(s.app, 'user/kyc', member.token, FIELDS, [front({ filename }), back({ filename })]);
       const after = filesUnder(s.dataDir);
       const added = after.filter((f) => !before.includes(f));
-      const inside = added.every((f) => /^uploads\/kyc\/[0-9a-f]{32}\.(png|jpg)$/.test(f));
+      // The two photos, and nothing else: with no file added there is nothing to be inside.
+      const inside = added.length === 2 && added.every((f) => /^uploads\/kyc\/[0-9a-f]{32}\.(png|jpg)$/.test(f));
       tally.record(
         res.statusCode === 200 && inside,
         `${JSON.stringify(filename)}: ${res.statusCode}, added ${added.join()}`,

@@ -7,31 +7,11 @@ import { after, before, describe, it } from 'node:test';
 import { openDatabase } from '../../../src/db/database.ts';
 import { SECRET, serviceDir, startServiceProcess, type ServiceProcess } from '../../helpers.ts';
 import { ledgerMismatches, Tally } from '../tally.ts';
+import { call, lastMailedCode, signUpOverHttp } from './over_http.ts';
 
 const KILLS = 4;
 const LOAD_MS = 1_500;
 const WORKERS = 24;
-
-async function call(base: string, apiPath: string, token: string | null, fields: Record<string, string>) {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(`${base}/api/${apiPath}`, {
-    method: 'POST',
-    body,
-    headers: { authorization: `Bearer ${token ?? 'null'}` },
-  });
-  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
-}
-
-async function lastMailedCode(base: string, to: string, digits: number): Promise<string> {
-  const { messages } = (await (await fetch(`${base}/dev/outbox`)).json()) as {
-    messages: { to: string; text: string }[];
-  };
-  const text = messages.filter((m) => m.to === to).at(-1)?.text ?? '';
-  const code = new RegExp(`(?<!\\d)\\d{${digits}}(?!\\d)`).exec(text)?.[0];
-  assert.ok(code, `no code mailed to ${to}`);
-  return code;
-}
 
 interface Member {
   email: string;
@@ -43,10 +23,7 @@ interface Member {
 async function newMember(base: string, dataDir: string, n: number): Promise<Member> {
   const email = `crash${n}@example.com`;
   const password = `Crash-pass-${n}`;
-  await call(base, 'auth/register', null, { username: `Crash ${n}`, email, password, invite_code: '' });
-  await call(base, 'auth/verify_otp', null, { email, otp: await lastMailedCode(base, email, 6) });
-  const login = await call(base, 'auth', null, { email, password });
-  const token = String(login.json.accessToken);
+  const { token, id } = await signUpOverHttp(base, email, password, `Crash ${n}`);
   await call(base, 'user/send_code', token, {});
   const code = await lastMailedCode(base, email, 4);
   await call(base, 'user/trans_password', token, { password: '112233', cpassword: '112233', verification_code: code });
@@ -56,7 +33,7 @@ async function newMember(base: string, dataDir: string, n: number): Promise<Memb
     encoding: 'utf8',
   });
   assert.equal(credit.status, 0, credit.stderr);
-  return { email, password, token, id: Number((login.json.data as { id: string }).id) };
+  return { email, password, token, id };
 }
 
 describe('attack: kill -9 under load', () => {
