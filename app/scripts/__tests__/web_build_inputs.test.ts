@@ -44,34 +44,28 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the stamp of what a web build is made from', () => {
   it.each([
-    'app/src/main.tsx',
-    'app/assets/images/logo.png',
-    'app/public/index.html',
-    'app/app.config.ts',
-    'app/tsconfig.json',
-    'app/metro.config.js',
-    'app/babel.config.js',
-    'app/.env',
-    'app/scripts/lazy_shared_chunk.js',
-    'app/plugins/transport_rules.ts',
-    'package-lock.json',
-    'package.json',
-  ])('changes when %s changes', (path) => {
+    ['app/src/main.tsx', 'changes'],
+    ['app/assets/images/logo.png', 'changes'],
+    ['app/public/index.html', 'changes'],
+    ['app/app.config.ts', 'changes'],
+    ['app/tsconfig.json', 'changes'],
+    ['app/metro.config.js', 'changes'],
+    ['app/babel.config.js', 'changes'],
+    ['app/.env', 'changes'],
+    ['app/scripts/lazy_shared_chunk.js', 'changes'],
+    ['app/plugins/transport_rules.ts', 'changes'],
+    ['package-lock.json', 'changes'],
+    ['package.json', 'changes'],
+    // None of these reaches the export.
+    ['app/src/__tests__/main.test.tsx', 'keeps'],
+    ['app/scripts/__tests__/lazy_shared_chunk.test.ts', 'keeps'],
+    ['app/scripts/native/check_native.js', 'keeps'],
+    ['app/node_modules/left-pad/index.js', 'keeps'],
+    ['app/test/setup.ts', 'keeps'],
+  ])('an edit of %s %s the stamp', (path, verb) => {
     const before = webBuildStamp(app(), SETTINGS);
     write(path, '// changed\n');
-    expect(webBuildStamp(app(), SETTINGS)).not.toBe(before);
-  });
-
-  it.each([
-    'app/src/__tests__/main.test.tsx',
-    'app/scripts/__tests__/lazy_shared_chunk.test.ts',
-    'app/scripts/native/check_native.js',
-    'app/node_modules/left-pad/index.js',
-    'app/test/setup.ts',
-  ])('stays when %s changes, which never reaches the export', (path) => {
-    const before = webBuildStamp(app(), SETTINGS);
-    write(path, '// changed\n');
-    expect(webBuildStamp(app(), SETTINGS)).toBe(before);
+    expect(webBuildStamp(app(), SETTINGS) !== before).toBe(verb === 'changes');
   });
 
   it('changes when a source is removed or added', () => {
