@@ -60,10 +60,12 @@ function checkWebDist(dir, { budget = FIRST_ROUTE_BUDGET, baseUrl = '/' } = {}) 
 
   const seen = new Map();
   const queue = [];
+  let missing = 0;
   const visit = (url, from) => {
     if (seen.has(url)) return;
     const file = fileOf(url);
     if (file === undefined || !existsSync(file)) {
+      missing += 1;
       problems.push(`${from} loads ${url}, which is not in the build`);
       seen.set(url, undefined);
       return;
@@ -93,10 +95,15 @@ function checkWebDist(dir, { budget = FIRST_ROUTE_BUDGET, baseUrl = '/' } = {}) 
     for (const imported of importedUrls(source)) visit(imported, url);
     for (const literal of source.matchAll(/"([^"\s]+\.js)"/g)) if (shared(literal[1])) visit(literal[1], url);
   }
-  // Left out of the page and fetched by nothing, its modules would be missing at the first lazy screen.
-  for (const file of filesUnder(dir)) {
+  // Metro writes no chunk that nothing imports. One that nothing reached is either the shared chunk
+  // with no loader (its modules would be missing at the first lazy screen) or a sign that this check
+  // no longer reads the export's import maps, and must not pass for it. Past a missing chunk, what
+  // only that chunk imports is unreached anyway.
+  const chunks = join(dir, '_expo', 'static', 'js');
+  const reachedAll = scripts.length > 0 && missing === 0;
+  for (const file of reachedAll && existsSync(chunks) ? filesUnder(chunks) : []) {
     const url = baseUrl + relative(dir, file).split(sep).join('/');
-    if (SHARED_CHUNK.test(url) && !seen.has(url)) problems.push(`nothing loads the shared chunk ${url}`);
+    if (url.endsWith('.js') && !seen.has(url)) problems.push(`nothing loads ${url}`);
   }
   return { problems, firstRoute };
 }

@@ -74,11 +74,12 @@ describe('the check of a web export', () => {
       [],
       /index\.html loads the shared chunk/,
     ],
+    ['nothing fetches the shared chunk', { [ENTRY]: module(0, { '7': ROUTE }) }, [], /nothing loads .*__common-2+\.js/],
     [
-      'nothing fetches the shared chunk',
-      { [ENTRY]: module(0, { '7': ROUTE }) },
+      'a chunk is in the build that nothing imports',
+      { [`${DIR}/orphan-${'6'.repeat(32)}.js`]: module(9) },
       [],
-      /nothing loads the shared chunk .*__common-2+\.js/,
+      /nothing loads .*orphan-6+\.js/,
     ],
     [
       'the page loads no script',
