@@ -24,8 +24,11 @@ function dynamicImportToRequire({ types: t }) {
 
 module.exports = function config(api) {
   const test = api.env('test');
+  // VELTO_BUILD_TRANSFORMS=none builds without the app's own transforms, so the bench can show
+  // what each one saves on the real export (`npm run bench:bundle -- --transform-saving`).
+  const own = api.cache.using(() => process.env.VELTO_BUILD_TRANSFORMS) === 'none' ? [] : [exportOnDeclarations];
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [exportOnDeclarations, dynamicImportToRequire] : [exportOnDeclarations],
+    plugins: test ? [...own, dynamicImportToRequire] : own,
   };
 };

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { exportWeb } from '../app/scripts/export_web.mjs';
 import { baselineWebDir } from './lib/baseline.mjs';
 import { freePort, hammer, newMember, ratingMembers, startBare, startVelto } from './lib/service.mjs';
 import { serveStatic } from './lib/static_server.mjs';
@@ -70,12 +71,11 @@ async function section(name, measure) {
 
 function exportVelto(dir, serviceUrl, secret) {
   log('exporting Velto for the web');
-  const build = spawnSync('npm', ['run', 'export:web', '--', '--output-dir', dir], {
-    cwd: join(root, 'app'),
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_HOST: serviceUrl, EXPO_PUBLIC_GET_SECRET: secret },
+  exportWeb({
+    outDir: dir,
+    quiet: true,
+    settings: { EXPO_PUBLIC_SERVICE_HOST: serviceUrl, EXPO_PUBLIC_GET_SECRET: secret },
   });
-  if (build.status !== 0) throw new Error('the Velto web build failed');
 }
 
 async function webFigures(work, secret) {

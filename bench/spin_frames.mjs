@@ -2,17 +2,16 @@
 // and React commits then and in 5 idle seconds. The web has no native animation driver, so
 // Animated commits the turning disc's own view once a frame; the screen around it stays as it is.
 // Usage: node bench/spin_frames.mjs   (Chromium from CHROMIUM_PATH, else from PATH; builds the web app)
-import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { delimiter, join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-const root = resolve(fileURLToPath(import.meta.url), '..', '..');
+import { exportWeb } from '../app/scripts/export_web.mjs';
+import { freePort, startVelto } from './lib/service.mjs';
+
 const executablePath =
   process.env.CHROMIUM_PATH ??
   (process.env.PATH ?? '')
@@ -24,53 +23,20 @@ if (!executablePath) {
   process.exit(1);
 }
 const work = mkdtempSync(join(tmpdir(), 'velto-bench-spin-'));
-const port = await new Promise((done) => {
-  const server = createServer().listen(0, '127.0.0.1', () => {
-    const { port: p } = server.address();
-    server.close(() => done(p));
-  });
-});
-const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_.~!*';
-const secret = Array.from(randomBytes(82), (b) => alphabet[b % alphabet.length]).join('');
+const port = await freePort();
+const secret = randomBytes(41).toString('hex');
 const host = `http://127.0.0.1:${port}`;
-
-// The build carries the service's address and secret, so it is made for this run.
 const webDir = join(work, 'web');
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'], {
-  cwd: join(root, 'app'),
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, CI: '1', EXPO_PUBLIC_SERVICE_HOST: host, EXPO_PUBLIC_GET_SECRET: secret },
-});
-if (build.status !== 0) {
-  rmSync(work, { recursive: true, force: true });
-  process.exit(build.status ?? 1);
-}
-
-const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-  cwd: join(root, 'service'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    DATA_DIR: join(work, 'data'),
-    WEB_DIR: webDir,
-    GET_SECRET: secret,
-    VELTO_MODE: 'development',
-  },
-  stdio: ['ignore', 'pipe', 'pipe'],
-});
 let browser;
+let service;
 try {
-  await new Promise((done, fail) => {
-    let output = '';
-    const onData = (chunk) => {
-      output += chunk;
-      if (output.includes('listening on')) done();
-    };
-    service.stdout.on('data', onData);
-    service.stderr.on('data', onData);
-    service.once('exit', (code) => fail(new Error(`service exited with ${code}:\n${output}`)));
+  // The build carries the service's address and secret, so it is made for this run.
+  exportWeb({
+    outDir: webDir,
+    quiet: true,
+    settings: { EXPO_PUBLIC_SERVICE_HOST: host, EXPO_PUBLIC_GET_SECRET: secret },
   });
+  service = await startVelto({ dataDir: join(work, 'data'), webDir, port, secret });
   browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 412, height: 900 } });
   // A stand-in for the React developer tools: React reports every commit to it.
@@ -128,9 +94,6 @@ try {
   console.log(`React commits while turning ${result.commits}`);
 } finally {
   await browser?.close();
-  if (service.exitCode === null) {
-    service.kill('SIGTERM');
-    await new Promise((done) => service.once('exit', done));
-  }
+  await service?.close();
   rmSync(work, { recursive: true, force: true });
 }

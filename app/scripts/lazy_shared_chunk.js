@@ -116,4 +116,4 @@ function withLazySharedChunk(serializer) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { lazySharedChunk, loaderPrelude, withLazySharedChunk };
+module.exports = { SHARED_CHUNK, lazySharedChunk, loaderPrelude, withLazySharedChunk };

@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync } 
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
+import { exportWeb, isCurrentWebBuild } from '../../app/scripts/export_web.mjs';
+
 const cacheRoot = join(homedir(), '.cache', 'velto-bench');
 
 function run(cmd, args, cwd, env = {}) {
@@ -21,13 +23,8 @@ function templateVersion(sdk) {
   return matching.at(-1);
 }
 
-/** Returns the folder of the baseline's web export, building it on first use. */
-export function baselineWebDir(sdk) {
-  mkdirSync(cacheRoot, { recursive: true });
-  const known = readdirSync(cacheRoot).find(
-    (name) => name.startsWith(`blank-${sdk}.`) && existsSync(join(cacheRoot, name, 'dist', 'index.html')),
-  );
-  if (known) return join(cacheRoot, known, 'dist');
+/** Downloads and installs the newest blank template of the SDK; returns its folder. */
+function install(sdk) {
   const version = templateVersion(sdk);
   const dir = join(cacheRoot, `blank-${version}`);
   rmSync(dir, { recursive: true, force: true });
@@ -45,6 +42,18 @@ export function baselineWebDir(sdk) {
     // The web dependencies at the versions this SDK pins.
     run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], dir, { CI: '1' });
   }
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], dir, { CI: '1' });
-  return join(dir, 'dist');
+  return dir;
+}
+
+/** Returns the folder of the baseline's web export, installing and building it when needed. */
+export function baselineWebDir(sdk) {
+  mkdirSync(cacheRoot, { recursive: true });
+  const installed = readdirSync(cacheRoot).find(
+    (name) => name.startsWith(`blank-${sdk}.`) && existsSync(join(cacheRoot, name, 'node_modules')),
+  );
+  const dir = installed ? join(cacheRoot, installed) : install(sdk);
+  const dist = join(dir, 'dist');
+  // Built by Velto's own build script, so the two compare like for like.
+  if (!isCurrentWebBuild(dist, {}, dir)) exportWeb({ project: dir, outDir: dist, quiet: true });
+  return dist;
 }
