@@ -77,6 +77,9 @@ export type RouteArgs<R extends RouteName> = undefined extends RouteArguments[R]
   ? [argument?: RouteArguments[R]]
   : [argument: RouteArguments[R]];
 
+/** The routes that may be opened without an argument, as a link opens them. */
+export type RouteWithoutArgument = { [R in RouteName]: undefined extends RouteArguments[R] ? R : never }[RouteName];
+
 /** Runs when its route is entered and registers that route's controller, handing it the route's argument. */
 export interface Bindings<R extends RouteName = RouteName> {
   dependencies(argument: RouteArguments[R]): void;

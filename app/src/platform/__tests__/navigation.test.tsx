@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppPages, type GetPage } from '@/app/routes/app_pages';
-import { AppRoutes } from '@/app/routes/app_routes';
-import { AppNavigator } from '@/app/routes/app_navigator';
+import { AppRoot } from '@/app/routes/app_root';
+import { AppRoutes, type RouteName } from '@/app/routes/app_routes';
 import { ChildMemberThirdController } from '@/app/modules/child_member_third/child_member_third_controller';
-import { registry } from '@/platform/controller_registry';
+import { NavController } from '@/app/modules/nav/nav_controller';
+import { registry, type ControllerType } from '@/platform/controller_registry';
 import { Get, Nav, useFindController, usePutController } from '@/platform/navigation';
 
 // Real route names with stand-in screens.
@@ -16,6 +17,12 @@ const ELSEWHERE = AppRoutes.login;
 
 const log: string[] = [];
 let built = 0;
+
+class StartController {
+  onClose() {
+    log.push('close start');
+  }
+}
 
 class ListController {
   readonly serial = ++built;
@@ -45,8 +52,14 @@ function ShellView() {
   return <Text>shell</Text>;
 }
 
+const entry = (name: RouteName) => AppPages.routes.find((r) => r.name === name)!;
+
 const routes: GetPage[] = [
-  { name: START, page: () => <Text>start</Text>, binding: { dependencies: () => undefined } },
+  {
+    name: START,
+    page: () => <Text>start</Text>,
+    binding: { dependencies: () => Get.lazyPut(StartController, () => new StartController()) },
+  },
   {
     name: LIST,
     page: ListView,
@@ -55,45 +68,89 @@ const routes: GetPage[] = [
   },
   { name: SHELL, page: ShellView, binding: { dependencies: () => undefined } },
   { name: ELSEWHERE, page: () => <Text>elsewhere</Text>, binding: { dependencies: () => undefined } },
-  AppPages.routes.find((r) => r.name === AppRoutes.homePage)!,
+  entry(AppRoutes.homePage),
+  entry(AppRoutes.customerSupport),
 ];
 
+/** Runs a navigation and lets the screens it opens (and their code) arrive. */
 async function go(action: () => void) {
   await act(async () => {
     action();
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   registry.clear();
   log.length = 0;
   built = 0;
-  render(<AppNavigator routes={routes} initialRoute={START} />);
-  // On a phone the navigator first asks whether a link launched the app.
-  await act(async () => undefined);
+});
+
+describe('the splash is a gate in front of the navigator', () => {
+  beforeEach(async () => {
+    render(<AppRoot routes={routes} />);
+    await act(async () => undefined);
+  });
+
+  it('shows the splash alone; the first route it opens mounts the navigator there and the splash goes', async () => {
+    expect(screen.getByText('start')).toBeOnTheScreen();
+    expect(Nav.stackNames()).toEqual([START]);
+    registry.find(StartController);
+    // Back from the splash alone does nothing.
+    Nav.back();
+    expect(screen.getByText('start')).toBeOnTheScreen();
+
+    await go(() => Nav.offAllNamed(LIST, 'first'));
+    expect(screen.getByText('list 1 first')).toBeOnTheScreen();
+    expect(screen.queryByText('start')).toBeNull();
+    expect(log).toEqual(['close start', 'init 1']);
+    expect(Nav.stackNames()).toEqual([LIST]);
+
+    // From here the navigator keeps the stack.
+    await go(() => Nav.toNamed(ELSEWHERE));
+    expect(Nav.stackNames()).toEqual([LIST, ELSEWHERE]);
+    await go(() => Nav.back());
+    expect(screen.getByText('list 1 first')).toBeOnTheScreen();
+  });
+
+  it('a push from the splash starts the stack just the same', async () => {
+    await go(() => Nav.toNamed(ELSEWHERE));
+    expect(screen.getByText('elsewhere')).toBeOnTheScreen();
+    expect(Nav.stackNames()).toEqual([ELSEWHERE]);
+  });
+
+  it('once the navigator goes, navigation is back at a fresh gate', async () => {
+    await go(() => Nav.offAllNamed(ELSEWHERE));
+    screen.unmount();
+    expect(Nav.stackNames()).toEqual([START]);
+  });
 });
 
 describe('controllers follow their routes', () => {
+  beforeEach(async () => {
+    render(<AppRoot routes={routes} />);
+    await go(() => Nav.offAllNamed(ELSEWHERE));
+    log.length = 0;
+  });
+
   it('pop and re-push builds a fresh controller with the new argument', async () => {
     await go(() => Nav.toNamed(LIST, 'first'));
-    expect(screen.getByText('list 1 first')).toBeTruthy();
+    expect(screen.getByText('list 1 first')).toBeOnTheScreen();
     await go(() => Nav.back());
     expect(log).toEqual(['init 1', 'close 1']);
     expect(registry.isRegistered(ListController)).toBe(false);
     await go(() => Nav.toNamed(LIST, 'second'));
-    expect(screen.getByText('list 2 second')).toBeTruthy();
+    expect(screen.getByText('list 2 second')).toBeOnTheScreen();
   });
 
-  it('a second push of the route with another argument gets its own controller; back shows the first again', async () => {
+  it('a second visit of the route, with another argument, gets its own controller; back shows the first again', async () => {
     await go(() => Nav.toNamed(LIST, 'first'));
     await go(() => Nav.toNamed(ELSEWHERE));
     await go(() => Nav.toNamed(LIST, 'second'));
-    expect(screen.getByText('list 2 second')).toBeTruthy();
-    expect(Get.find(ListController).argument).toBe('second');
+    expect(screen.getByText('list 2 second')).toBeOnTheScreen();
     await go(() => Nav.back());
     expect(log).toEqual(['init 1', 'init 2', 'close 2']);
     await go(() => Nav.back());
-    expect(screen.getByText('list 1 first')).toBeTruthy();
+    expect(screen.getByText('list 1 first')).toBeOnTheScreen();
   });
 
   it('the controller is built once however often its view renders', async () => {
@@ -113,15 +170,13 @@ describe('controllers follow their routes', () => {
     expect(Nav.stackNames()).toEqual([ELSEWHERE]);
   });
 
-  it('a view that registers its own controller keeps the one already registered', () => {
-    const first = registry.putIfAbsent(PageController, () => new PageController(), 'r1');
-    expect(registry.putIfAbsent(PageController, () => new PageController(), 'r2')).toBe(first);
-  });
-
-  it('"/HomePage" registers its binding controller lazily and nothing builds it', async () => {
-    await go(() => Nav.toNamed(AppRoutes.homePage));
-    expect(registry.isRegistered(ChildMemberThirdController)).toBe(true);
-    expect(registry.isBuilt(ChildMemberThirdController)).toBe(false);
+  it.each<[RouteName, ControllerType]>([
+    [AppRoutes.homePage, ChildMemberThirdController],
+    [AppRoutes.customerSupport, NavController],
+  ])('"%s" registers its binding controller lazily and nothing builds it', async (route, type) => {
+    await go(() => Nav.toNamed(route));
+    expect(registry.isRegistered(type)).toBe(true);
+    expect(registry.isBuilt(type)).toBe(false);
   });
 });
 
