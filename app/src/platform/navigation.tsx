@@ -152,7 +152,7 @@ export function asRoute<T>(info: RouteInfo, fn: () => T): T {
 export const Get = {
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     if (!building) throw new Error(`${type.name} registered outside a route`);
-    registry.lazyPut(type, factory, building.key);
+    registry.lazyPut(type, factory, building.key, building.name);
   },
   find<T extends Controller>(type: ControllerType<T>): T {
     return registry.find(type, building?.key);
@@ -172,32 +172,14 @@ export function routeArgument<R extends RouteName>(route: RouteInfo, name: R): R
   return route.name === name ? (route.argument as RouteArguments[R]) : undefined;
 }
 
-/**
- * A view's own registration: registers a new controller unless one of the type is there, then uses
- * the registered one. With a route name the factory gets that route's argument (undefined when the
- * view is shown under another route, such as a page of the shell).
- */
-export function usePutController<T extends Controller>(type: ControllerType<T>, factory: () => T): T;
-export function usePutController<T extends Controller, R extends RouteName>(
-  type: ControllerType<T>,
-  factory: (argument: RouteArguments[R] | undefined) => T,
-  route: R,
-): T;
-export function usePutController<T extends Controller>(
-  type: ControllerType<T>,
-  factory: (argument: unknown) => T,
-  name?: RouteName,
-): T {
+/** A view that registers its own controller, where no binding does (see the registry's rule). */
+export function usePutController<T extends Controller>(type: ControllerType<T>, factory: () => T): T {
   const route = useRoute();
-  const [controller] = useState(() =>
-    asRoute(route, () =>
-      registry.putIfAbsent(type, () => factory(name === undefined ? undefined : routeArgument(route, name)), route.key),
-    ),
-  );
+  const [controller] = useState(() => asRoute(route, () => registry.putIfAbsent(type, factory, route.key, route.name)));
   return controller;
 }
 
-/** A view that only looks its controller up. */
+/** A view whose route's binding registered its controller: it only looks it up. */
 export function useFindController<T extends Controller>(type: ControllerType<T>): T {
   const route = useRoute();
   const [controller] = useState(() => asRoute(route, () => registry.find(type, route.key)));

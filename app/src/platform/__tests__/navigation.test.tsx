@@ -1,3 +1,4 @@
+import { scriptedApi } from '@test/scripted_api';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -6,8 +7,17 @@ import { AppRoot } from '@/app/routes/app_root';
 import { AppRoutes, type RouteName } from '@/app/routes/app_routes';
 import { ChildMemberThirdController } from '@/app/modules/child_member_third/child_member_third_controller';
 import { NavController } from '@/app/modules/nav/nav_controller';
-import { registry, type ControllerType } from '@/platform/controller_registry';
-import { Get, Nav, useFindController, usePutController } from '@/platform/navigation';
+import { OtpBinding } from '@/app/modules/otp/otp_binding';
+import { OtpController } from '@/app/modules/otp/otp_controller';
+import { RechargeAmountBinding } from '@/app/modules/recharge/recharge_amount_binding';
+import { RechargeBinding } from '@/app/modules/recharge/recharge_binding';
+import { RechargeController } from '@/app/modules/recharge/recharge_controller';
+import { TeamBinding } from '@/app/modules/team/team_binding';
+import { TeamController } from '@/app/modules/team/team_controller';
+import { NetworkApiServices } from '@/networks/network_api_services';
+import { registry, type Controller, type ControllerType } from '@/platform/controller_registry';
+import { asRoute, Get, Nav, useFindController, usePutController, type RouteInfo } from '@/platform/navigation';
+import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 
 // Real route names with stand-in screens.
 const START = AppRoutes.splash;
@@ -177,6 +187,88 @@ describe('controllers follow their routes', () => {
     await go(() => Nav.toNamed(route));
     expect(registry.isRegistered(type)).toBe(true);
     expect(registry.isBuilt(type)).toBe(false);
+  });
+});
+
+describe('one registration rule, through the real bindings', () => {
+  const network = scriptedApi();
+
+  beforeEach(async () => {
+    network.sent.length = 0;
+    const store = await resetDeviceStoreForTests();
+    await store.setString(StoreKeys.userId, '42');
+    // The real bindings build controllers whose repositories make their own clients: all of them meet the fake.
+    for (const operation of Object.keys(network.api) as (keyof NetworkApiServices)[]) {
+      jest.spyOn(NetworkApiServices.prototype, operation).mockImplementation(network.api[operation] as never);
+    }
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const route = (name: RouteName, n = 1, argument?: unknown): RouteInfo => ({ key: `${name}-${n}`, name, argument });
+  /** As the shell's page registers its controller, through the view's own registration. */
+  const putByPage =
+    <T extends Controller>(type: ControllerType<T>, make: () => T) =>
+    (shell: RouteInfo) =>
+      asRoute(shell, () => registry.putIfAbsent(type, make, shell.key, shell.name));
+
+  it.each<{
+    what: string;
+    first: RouteInfo;
+    register: (route: RouteInfo) => void;
+    second: RouteInfo;
+    binding: { dependencies(): void };
+    type: ControllerType;
+    paths: string[];
+  }>([
+    {
+      what: '"/recharge" opened from "/recharge_amount" keeps its RechargeController: the amounts load once',
+      first: route(AppRoutes.rechargeAmount),
+      register: (r: RouteInfo) => asRoute(r, () => new RechargeAmountBinding().dependencies()),
+      second: route(AppRoutes.recharge),
+      binding: new RechargeBinding(),
+      type: RechargeController,
+      paths: ['setting/reach_amounts'],
+    },
+    {
+      what: '"/team" opened over the shell keeps the shell page\'s TeamController, which does not load again',
+      first: route(AppRoutes.bottomNav),
+      register: putByPage(TeamController, () => new TeamController()),
+      second: route(AppRoutes.team),
+      binding: new TeamBinding(),
+      type: TeamController,
+      paths: ['wallet/incomes', 'team'],
+    },
+  ])('$what', ({ first, register, second, binding, type, paths }) => {
+    register(first);
+    const shared = registry.find(type, first.key);
+    asRoute(second, () => binding.dependencies());
+    expect(registry.find(type, second.key)).toBe(shared);
+    expect(network.sent.map((s) => s.path)).toEqual(paths);
+
+    // The route that yielded owns nothing: leaving it leaves the first route's controller in place.
+    registry.removeOwner(second.key);
+    expect(registry.find(type, first.key)).toBe(shared);
+  });
+
+  it('a second visit of the same route builds its own: "/otp" for another address sends that address', () => {
+    const first = route(AppRoutes.otp, 1, 'ann@velto.app');
+    const again = route(AppRoutes.otp, 2, 'bob@velto.app');
+    asRoute(first, () => new OtpBinding().dependencies('ann@velto.app'));
+    asRoute(again, () => new OtpBinding().dependencies('bob@velto.app'));
+    const [a, b] = [registry.find(OtpController, first.key), registry.find(OtpController, again.key)];
+    expect(a).not.toBe(b);
+    expect([a.email, b.email]).toEqual(['ann@velto.app', 'bob@velto.app']);
+  });
+
+  it('a view finds the controller that its route yielded to', async () => {
+    render(<AppRoot routes={[routes[0]!, entry(AppRoutes.rechargeAmount), entry(AppRoutes.recharge)]} />);
+    await go(() => Nav.offAllNamed(AppRoutes.rechargeAmount));
+    const amounts = registry.find(RechargeController);
+    await go(() => Nav.toNamed(AppRoutes.recharge, { amount: '10.00' }));
+    expect(screen.getByTestId('page-recharge')).toBeOnTheScreen();
+    expect(network.sentTo('coinpayments/src/Deposit.php').map((s) => s.fields.amount)).toEqual(['10.00']);
+    expect(network.sentTo('setting/reach_amounts')).toHaveLength(1);
+    expect(registry.find(RechargeController)).toBe(amounts);
   });
 });
 

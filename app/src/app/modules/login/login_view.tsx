@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
 import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
@@ -19,7 +19,7 @@ import {
 import { LoginController } from './login_controller';
 
 export const LoginView = observer(function LoginView() {
-  const controller = usePutController(LoginController, () => new LoginController());
+  const controller = useFindController(LoginController);
   const passwordRef = useRef<TextInput>(null);
 
   return (

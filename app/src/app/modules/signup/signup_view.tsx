@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
@@ -21,7 +21,7 @@ import { SignUpController } from './signup_controller';
 export const TERMS_TEXT = 'I accept all term and conditions';
 
 export const SignUpView = observer(function SignUpView() {
-  const controller = usePutController(SignUpController, () => new SignUpController());
+  const controller = useFindController(SignUpController);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
   const referRef = useRef<TextInput>(null);
