@@ -225,6 +225,8 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: AppRoutes.homePage,
+      // The stand-alone wheel page is bound with the member level's binding, as the route table has
+      // it: its controller is registered and, since nothing looks it up, never built.
       load: onFirstVisit(() =>
         import('@/app/modules/spinner/home_page_route').then((m) => ({
           page: m.HomePage,

@@ -16,6 +16,7 @@ export const AppRoutes = {
   recharge: '/recharge',
   rechargeAmount: '/recharge_amount',
   withdrawal: '/withdrawal',
+  // The identity check's route is "/kfc", not "/kyc": the route table names it so.
   kyc: '/kfc',
   inviteFriend: '/invitefriend',
   transactionPass: '/transactionpass',
@@ -25,6 +26,7 @@ export const AppRoutes = {
   childMembers: '/child-members',
   otp: '/otp',
   childMemberThird: '/child-member-third',
+  // The one route name with capitals, as the route table gives it.
   homePage: '/HomePage',
 } as const;
 
