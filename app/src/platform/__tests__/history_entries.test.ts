@@ -118,13 +118,16 @@ describe('browser entries of an earlier stack are never shown', () => {
     expect(browser.url()).toBe('/withdrawal');
   });
 
-  it('Back onto the stack before a reset leaves the app for the page before it', async () => {
-    const browser = tab();
+  it.each([
+    ['leaves the app for the page before it', 1, 'site-0'],
+    ['with nothing before the app, returns to the current entry', 0, '/welcome'],
+  ])('Back onto the stack before a reset %s', async (_case, sitesBefore, landing) => {
+    const browser = tab(sitesBefore);
     const app = launch(browser);
     app.push('/login');
     app.reset('/welcome');
     await browser.press(-1);
-    expect(browser.url()).toBe('site-0');
+    expect(browser.url()).toBe(landing);
     expect(browser.linking).toEqual([]);
   });
 
@@ -137,16 +140,6 @@ describe('browser entries of an earlier stack are never shown', () => {
     browser.linking.length = 0;
     await browser.press(1);
     expect(browser.url()).toBe('/login');
-    expect(browser.linking).toEqual([]);
-  });
-
-  it('with nothing before the app, Back onto an earlier stack returns to the current entry', async () => {
-    const browser = tab(0);
-    const app = launch(browser);
-    app.push('/login');
-    app.reset('/welcome');
-    await browser.press(-1);
-    expect(browser.url()).toBe('/welcome');
     expect(browser.linking).toEqual([]);
   });
 
