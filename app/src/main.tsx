@@ -15,10 +15,11 @@ import { customPurple } from './app/core/resources/app_material_color';
 import { theme } from './app/core/resources/theme';
 import { AppRoot } from './app/routes/app_root';
 import { AppRoutes } from './app/routes/app_routes';
+import { CodeBoundary } from './helper/code_on_demand';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
+import { followBrowserHistory } from './platform/history_entries';
 import { removePageSplash } from './platform/page_splash';
-import { browserHost, WebHistory } from './platform/web_history';
 import { settings, SettingsError } from './settings';
 
 function settingsProblems(): readonly string[] {
@@ -79,12 +80,7 @@ function causeOf(error: unknown): string {
   return String(error);
 }
 
-/** Where the app cannot start: the browser is moving on from a stale history entry. */
-function Leaving() {
-  return <LinearGradient colors={theme.accountGradient} style={styles.boot} />;
-}
-
-export function App({ history }: { history?: WebHistory } = {}) {
+export function App() {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | undefined>(undefined);
@@ -120,8 +116,10 @@ export function App({ history }: { history?: WebHistory } = {}) {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <AppRoot history={history} />
-      <MessageBarHost />
+      <CodeBoundary>
+        <AppRoot />
+        <MessageBarHost />
+      </CodeBoundary>
     </SafeAreaProvider>
   );
 }
@@ -132,11 +130,9 @@ export function main(): void {
     document.title = theme.title;
     document.documentElement.lang = theme.locale;
     // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
-    const history = WebHistory.launch(browserHost(), AppRoutes.splash);
-    registerRootComponent(history ? () => <App history={history} /> : Leaving);
-    return;
+    followBrowserHistory(AppRoutes.splash);
   }
-  registerRootComponent(() => <App />);
+  registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({

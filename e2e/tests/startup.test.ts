@@ -42,6 +42,29 @@ test.describe('start-up', () => {
     expect(failed.size).toBeGreaterThan(0);
   });
 
+  test('a screen whose code is gone, as in a tab left open across a deploy, says the app was updated', async ({
+    page,
+  }) => {
+    await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
+    const signUpChunk = /\/_expo\/static\/js\/web\/signup_route-[0-9a-f]+\.js$/;
+    let asked = 0;
+    await page.route(signUpChunk, (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Velto was updated')).toBeVisible({ timeout: 30_000 });
+    // Tried again a few times, not for good.
+    expect(asked).toBeGreaterThanOrEqual(2);
+    expect(asked).toBeLessThanOrEqual(3);
+
+    // The new version is what the server has now.
+    await page.unroute(signUpChunk);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expectPath(page, '/signup');
+    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
+  });
+
   test('another version blocks the app behind the update dialog', async ({ page }) => {
     await scriptSettings(page, 200, { status: 'success', data: { version: ' 1.0.7', apk_path: '' } });
     await page.clock.install();

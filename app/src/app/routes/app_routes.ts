@@ -16,6 +16,7 @@ export const AppRoutes = {
   recharge: '/recharge',
   rechargeAmount: '/recharge_amount',
   withdrawal: '/withdrawal',
+  // The identity check's route is "/kfc", not "/kyc": the route table names it so.
   kyc: '/kfc',
   inviteFriend: '/invitefriend',
   transactionPass: '/transactionpass',
@@ -25,6 +26,7 @@ export const AppRoutes = {
   childMembers: '/child-members',
   otp: '/otp',
   childMemberThird: '/child-member-third',
+  // The one route name with capitals, as the route table gives it.
   homePage: '/HomePage',
 } as const;
 
@@ -76,6 +78,9 @@ export type RouteArguments = {
 export type RouteArgs<R extends RouteName> = undefined extends RouteArguments[R]
   ? [argument?: RouteArguments[R]]
   : [argument: RouteArguments[R]];
+
+/** The routes that may be opened without an argument, as a link opens them. */
+export type RouteWithoutArgument = { [R in RouteName]: undefined extends RouteArguments[R] ? R : never }[RouteName];
 
 /** Runs when its route is entered and registers that route's controller, handing it the route's argument. */
 export interface Bindings<R extends RouteName = RouteName> {

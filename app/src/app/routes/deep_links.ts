@@ -1,8 +1,4 @@
-import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
-
-import type { RouteParams } from '@/platform/navigation';
-
-import { AppRoutes, type RouteName } from './app_routes';
+import { AppRoutes, type RouteWithoutArgument } from './app_routes';
 
 export const DEEP_LINK_PREFIX = 'velto://';
 
@@ -11,14 +7,14 @@ export const DEEP_LINK_PREFIX = 'velto://';
  * see, and that take no argument: the reset landing keeps login under it so the back key goes where "Forgot
  * Password?" came from.
  */
-export const linkStacks: Readonly<Record<string, readonly RouteName[]>> = {
+export const linkStacks: Readonly<Record<string, readonly RouteWithoutArgument[]>> = {
   login: [AppRoutes.login],
   signup: [AppRoutes.signup],
   reset_password: [AppRoutes.login, AppRoutes.resetPassword],
 };
 
 // Everything else is a member's screen or unknown: the splash runs its checks and sends the member on.
-const THROUGH_SPLASH: readonly RouteName[] = [AppRoutes.splash];
+export const THROUGH_SPLASH: readonly RouteWithoutArgument[] = [AppRoutes.splash];
 
 /** The link's path without slashes, query or fragment: "/login/?from=mail" names "login". */
 function linkName(path: string): string {
@@ -27,23 +23,7 @@ function linkName(path: string): string {
 }
 
 /** The stack a link opens; route names are exact, so "LOGIN" is as unknown as "bottom_nav". */
-export function stackForLink(path: string): readonly RouteName[] {
+export function stackForLink(path: string): readonly RouteWithoutArgument[] {
   const name = linkName(path);
   return Object.hasOwn(linkStacks, name) ? linkStacks[name]! : THROUGH_SPLASH;
-}
-
-type ParamList = Record<string, RouteParams>;
-
-/** Phone linking: `velto://` links open their stack; no argument ever comes from outside. */
-export function nativeLinking(known: readonly string[]): LinkingOptions<ParamList> {
-  return {
-    prefixes: [DEEP_LINK_PREFIX],
-    getStateFromPath: (path): PartialState<NavigationState> => {
-      const stack = stackForLink(path).filter((name) => known.includes(name));
-      const names = stack.length > 0 ? stack : THROUGH_SPLASH;
-      return { index: names.length - 1, routes: names.map((name) => ({ name })) };
-    },
-    // The stack is not mirrored back into a link.
-    getPathFromState: () => '',
-  };
 }

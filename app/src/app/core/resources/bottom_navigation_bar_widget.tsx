@@ -3,14 +3,14 @@ import { Suspense, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
 import { usePutController } from '@/platform/navigation';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
-import { pageOnFirstVisit, type LazyPage } from './page_on_first_visit';
 import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
 
 type Tab = {
-  page: LazyPage;
+  page: LazyCode<object>;
   label: string;
   /** What screen readers say; the package tab's visible label is a single blank. */
   name: string;
@@ -28,7 +28,7 @@ type Tab = {
  */
 export const TABS: readonly Tab[] = [
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/home/home_route').then((m) => m.HomeView)),
+    page: lazyCode(() => import('@/app/modules/home/home_route').then((m) => m.HomeView)),
     label: 'Home',
     name: 'Home',
     icon: require('@assets/images/home.png'),
@@ -36,7 +36,7 @@ export const TABS: readonly Tab[] = [
     height: 14,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/team/team_route').then((m) => m.TeamView)),
+    page: lazyCode(() => import('@/app/modules/team/team_route').then((m) => m.TeamView)),
     label: 'Team',
     name: 'Team',
     icon: require('@assets/images/friends_req.png'),
@@ -44,7 +44,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/package/package_view').then((m) => m.PackageView)),
+    page: lazyCode(() => import('@/app/modules/package/package_view').then((m) => m.PackageView)),
     label: ' ',
     name: 'Package',
     icon: require('@assets/images/white_star.png'),
@@ -52,7 +52,7 @@ export const TABS: readonly Tab[] = [
     height: 38,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/spinner/spinner_view').then((m) => m.SpinnerView)),
+    page: lazyCode(() => import('@/app/modules/spinner/spinner_view').then((m) => m.SpinnerView)),
     label: 'Spin',
     name: 'Spin',
     icon: require('@assets/images/spinner.png'),
@@ -60,7 +60,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/profile/profile_route').then((m) => m.ProfileView)),
+    page: lazyCode(() => import('@/app/modules/profile/profile_route').then((m) => m.ProfileView)),
     label: 'Profile',
     name: 'Profile',
     icon: require('@assets/images/profile.png'),

@@ -45,6 +45,7 @@ const field = {
   maxLength: 36,
 } as const;
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The screen's own state: the document number field, which the name field's action key moves to. */
 export class _KycViewState {
   readonly idCardField: RefObject<TextInput | null> = { current: null };

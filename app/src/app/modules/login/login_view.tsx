@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
 import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
@@ -10,7 +10,7 @@ import { AppRoutes } from '@/app/routes/app_routes';
 import { LoginController } from './login_controller';
 
 export const LoginView = observer(function LoginView() {
-  const controller = usePutController(LoginController, () => new LoginController());
+  const controller = useFindController(LoginController);
   return (
     <AccountForm
       title="Login"

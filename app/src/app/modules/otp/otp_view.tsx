@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { usePutController } from '@/platform/navigation';
+import { useFindController } from '@/platform/navigation';
 import { AccountBackground } from '@/app/core/resources/reusable_widgets/account_background';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { OTPInputField } from '@/app/core/resources/reusable_widgets/otp_input_field';
 import { accountButton, accountText, FORM_MAX_WIDTH } from '@/app/core/resources/reusable_widgets/account_form_style';
-import { AppRoutes } from '@/app/routes/app_routes';
 import { OtpController } from './otp_controller';
 
 export const OtpView = observer(function OtpView() {
-  const controller = usePutController(OtpController, (argument) => new OtpController({ argument }), AppRoutes.otp);
+  const controller = useFindController(OtpController);
   return (
     // The number pad can cover the button on small phones, so the content scrolls above it.
     <AccountBackground scroll>

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { PackageController } from './package_controller';
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The package page's own state: which package the purchase dialog is open for. */
 export class _PackageViewState {
   dialogPackageId: string | undefined = undefined;

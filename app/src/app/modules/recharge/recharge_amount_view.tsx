@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import type { GetRechargeAmountData } from '@/response_model/recharge/get_recharge_amount_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
@@ -53,7 +53,7 @@ const AmountGrid = observer(function AmountGrid({ controller }: { controller: Re
 });
 
 export const RechargeAmountView = observer(function RechargeAmountView() {
-  const controller = usePutController(RechargeController, () => new RechargeController());
+  const controller = useFindController(RechargeController);
   return (
     <View style={styles.screen} testID="page-recharge-amount">
       <AppBar title="Deposit USDT" />

@@ -3,7 +3,7 @@ import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRoutes } from '@/app/routes/app_routes';
-import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
+import { routeArgument, useFindController, useRoute } from '@/platform/navigation';
 import type { GetRechargeResponseModel } from '@/response_model/recharge/get_recharge_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
@@ -77,7 +77,7 @@ const DepositRegion = observer(function DepositRegion({ controller }: { controll
 });
 
 export const RechargeView = observer(function RechargeView() {
-  const controller = usePutController(RechargeController, () => new RechargeController());
+  const controller = useFindController(RechargeController);
   const argument = routeArgument(useRoute(), AppRoutes.recharge);
   const [state] = useState(() => new _RechargeViewState(controller, argument));
   // Before the first paint, so a new deposit screen never shows the previous request's address.

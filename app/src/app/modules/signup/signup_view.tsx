@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
 import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
@@ -12,7 +12,7 @@ import { SignUpController } from './signup_controller';
 export const TERMS_TEXT = 'I accept all term and conditions';
 
 export const SignUpView = observer(function SignUpView() {
-  const controller = usePutController(SignUpController, () => new SignUpController());
+  const controller = useFindController(SignUpController);
   const checked = controller.isChecked.value;
 
   return (

@@ -22,6 +22,7 @@ export function isWon(prize: string): boolean {
   return (decimalOf(prize) ?? 0) >= 0.5;
 }
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The result dialog's drivers: only a win has them. */
 export class _WinningPopupState {
   readonly won: boolean;

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { usePutController } from '@/platform/navigation';
-import { AppRoutes } from '@/app/routes/app_routes';
+import { useFindController, usePutController } from '@/platform/navigation';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
@@ -123,11 +122,7 @@ function Instructions() {
 }
 
 export const WithdrawalView = observer(function WithdrawalView() {
-  const controller = usePutController(
-    WithdrawalController,
-    (argument) => new WithdrawalController({ argument }),
-    AppRoutes.withdrawal,
-  );
+  const controller = useFindController(WithdrawalController);
   usePutController(ProfileController, () => new ProfileController());
   useState(() => controller.prefillAddress());
   return (

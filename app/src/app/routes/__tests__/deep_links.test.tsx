@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
-import { AppNavigator } from '@/app/routes/app_navigator';
 import type { GetPage } from '@/app/routes/app_pages';
+import { AppRoot } from '@/app/routes/app_root';
 import { AppRoutes } from '@/app/routes/app_routes';
+import { appLinking } from '@/app/routes/app_linking';
 import { stackForLink } from '@/app/routes/deep_links';
 import { registry } from '@/platform/controller_registry';
 import { Nav } from '@/platform/navigation';
@@ -52,7 +53,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function launch(url: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  render(<AppNavigator routes={routes} />);
+  render(<AppRoot routes={routes} />);
   await act(async () => undefined);
 }
 
@@ -74,6 +75,14 @@ describe('links on a phone', () => {
     expect(screen.getByText('at /login')).toBeOnTheScreen();
   });
 
+  it('a link arriving while the splash shows opens its screen instead', async () => {
+    await launch(null);
+    expect(screen.getByText('at /splash')).toBeOnTheScreen();
+    await act(async () => emitUrl('velto://login'));
+    expect(screen.getByText('at /login')).toBeOnTheScreen();
+    expect(screen.queryByText('at /splash')).toBeNull();
+  });
+
   it('a link arriving while the app runs opens its screen, a member link the splash', async () => {
     await launch(null);
     await act(async () => Nav.offAllNamed(AppRoutes.bottomNav));
@@ -86,5 +95,32 @@ describe('links on a phone', () => {
   it('ignores links of other schemes', async () => {
     await launch('https://velto.app/login');
     expect(screen.getByText('at /splash')).toBeOnTheScreen();
+  });
+});
+
+describe('addresses through the navigator', () => {
+  const linking = appLinking([AppRoutes.splash, AppRoutes.login, AppRoutes.resetPassword, AppRoutes.inviteFriend]);
+
+  it('the address of a screen is its route name, without the argument it was opened with', () => {
+    const record = { email: 'ann@velto.app', withdraw_bal: '12.50' };
+    const state = {
+      index: 1,
+      routes: [
+        { key: 'a', name: AppRoutes.login, params: { argument: undefined } },
+        { key: 'b', name: AppRoutes.inviteFriend, params: { argument: record } },
+      ],
+    };
+    expect(linking.getPathFromState?.(state, linking.config)).toBe('/invitefriend');
+  });
+
+  it.each([
+    ['/login', [AppRoutes.login]],
+    ['/reset_password', [AppRoutes.login, AppRoutes.resetPassword]],
+    // Not among the routes this navigator knows, and a member page: both through the splash.
+    ['/signup', [AppRoutes.splash]],
+    ['/invitefriend?argument=x', [AppRoutes.splash]],
+  ])('the address %p opens %p with no argument from outside', (path, names) => {
+    const state = linking.getStateFromPath?.(path, linking.config);
+    expect(state?.routes.map((r) => [r.name, r.params])).toEqual(names.map((n) => [n, { argument: undefined }]));
   });
 });

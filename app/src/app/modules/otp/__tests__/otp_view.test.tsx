@@ -4,8 +4,9 @@ import { ScrollView } from 'react-native';
 
 import { messageBarStore } from '@/helper/utils';
 import { registry } from '@/platform/controller_registry';
-import { Nav, RouteContext } from '@/platform/navigation';
+import { asRoute, Nav, RouteContext } from '@/platform/navigation';
 import { AuthRepository } from '@/repositories/auth_repository';
+import { OtpBinding } from '@/app/modules/otp/otp_binding';
 import { OtpView } from '@/app/modules/otp/otp_view';
 
 afterEach(() => {
@@ -15,14 +16,14 @@ afterEach(() => {
 });
 
 describe('OtpView', () => {
-  it('registers its own controller and sends the typed code with the e-mail it was opened with, the button busy meanwhile', async () => {
+  it('finds the controller its binding registered and sends the typed code with the e-mail it was opened with, the button busy meanwhile', async () => {
     const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
     let answer: (reply: JsonObject) => void = () => undefined;
     const verifyOtp = jest
       .spyOn(AuthRepository.prototype, 'verifyOtp')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    // No binding has run: the view puts its controller in the registry itself.
     const route = { key: 'otp-1', name: '/otp', argument: 'ada@velto.app' };
+    asRoute(route, () => new OtpBinding().dependencies(route.argument));
     render(
       <RouteContext.Provider value={route}>
         <OtpView />
@@ -42,6 +43,7 @@ describe('OtpView', () => {
 
   it('keeps the button reachable above the number pad by scrolling', () => {
     const route = { key: 'otp-1', name: '/otp', argument: 'ada@velto.app' };
+    asRoute(route, () => new OtpBinding().dependencies(route.argument));
     render(
       <RouteContext.Provider value={route}>
         <OtpView />

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { messageBarStore } from '@/helper/utils';
 import { registry } from '@/platform/controller_registry';
-import { Nav, RouteContext } from '@/platform/navigation';
+import { asRoute, Nav, RouteContext } from '@/platform/navigation';
 import { AuthRepository } from '@/repositories/auth_repository';
+import { SignUpBinding } from '@/app/modules/signup/signup_binding';
 import { SignUpController } from '@/app/modules/signup/signup_controller';
 import { SignUpView } from '@/app/modules/signup/signup_view';
 
@@ -78,8 +79,8 @@ describe('SignUpView', () => {
     expect(inputs.map((input) => input.blur.mock.calls.length)).toEqual([0, 0, 0, 1]);
   });
 
-  it('registers its own controller and shows the form top to bottom with a masked password', () => {
-    // No binding has run: the view puts its controller in the registry itself.
+  it('finds the controller its binding registered and shows the form top to bottom with a masked password', () => {
+    asRoute(route, () => new SignUpBinding().dependencies());
     render(
       <RouteContext.Provider value={route}>
         <SignUpView />
