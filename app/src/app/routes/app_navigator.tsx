@@ -54,7 +54,8 @@ export function AppNavigator({ start, routes = AppPages.routes }: AppNavigatorPr
       theme={navTheme}
       linking={linking}
       initialState={initialState}
-      documentTitle={{ formatter: () => theme.title }}
+      // Each screen titles the tab itself as it comes into view; the shell by its page.
+      documentTitle={{ enabled: false }}
       onReady={() => {
         setStackPort(navigatorStack);
         syncRegistryWithStack(navigationRef.getRootState()?.routes);

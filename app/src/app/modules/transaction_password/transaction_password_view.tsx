@@ -26,7 +26,7 @@ export const NOTICE_LINES = [
 const field = {
   borderColor: customPurple[300],
   backgroundColor: customPurple[800],
-  focusColor: '#FFFFFF',
+  focusColor: theme.onDark,
   hintTextColor: customPurple[200],
   keyboardType: 'email',
   keyboardAction: 'next',
@@ -38,7 +38,7 @@ function Label({ text }: { text: string }) {
 
 const SendCode = observer(function SendCode({ controller }: { controller: TransactionPasswordController }) {
   if (controller.sendCodeLoading.value) {
-    return <ActivityIndicator size="small" color="#FFFFFF" testID="transaction-password-send-busy" />;
+    return <ActivityIndicator size="small" color={theme.onDark} testID="transaction-password-send-busy" />;
   }
   return (
     <Pressable
@@ -48,7 +48,7 @@ const SendCode = observer(function SendCode({ controller }: { controller: Transa
       hitSlop={8}
       onPress={() => void controller.sendCodeApiCall()}
     >
-      <MaterialIcons name="send" size={22} color="#FFFFFF" />
+      <MaterialIcons name="send" size={22} color={theme.onDark} />
     </Pressable>
   );
 });
