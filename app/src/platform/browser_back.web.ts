@@ -5,10 +5,7 @@ const holders: (() => void)[] = [];
 /** The place of the entry the browser showed when the first holder came, among the app's entries. */
 let heldAt: number | undefined;
 let returning = false;
-let listening = false;
 
-// A capturing listener on the window runs before every other popstate listener, the history stamps' and
-// React Navigation's linking among them: a step the holder answers never reaches them.
 function onPopState(event: PopStateEvent): void {
   const at = stampOf(event.state);
   if (returning) {
@@ -16,13 +13,14 @@ function onPopState(event: PopStateEvent): void {
     event.stopImmediatePropagation();
     return;
   }
-  if (holders.length === 0 || at === undefined || heldAt === undefined) return;
+  const home = heldAt;
+  if (holders.length === 0 || at === undefined || home === undefined) return;
   event.stopImmediatePropagation();
   holders[holders.length - 1]!();
   // Back to the entry of the screen, which stays.
-  if (heldAt === at.pos) return;
+  if (home === at.pos) return;
   returning = true;
-  history.go(heldAt - at.pos);
+  history.go(home - at.pos);
 }
 
 /**
@@ -30,10 +28,6 @@ function onPopState(event: PopStateEvent): void {
  * entry. Returns the release.
  */
 export function holdBrowserBack(onBack: () => void): () => void {
-  if (!listening) {
-    window.addEventListener('popstate', onPopState, true);
-    listening = true;
-  }
   if (holders.length === 0) heldAt = stampOf(history.state)?.pos;
   holders.push(onBack);
   return () => {
@@ -42,3 +36,8 @@ export function holdBrowserBack(onBack: () => void): () => void {
     if (holders.length === 0) heldAt = undefined;
   };
 }
+
+// The window's popstate listeners run in the order they were added, whatever their phase: this one is
+// added as the module loads, with the first screen's code, so it runs before the history stamps' and
+// React Navigation's linking, and a step it answers never reaches them.
+window.addEventListener('popstate', onPopState);

@@ -3,17 +3,28 @@ import { StyleSheet, View } from 'react-native';
 
 import { lazyCode } from '@/helper/code_on_demand';
 import { asRoute, RouteContext, type StackRoute } from '@/platform/navigation';
-import { useScreenFrame, useScreenTitle } from '@/platform/screen_frame';
 import { theme } from '@/app/core/resources/theme';
 import type { Bindings, PageEntry } from './app_pages';
-import { AppRoutes, type RouteName } from './app_routes';
-import { screenTitles } from './screen_titles';
+import type { RouteName } from './app_routes';
 
 export type RouteHostProps<R extends RouteName = RouteName> = { route: StackRoute<R> };
 export type RouteHost<R extends RouteName = RouteName> = (props: RouteHostProps<R>) => JSX.Element;
 
+/** What a route's view is shown in: the navigator frames its screens; the splash at the gate has none. */
+export type ScreenFrameProps = { name: RouteName; children: ReactNode };
+export type ScreenFrame = ComponentType<ScreenFrameProps>;
+
+function BareFrame({ children }: ScreenFrameProps) {
+  return <>{children}</>;
+}
+
 /** Runs the route's binding once when the route is entered, then shows its view as that route. */
-function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: Bindings<R>): RouteHost<R> {
+function boundPage<R extends RouteName>(
+  name: R,
+  Page: ComponentType,
+  binding: Bindings<R>,
+  Frame: ScreenFrame,
+): RouteHost<R> {
   function BoundPage({ route }: RouteHostProps<R>) {
     const [info] = useState(() => {
       const argument = route.params?.argument;
@@ -30,36 +41,14 @@ function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: B
     );
   }
   BoundPage.displayName = `Route(${name})`;
-  // The splash also shows alone before the navigator is there, and has no heading to go to.
-  const Frame = name === AppRoutes.splash ? BareFrame : ScreenFrame;
   return BoundPage;
 }
 
-type FrameProps = { name: RouteName; children: ReactNode };
-
-/**
- * Each screen is the page's main landmark, titles the browser's tab and takes focus as it comes into
- * view; the shell marks its own page area and bar, and names itself by its page.
- */
-function ScreenFrame({ name, children }: FrameProps) {
-  const attach = useScreenFrame();
-  useScreenTitle(screenTitles[name]);
-  return (
-    <View ref={attach} style={styles.screen} role={name === AppRoutes.bottomNav ? undefined : 'main'}>
-      {children}
-    </View>
-  );
-}
-
-function BareFrame({ children }: FrameProps) {
-  return <>{children}</>;
-}
-
 /** The route's screen; a route whose code is not there yet shows the bare background until it is. */
-export function routeHost<R extends RouteName>(entry: PageEntry<R>): RouteHost<R> {
-  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding);
+export function routeHost<R extends RouteName>(entry: PageEntry<R>, frame: ScreenFrame = BareFrame): RouteHost<R> {
+  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding, frame);
   const { name, load } = entry;
-  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding)));
+  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding, frame)));
   function LazyRouteHost(props: RouteHostProps<R>) {
     return (
       <Suspense fallback={<View style={styles.pending} />}>
@@ -72,6 +61,5 @@ export function routeHost<R extends RouteName>(entry: PageEntry<R>): RouteHost<R
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   pending: { flex: 1, backgroundColor: theme.background },
 });

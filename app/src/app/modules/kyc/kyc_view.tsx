@@ -104,7 +104,13 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
         resizeMode="cover"
         accessibilityLabel="Stored document"
         fallback={<ImageErrorIcon size={36} />}
-        placeholder={<ActivityIndicator color={customPurple.primary} testID={`${testID}-stored-loading`} />}
+        placeholder={
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={customPurple.primary}
+            testID={`${testID}-stored-loading`}
+          />
+        }
         testID={`${testID}-stored`}
       />
     );

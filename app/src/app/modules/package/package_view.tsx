@@ -46,7 +46,10 @@ const ActivePlan = observer(function ActivePlan({ controller }: { controller: Pa
   const loading = controller.apiResponse.value.status === Status.loading;
   const myPack = controller.myPack;
   let image = null;
-  if (loading) image = <ActivityIndicator size="small" color={theme.onDark} testID="active-plan-loading" />;
+  if (loading)
+    image = (
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.onDark} testID="active-plan-loading" />
+    );
   else if (myPack !== undefined && myPack !== '') {
     image = (
       <NetworkImage

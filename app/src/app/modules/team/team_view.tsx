@@ -210,7 +210,11 @@ export const TeamView = observer(function TeamView() {
           <View style={styles.shortRule} />
         </View>
         {wallet.status === Status.loading ? (
-          <ActivityIndicator color={customPurple.primary} testID="team-income-boxes-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={customPurple.primary}
+            testID="team-income-boxes-loading"
+          />
         ) : walletData !== undefined ? (
           <IncomeBoxes model={walletData} />
         ) : null}

@@ -38,7 +38,14 @@ function Label({ text }: { text: string }) {
 
 const SendCode = observer(function SendCode({ controller }: { controller: TransactionPasswordController }) {
   if (controller.sendCodeLoading.value) {
-    return <ActivityIndicator size="small" color={theme.onDark} testID="transaction-password-send-busy" />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="small"
+        color={theme.onDark}
+        testID="transaction-password-send-busy"
+      />
+    );
   }
   return (
     <Pressable
@@ -69,6 +76,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             hint="Enter your Email"
             maxLength={36}
             readOnly
+            autofill="email"
             suffixIcon={<SendCode controller={controller} />}
             testID="transaction-password-email"
           />
@@ -78,6 +86,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             holder={controller.verificationCodeController}
             hint="Please enter the verification code"
             maxLength={4}
+            autofill="one-time-code"
             testID="transaction-password-code"
           />
           <Label text="Transaction password " />
@@ -87,6 +96,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             hint="6-Digit combination password"
             maxLength={36}
             masked
+            autofill="new-password"
             testID="transaction-password-password"
           />
           <View style={styles.gap} />
@@ -96,6 +106,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             hint="Enter the password again to confirm"
             maxLength={36}
             masked
+            autofill="new-password"
             testID="transaction-password-confirm"
           />
           <TaggedNoticeBox

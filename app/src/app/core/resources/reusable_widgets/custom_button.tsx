@@ -48,7 +48,13 @@ export function CustomButton({
         style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor, opacity: busy ? 0.5 : 1 }]}
       />
       {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} size="small" color={theme.onDark} style={styles.busy} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID={`${testID}-busy`}
+          size="small"
+          color={theme.onDark}
+          style={styles.busy}
+        />
       ) : typeof label === 'string' ? (
         <AppText text={label} color={theme.onDark} fontWeight="600" fontSize={16} textAlign="center" />
       ) : (

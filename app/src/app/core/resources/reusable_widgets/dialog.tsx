@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalMessageBars } from '@/helper/message_bar_host';
 import { theme } from '@/app/core/resources/theme';
 import { AppText, type AppTextProps } from './app_text';
-import { useDialogRules } from './dialog_rules';
+import { OUTSIDE_AREA, useDialogRules } from './dialog_rules';
 import { insetPadding } from './inset_padding';
 
 export interface DialogProps {
@@ -67,7 +67,7 @@ export function Dialog({ visible, onRequestClose, cardStyle, edgeGap = 24, testI
               aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
-              focusable={false}
+              {...OUTSIDE_AREA}
               testID={`${testID}-outside`}
               onPress={onRequestClose}
             />

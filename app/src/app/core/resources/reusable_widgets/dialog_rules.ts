@@ -6,3 +6,6 @@ export type AttachCard = ((node: unknown) => void) | undefined;
 export function useDialogRules(_visible: boolean, _titleId: string, _close: (() => void) | undefined): AttachCard {
   return undefined;
 }
+
+/** What keeps the tap-outside area out of the keyboard's way: on phones, no focus. */
+export const OUTSIDE_AREA: object = { focusable: false };

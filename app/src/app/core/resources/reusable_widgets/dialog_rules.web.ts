@@ -39,3 +39,7 @@ export function useDialogRules(visible: boolean, titleId: string, close: (() => 
     [titleId],
   );
 }
+
+// No tab stop at all, not even -1: the modal's focus trap puts focus on the first node that takes it,
+// which would be this area rather than the card's own controls.
+export const OUTSIDE_AREA: object = { tabIndex: null };
