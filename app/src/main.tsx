@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
   boot: { flex: 1 },
   errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
   errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
-  errorText: { fontSize: 15, color: '#222222', marginVertical: 8 },
-  errorItem: { fontSize: 14, color: '#B00020', marginLeft: 8, marginVertical: 2 },
+  errorText: { fontSize: 15, color: theme.text, marginVertical: 8 },
+  errorItem: { fontSize: 14, color: theme.errorText, marginLeft: 8, marginVertical: 2 },
 });

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ComponentType, type JSX } from 'react';
+import { Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyCode } from '@/helper/code_on_demand';
@@ -10,8 +10,21 @@ import type { RouteName } from './app_routes';
 export type RouteHostProps<R extends RouteName = RouteName> = { route: StackRoute<R> };
 export type RouteHost<R extends RouteName = RouteName> = (props: RouteHostProps<R>) => JSX.Element;
 
+/** What a route's view is shown in: the navigator frames its screens; the splash at the gate has none. */
+export type ScreenFrameProps = { name: RouteName; children: ReactNode };
+export type ScreenFrame = ComponentType<ScreenFrameProps>;
+
+function BareFrame({ children }: ScreenFrameProps) {
+  return <>{children}</>;
+}
+
 /** Runs the route's binding once when the route is entered, then shows its view as that route. */
-function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: Bindings<R>): RouteHost<R> {
+function boundPage<R extends RouteName>(
+  name: R,
+  Page: ComponentType,
+  binding: Bindings<R>,
+  Frame: ScreenFrame,
+): RouteHost<R> {
   function BoundPage({ route }: RouteHostProps<R>) {
     const [info] = useState(() => {
       const argument = route.params?.argument;
@@ -21,7 +34,9 @@ function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: B
     });
     return (
       <RouteContext.Provider value={info}>
-        <Page />
+        <Frame name={name}>
+          <Page />
+        </Frame>
       </RouteContext.Provider>
     );
   }
@@ -30,10 +45,10 @@ function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: B
 }
 
 /** The route's screen; a route whose code is not there yet shows the bare background until it is. */
-export function routeHost<R extends RouteName>(entry: PageEntry<R>): RouteHost<R> {
-  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding);
+export function routeHost<R extends RouteName>(entry: PageEntry<R>, frame: ScreenFrame = BareFrame): RouteHost<R> {
+  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding, frame);
   const { name, load } = entry;
-  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding)));
+  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding, frame)));
   function LazyRouteHost(props: RouteHostProps<R>) {
     return (
       <Suspense fallback={<View style={styles.pending} />}>
@@ -45,4 +60,6 @@ export function routeHost<R extends RouteName>(entry: PageEntry<R>): RouteHost<R
   return LazyRouteHost;
 }
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: theme.background } });
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: theme.background },
+});

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
 import { usePutController } from '@/platform/navigation';
+import { useScreenTitle } from '@/platform/screen_frame';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
-import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
+import { poppinsFace, SHELL_MAX_WIDTH, theme } from './theme';
 
 type Tab = {
   page: LazyCode<object>;
@@ -69,8 +70,8 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const SELECTED = '#FFFFFF';
-const DIMMED = 'rgba(229, 204, 255, 0.6)';
+const SELECTED = theme.onDark;
+const DIMMED = theme.onDarkSoft;
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
@@ -81,11 +82,12 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   const visit = useRef({ index: current, count: 0 });
   if (visit.current.index !== current) visit.current = { index: current, count: visit.current.count + 1 };
   const page = TABS[current];
+  useScreenTitle(page.name);
 
   return (
     <View style={styles.backdrop}>
       <View style={styles.shell} testID="shell-column">
-        <View style={styles.pages}>
+        <View style={styles.pages} role="main">
           <View
             key={`${page.name}-${visit.current.count}`}
             style={StyleSheet.absoluteFill}
@@ -97,37 +99,43 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
             </Suspense>
           </View>
         </View>
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-          {TABS.map((tab, index) => {
-            const selected = index === current;
-            const h = selected ? tab.selectedHeight : tab.height;
-            return (
-              <Pressable
-                key={tab.name}
-                style={styles.item}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.name}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                testID={`tab-${tab.name.toLowerCase()}`}
-                onPress={() => controller.changePage(index)}
-              >
-                <Image
-                  source={tab.icon}
-                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
-                  resizeMode="contain"
-                />
-                <Text
-                  style={[
-                    styles.label,
-                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
-                  ]}
+        <View
+          style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+          role="navigation"
+          aria-label="Main pages"
+        >
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {TABS.map((tab, index) => {
+              const selected = index === current;
+              const h = selected ? tab.selectedHeight : tab.height;
+              return (
+                <Pressable
+                  key={tab.name}
+                  style={styles.item}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.name}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  testID={`tab-${tab.name.toLowerCase()}`}
+                  onPress={() => controller.changePage(index)}
                 >
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+                  <Image
+                    source={tab.icon}
+                    style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                    resizeMode="contain"
+                  />
+                  <Text
+                    style={[
+                      styles.label,
+                      { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                    ]}
+                  >
+                    {tab.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
       </View>
     </View>
@@ -139,12 +147,12 @@ const styles = StyleSheet.create({
   shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: customPurple.primary,
     paddingTop: 6,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
   label: { fontSize: 11 },
 });

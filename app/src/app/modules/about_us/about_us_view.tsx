@@ -1,15 +1,8 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useFindController } from '@/platform/navigation';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
 import { theme } from '@/app/core/resources/theme';
 import { AboutUsController } from './about_us_controller';
 
@@ -22,14 +15,9 @@ export function AboutUsView() {
     <View style={styles.screen}>
       <AppBar title="About us" />
       <ScrollView testID="about-us-scroll">
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="About us"
-          testID="about-us-image"
-          onPress={() => void controller.openHomePage()}
-        >
+        <AppLink label="About us" testID="about-us-image" onPress={() => void controller.openHomePage()}>
           <Image source={ABOUT} style={{ width, height }} resizeMode="cover" accessibilityIgnoresInvertColors />
-        </Pressable>
+        </AppLink>
       </ScrollView>
     </View>
   );

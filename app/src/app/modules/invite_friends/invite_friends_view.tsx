@@ -72,7 +72,7 @@ export function InviteFriendView() {
         <View style={styles.pill}>
           <AppText
             text={user?.invite_code ?? ''}
-            color="#FFFFFF"
+            color={theme.onDark}
             fontWeight="700"
             fontSize={16}
             maxLines={1}
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, alignItems: 'stretch' },
   qrBox: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 16,
     padding: 10,
     alignItems: 'center',
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     minHeight: 34,
     justifyContent: 'center',
   },
-  linkBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  linkBox: { backgroundColor: theme.surface, borderRadius: 12, padding: 12 },
   linkHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300], marginVertical: 8 },
   noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },

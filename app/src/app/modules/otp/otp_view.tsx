@@ -11,18 +11,27 @@ import { OtpController } from './otp_controller';
 
 export const OtpView = observer(function OtpView() {
   const controller = useFindController(OtpController);
+  const verify = () => {
+    if (!controller.loading.value) void controller.otpVerification(controller.otp);
+  };
   return (
     // The number pad can cover the button on small phones, so the content scrolls above it.
     <AccountBackground scroll>
-      <View style={styles.form}>
-        <AppText text="Otp Verification" {...accountText.heading} textAlign="center" style={styles.heading} />
-        <OTPInputField length={6} holder={controller.otp} testID="otp-code" />
+      <View style={styles.form} role="form" aria-label="Otp Verification">
+        <AppText
+          text="Otp Verification"
+          {...accountText.heading}
+          textAlign="center"
+          style={styles.heading}
+          accessibilityRole="header"
+        />
+        <OTPInputField length={6} holder={controller.otp} onSubmitEditing={verify} testID="otp-code" />
         <View style={styles.gap} />
         <CustomButton
           {...accountButton}
           label="Verify"
           busy={controller.loading.value}
-          onPress={() => void controller.otpVerification(controller.otp)}
+          onPress={verify}
           testID="otp-verify"
         />
       </View>

@@ -119,7 +119,7 @@ function WalletCard({ model, state }: ContentProps) {
           testID="profile-withdraw-balance"
           onPress={toWithdrawal}
         >
-          <AppText text="Withdraw Balance" color="#FFFFFF" fontSize={13} />
+          <AppText text="Withdraw Balance" color={theme.onDark} fontSize={13} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -127,14 +127,14 @@ function WalletCard({ model, state }: ContentProps) {
           testID="profile-recharge-point"
           onPress={toRecharge}
         >
-          <AppText text="Recharge Point" color="#FFFFFF" fontSize={13} />
+          <AppText text="Recharge Point" color={theme.onDark} fontSize={13} />
         </Pressable>
       </View>
       <View style={styles.cardRow}>
         <View style={styles.figure}>
           <AppText
             text={`$${data.withdraw_bal}`}
-            color="#FFFFFF"
+            color={theme.onDark}
             fontWeight="700"
             fontSize={22}
             maxLines={1}
@@ -157,7 +157,7 @@ function WalletCard({ model, state }: ContentProps) {
         </View>
         <AppText
           text={`$${data.recharge_point}`}
-          color="#FFFFFF"
+          color={theme.onDark}
           fontWeight="700"
           fontSize={22}
           maxLines={1}
@@ -239,7 +239,13 @@ const ConvertDialog = observer(function ConvertDialog({ state }: { state: _Profi
   return (
     <FormDialog visible={state.isDialogOpen} onRequestClose={() => state.dismissDialog()} testID="convert-dialog">
       <View style={styles.dialogBody}>
-        <DialogTitle text="Wallet To Recharge" color={theme.error} fontWeight="700" fontSize={18} textAlign="center" />
+        <DialogTitle
+          text="Wallet To Recharge"
+          color={theme.errorOnDark}
+          fontWeight="700"
+          fontSize={18}
+          textAlign="center"
+        />
         <AppText text="Transaction Password" color={theme.onDark} style={styles.label} />
         <FormDialogField
           holder={controller.transactionPasswordController}
@@ -316,7 +322,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   buttonIcon: { width: 22, height: 22 },
   menu: { paddingHorizontal: 12, gap: 10 },
@@ -328,7 +334,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customPurple[300],
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   menuIcon: { width: 26, height: 26 },
   menuText: { flex: 1, marginHorizontal: 12 },

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customPurple[300],
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   heading: { marginTop: 4, marginBottom: 8 },
   list: { flex: 1 },

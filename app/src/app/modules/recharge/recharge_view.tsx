@@ -45,7 +45,7 @@ function Deposit({ model, controller }: { model: GetRechargeResponseModel; contr
       <Pressable
         style={styles.addressBox}
         accessibilityRole="button"
-        accessibilityLabel="Copy deposit address"
+        accessibilityHint="Copies the deposit address"
         testID="recharge-address-box"
         onPress={() => void controller.copyAddress()}
       >
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   qrBox: {
     alignSelf: 'center',
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   qr: { width: QR_SIZE, height: QR_SIZE },
   addressBox: {
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: customPurple[400],
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     gap: 6,
   },
   addressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -34,7 +34,7 @@ export const WITHDRAWAL_INSTRUCTIONS: readonly string[] = [
 const field = {
   borderColor: customPurple[300],
   backgroundColor: customPurple[800],
-  focusColor: '#FFFFFF',
+  focusColor: theme.onDark,
   hintTextColor: customPurple[200],
   maxLength: 36,
   keyboardAction: 'next',
@@ -109,7 +109,7 @@ function Instructions() {
   return (
     <View style={styles.instructions} testID="withdrawal-instructions">
       <View style={styles.badge}>
-        <AppText text="Withdrawal Instructions: " color="#FFFFFF" fontWeight="600" fontSize={12} />
+        <AppText text="Withdrawal Instructions: " color={theme.onDark} fontWeight="600" fontSize={12} />
       </View>
       {WITHDRAWAL_INSTRUCTIONS.map((line) => (
         <View key={line} style={styles.instruction}>
@@ -132,10 +132,10 @@ export const WithdrawalView = observer(function WithdrawalView() {
         <View style={styles.balance} testID="withdrawal-balance">
           <Image source={COIN} style={styles.coin} resizeMode="contain" accessibilityIgnoresInvertColors />
           <View>
-            <AppText text="Available Withdrawal" color="#FFFFFF" fontSize={12} />
+            <AppText text="Available Withdrawal" color={theme.onDark} fontSize={12} />
             <AppText
               text={`${controller.balance}USDT`}
-              color="#FFFFFF"
+              color={theme.onDark}
               fontWeight="700"
               fontSize={22}
               testID="withdrawal-balance-text"

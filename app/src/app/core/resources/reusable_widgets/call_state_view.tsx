@@ -46,7 +46,7 @@ export function CallStateView<T>({
     if (loading === 'none') return null;
     return (
       <View style={[styles.centred, style]}>
-        <ActivityIndicator color={indicatorColor} testID={`${testID}-loading`} />
+        <ActivityIndicator accessibilityLabel="Loading" color={indicatorColor} testID={`${testID}-loading`} />
       </View>
     );
   }

@@ -51,7 +51,7 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
         <Action label="Cancel" onPress={onDismiss} testID={`${id}-cancel`} />
         {busy ? (
           <View style={styles.button}>
-            <ActivityIndicator size="small" color={theme.onDark} testID={`${id}-busy`} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.onDark} testID={`${id}-busy`} />
           </View>
         ) : (
           <Action label="Submit" onPress={onSubmit} testID={`${id}-submit`} />

@@ -76,7 +76,8 @@ describe('SpinnerView', () => {
       'If you purchase additional spins, the',
       'corresponding USDT amount ',
     ]);
-    expect(screen.getByTestId('spinner-wheel')).toHaveAccessibleName('Prize wheel');
+    // At rest on the first sector, and the wheel says what it pays.
+    expect(screen.getByTestId('spinner-wheel')).toHaveAccessibleName('Prize wheel: $10.0');
     expect(screen.getByRole('button', { name: 'Spin' })).toBeOnTheScreen();
   });
 
@@ -97,7 +98,7 @@ describe('SpinnerView', () => {
       { path: 'wallet/spin_update', fields: { userid: '42', amount: '0.0' } },
     ]);
     expect(await screen.findByText('Spin Left: 1')).toBeOnTheScreen();
-    expect(screen.getByTestId('spinner-wheel')).toHaveProp('aria-valuetext', 'w5.png');
+    expect(screen.getByTestId('spinner-wheel')).toHaveAccessibleName('Prize wheel: no prize');
     fireEvent.press(screen.getByTestId('winning-popup-outside', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Better Luck Next Time')).toBeNull());
   });
