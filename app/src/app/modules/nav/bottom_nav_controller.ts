@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { messageBarStore } from '@/helper/utils';
 import type { Controller } from '@/platform/controller_registry';
 
 export class BottomNavController implements Controller {
@@ -9,7 +10,9 @@ export class BottomNavController implements Controller {
     makeAutoObservable(this);
   }
 
+  /** Another page is another screen: the bars of the one left go. */
   changePage(index: number): void {
+    if (index !== this.selectedIndex) messageBarStore.leaveScreen();
     this.selectedIndex = index;
   }
 }
