@@ -16,7 +16,12 @@ export const CHAT_NOT_FOUND = 'Chat not found';
 
 const Conversation = observer(function Conversation({ controller }: { controller: CustomerSupportController }) {
   return (
-    <CallStateView response={controller.chatResponse.value} testID="chat" failedText={CHAT_NOT_FOUND}>
+    <CallStateView
+      response={controller.chatResponse.value}
+      testID="chat"
+      failedText={CHAT_NOT_FOUND}
+      retry={() => void controller.chatApiCall()}
+    >
       {() => (
         <View style={styles.outline} testID="chat-box">
           <ChatBubble controller={controller} />

@@ -168,6 +168,7 @@ const PackageList = observer(function PackageList({
     <CallStateView
       response={controller.apiResponse.value}
       testID="packages"
+      retry={() => void controller.getAllPackages()}
       isEmpty={(model) => (model.data ?? []).length === 0}
       emptyText="No Packages Found"
     >

@@ -146,7 +146,12 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
 
 const CallState = observer(function CallState({ state }: { state: _SpinnerViewState }) {
   return (
-    <CallStateView response={state.controller.spinResponse.value} testID="spinner" style={styles.stateLine}>
+    <CallStateView
+      response={state.controller.spinResponse.value}
+      testID="spinner"
+      style={styles.stateLine}
+      retry={() => void state.controller.spinnerApiCall()}
+    >
       {() => <Content state={state} />}
     </CallStateView>
   );
