@@ -9,7 +9,9 @@ import { AppState, type AppStateStatus } from 'react-native';
  */
 export function useRefreshOnReturn(refresh: () => void): void {
   const latest = useRef(refresh);
-  latest.current = refresh;
+  useEffect(() => {
+    latest.current = refresh;
+  });
   // Outside a navigator (a screen drawn on its own) only the foreground counts.
   const navigation = useContext(NavigationContext);
 
