@@ -191,6 +191,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
       visible={state.isDialogOpen}
       busy={state.controller.isLoading.value}
       holder={state.controller.transactionPasswordController}
+      purchase={state.dialogPurchase}
       onDismiss={() => state.dismissDialog()}
       onSubmit={() => void state.submitPassword()}
       testIDPrefix="purchase"

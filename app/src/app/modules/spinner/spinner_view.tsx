@@ -157,12 +157,18 @@ const CallState = observer(function CallState({ state }: { state: _SpinnerViewSt
   );
 });
 
+/** One spin is bought at a time; its price is named when the spin data carries it. */
+export function spinPurchase(price: string | undefined): string {
+  return price === undefined || price === '' ? 'Buy 1 spin' : `Buy 1 spin for ${price} USDT`;
+}
+
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _SpinnerViewState }) {
   return (
     <TransactionPasswordDialog
       visible={state.isDialogOpen}
       busy={state.controller.loading.value}
       holder={state.controller.transactionPasswordController}
+      purchase={spinPurchase(state.controller.spinResponseModel?.spin_price)}
       onDismiss={() => state.dismissDialog()}
       onSubmit={() => void state.submitPassword()}
       testIDPrefix="spin-purchase"
