@@ -2,10 +2,10 @@ import { createContext, useContext, useState } from 'react';
 
 import {
   AppRoutes,
+  type LinkRoute,
   type RouteArgs,
   type RouteArguments,
   type RouteName,
-  type RouteWithoutArgument,
 } from '@/app/routes/app_routes';
 
 import { messageBarStore } from '@/helper/utils';
@@ -129,11 +129,6 @@ function replaceStack(routes: readonly StackRoute[]): void {
   stack.reset(routes);
 }
 
-/** Replaces the whole stack by routes that take no argument, bottom first: where a link leads. */
-export function offAllNamedStack(names: readonly RouteWithoutArgument[]): void {
-  replaceStack(names.map((name) => ({ key: newKey(name), name, params: { argument: undefined } })));
-}
-
 /** Navigation by route name, with one optional argument per route. */
 export const Nav = {
   toNamed<R extends RouteName>(name: R, ...[argument]: RouteArgs<R>): void {
@@ -144,6 +139,11 @@ export const Nav = {
   /** Replaces the whole stack by one route; the controllers of every earlier route go at once. */
   offAllNamed<R extends RouteName>(name: R, ...[argument]: RouteArgs<R>): void {
     replaceStack([{ key: newKey(name), name, params: { argument } }]);
+  },
+
+  /** Replaces the whole stack by these routes, bottom first: where an opened address leads. */
+  offAllRoutes(routes: readonly LinkRoute[]): void {
+    replaceStack(routes.map(({ name, argument }) => ({ key: newKey(name), name, params: { argument } }) as StackRoute));
   },
 
   back(): void {

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
-import { usePutController } from '@/platform/navigation';
+import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
 import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
@@ -74,7 +75,8 @@ const DIMMED = 'rgba(229, 204, 255, 0.6)';
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
-  const controller = usePutController(BottomNavController, () => new BottomNavController());
+  const opened = routeArgument(useRoute(), AppRoutes.bottomNav);
+  const controller = usePutController(BottomNavController, () => new BottomNavController(opened?.page));
   const insets = useSafeAreaInsets();
   const current = controller.selectedIndex;
   // Counts the visits; the page's key changes with each, whoever changed the page.

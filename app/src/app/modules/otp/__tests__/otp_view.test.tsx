@@ -8,6 +8,7 @@ import { asRoute, Nav, RouteContext } from '@/platform/navigation';
 import { AuthRepository } from '@/repositories/auth_repository';
 import { OtpBinding } from '@/app/modules/otp/otp_binding';
 import { OtpView } from '@/app/modules/otp/otp_view';
+import { forgetSignUp, holdSignUp } from '@/app/modules/signup/held_sign_up';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,5 +52,22 @@ describe('OtpView', () => {
     );
     const scroller = screen.UNSAFE_getByType(ScrollView);
     expect(within(scroller).getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['just after sign-up', true, true],
+    ['after a reload, with the fields forgotten', false, false],
+  ])('says where the code went under the heading; %s, "Resend code" is offered: %p', (_, held, offered) => {
+    if (held) holdSignUp({ username: 'Ada', email: 'ada@velto.app', password: 'Correct-Horse9', invite_code: '' });
+    else forgetSignUp();
+    const route = { key: 'otp-1', name: '/otp', argument: 'ada@velto.app' };
+    asRoute(route, () => new OtpBinding().dependencies(route.argument));
+    render(
+      <RouteContext.Provider value={route}>
+        <OtpView />
+      </RouteContext.Provider>,
+    );
+    expect(within(screen.getByTestId('otp-sent-to')).getByText('ada@velto.app')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Resend code' }) !== null).toBe(offered);
   });
 });
