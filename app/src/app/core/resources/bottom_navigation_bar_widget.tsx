@@ -8,7 +8,8 @@ import { routeArgument, usePutController, useRoute } from '@/platform/navigation
 import { AppRoutes } from '@/app/routes/app_routes';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
-import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
+import { ScreenColumn } from './reusable_widgets/screen_column';
+import { poppinsFace } from './theme';
 
 type Tab = {
   page: LazyCode<object>;
@@ -85,60 +86,56 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   const page = TABS[current];
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.shell} testID="shell-column">
-        <View style={styles.pages}>
-          <View
-            key={`${page.name}-${visit.current.count}`}
-            style={StyleSheet.absoluteFill}
-            testID={`page-${page.name.toLowerCase()}`}
-          >
-            {/* A page's code comes on its first visit. */}
-            <Suspense fallback={null}>
-              <page.page />
-            </Suspense>
-          </View>
-        </View>
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
-          {TABS.map((tab, index) => {
-            const selected = index === current;
-            const h = selected ? tab.selectedHeight : tab.height;
-            return (
-              <Pressable
-                key={tab.name}
-                style={styles.item}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.name}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                testID={`tab-${tab.name.toLowerCase()}`}
-                onPress={() => controller.changePage(index)}
-              >
-                <Image
-                  source={tab.icon}
-                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
-                  resizeMode="contain"
-                />
-                <Text
-                  style={[
-                    styles.label,
-                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
-                  ]}
-                >
-                  {tab.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+    <ScreenColumn testID="shell-column">
+      <View style={styles.pages}>
+        <View
+          key={`${page.name}-${visit.current.count}`}
+          style={StyleSheet.absoluteFill}
+          testID={`page-${page.name.toLowerCase()}`}
+        >
+          {/* A page's code comes on its first visit. */}
+          <Suspense fallback={null}>
+            <page.page />
+          </Suspense>
         </View>
       </View>
-    </View>
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === current;
+          const h = selected ? tab.selectedHeight : tab.height;
+          return (
+            <Pressable
+              key={tab.name}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.name}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`tab-${tab.name.toLowerCase()}`}
+              onPress={() => controller.changePage(index)}
+            >
+              <Image
+                source={tab.icon}
+                style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                resizeMode="contain"
+              />
+              <Text
+                style={[
+                  styles.label,
+                  { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                ]}
+              >
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: customPurple[100] },
-  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
   bar: {
     flexDirection: 'row',
