@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { logInWithForm, shown, signUpWithForm, verifyMailedCode } from './steps';
 import { expectBar, expectPath, logIn, newMember } from './support';

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { AppState, Modal, type AppStateStatus } from 'react-native';
-import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
 
-import { BadRequestException } from '@/app_response_exceptions/app_exceptions';
+import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
 import { scriptedApi } from '@test/scripted_api';
 import { registry } from '@/platform/controller_registry';
