@@ -58,8 +58,9 @@ export class SignUpController implements Controller {
       async () => {
         holdSignUp(fields);
         await AppPreferences.setPendingEmail(fields.email!);
-        Utils.flushBarSuccessMessage('SignUp Successfully');
+        // The bar is the code screen's: shown before the move, it would leave with the sign-up form.
         Nav.toNamed(AppRoutes.otp, fields.email);
+        Utils.flushBarSuccessMessage('SignUp Successfully');
       },
     );
   }
