@@ -1,6 +1,6 @@
 import { array, custom, integer, number, pipe, record, string } from 'valibot';
 
-import { isJsonObject, keysInTextOrder } from '@/helper/json';
+import { isJsonObject, keysInTextOrder } from '../../helper/json';
 import { decode, objectOf } from '../decode';
 
 const wholeNumber = pipe(number(), integer());
