@@ -15,6 +15,7 @@ import { customPurple } from './app/core/resources/app_material_color';
 import { theme } from './app/core/resources/theme';
 import { AppRoot } from './app/routes/app_root';
 import { AppRoutes } from './app/routes/app_routes';
+import { noteAskedAddress } from './app/routes/deep_links';
 import { CodeBoundary } from './helper/code_on_demand';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
@@ -129,7 +130,9 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     document.title = theme.title;
     document.documentElement.lang = theme.locale;
-    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
+    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash,
+    // which opens the screen the path names once its checks are done.
+    noteAskedAddress(`${window.location.pathname}${window.location.search}`);
     followBrowserHistory(AppRoutes.splash);
   }
   registerRootComponent(App);

@@ -6,7 +6,7 @@ import { gateRoute, onStackStart, type StackRoute } from '@/platform/navigation'
 import type { AppNavigatorProps } from './app_navigator';
 import { AppPages, type GetPage } from './app_pages';
 import { AppRoutes } from './app_routes';
-import { openLinksOverSplash } from './launch_links';
+import { noteLinksOverSplash } from './launch_links';
 import { routeHost } from './route_host';
 
 const Navigator = lazyCode<AppNavigatorProps>(() => import('./app_navigator').then((m) => m.AppNavigator));
@@ -23,7 +23,7 @@ export function AppRoot({ routes = AppPages.routes }: AppRootProps) {
   const [start, setStart] = useState<readonly StackRoute[]>();
   const [Splash] = useState(() => routeHost(routes.find((r) => r.name === AppRoutes.splash)!));
   useEffect(() => onStackStart(setStart), []);
-  useEffect(() => (start ? undefined : openLinksOverSplash()), [start]);
+  useEffect(() => (start ? undefined : noteLinksOverSplash()), [start]);
   if (!start) return <Splash route={gateRoute} />;
   return (
     <Suspense fallback={<SplashLook />}>

@@ -5,7 +5,8 @@ import { lazyCode } from '@/helper/code_on_demand';
 import { asRoute, RouteContext, type StackRoute } from '@/platform/navigation';
 import { theme } from '@/app/core/resources/theme';
 import type { Bindings, PageEntry } from './app_pages';
-import type { RouteName } from './app_routes';
+import { AppRoutes, type RouteName } from './app_routes';
+import { ScreenColumn } from '@/app/core/resources/reusable_widgets/screen_column';
 
 export type RouteHostProps<R extends RouteName = RouteName> = { route: StackRoute<R> };
 export type RouteHost<R extends RouteName = RouteName> = (props: RouteHostProps<R>) => JSX.Element;
@@ -17,6 +18,21 @@ export type ScreenFrame = ComponentType<ScreenFrameProps>;
 function BareFrame({ children }: ScreenFrameProps) {
   return <>{children}</>;
 }
+
+/**
+ * The account flow draws its gradient over the whole window, and the shell stands in its own
+ * column; every other screen is put in the shell's column, so that a pushed screen is as wide as
+ * the page it was opened from.
+ */
+const FULL_WINDOW: ReadonlySet<RouteName> = new Set([
+  AppRoutes.splash,
+  AppRoutes.welcome,
+  AppRoutes.signup,
+  AppRoutes.login,
+  AppRoutes.resetPassword,
+  AppRoutes.otp,
+  AppRoutes.bottomNav,
+]);
 
 /** Runs the route's binding once when the route is entered, then shows its view as that route. */
 function boundPage<R extends RouteName>(
@@ -35,7 +51,13 @@ function boundPage<R extends RouteName>(
     return (
       <RouteContext.Provider value={info}>
         <Frame name={name}>
-          <Page />
+          {FULL_WINDOW.has(name) ? (
+            <Page />
+          ) : (
+            <ScreenColumn testID="screen-column">
+              <Page />
+            </ScreenColumn>
+          )}
         </Frame>
       </RouteContext.Provider>
     );

@@ -4,11 +4,13 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
-import { usePutController } from '@/platform/navigation';
+import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
 import { useScreenTitle } from '@/platform/screen_frame';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
-import { poppinsFace, SHELL_MAX_WIDTH, theme } from './theme';
+import { ScreenColumn } from './reusable_widgets/screen_column';
+import { poppinsFace, theme } from './theme';
 
 type Tab = {
   page: LazyCode<object>;
@@ -75,7 +77,8 @@ const DIMMED = theme.onDarkSoft;
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
-  const controller = usePutController(BottomNavController, () => new BottomNavController());
+  const opened = routeArgument(useRoute(), AppRoutes.bottomNav);
+  const controller = usePutController(BottomNavController, () => new BottomNavController(opened?.page));
   const insets = useSafeAreaInsets();
   const current = controller.selectedIndex;
   // Counts the visits; the page's key changes with each, whoever changed the page.
@@ -85,66 +88,62 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   useScreenTitle(page.name);
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.shell} testID="shell-column">
-        <View style={styles.pages} role="main">
-          <View
-            key={`${page.name}-${visit.current.count}`}
-            style={StyleSheet.absoluteFill}
-            testID={`page-${page.name.toLowerCase()}`}
-          >
-            {/* A page's code comes on its first visit. */}
-            <Suspense fallback={null}>
-              <page.page />
-            </Suspense>
-          </View>
-        </View>
+    <ScreenColumn testID="shell-column">
+      <View style={styles.pages} role="main">
         <View
-          style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-          role="navigation"
-          aria-label="Main pages"
+          key={`${page.name}-${visit.current.count}`}
+          style={StyleSheet.absoluteFill}
+          testID={`page-${page.name.toLowerCase()}`}
         >
-          <View style={styles.tabs} accessibilityRole="tablist">
-            {TABS.map((tab, index) => {
-              const selected = index === current;
-              const h = selected ? tab.selectedHeight : tab.height;
-              return (
-                <Pressable
-                  key={tab.name}
-                  style={styles.item}
-                  accessibilityRole="tab"
-                  accessibilityLabel={tab.name}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  testID={`tab-${tab.name.toLowerCase()}`}
-                  onPress={() => controller.changePage(index)}
-                >
-                  <Image
-                    source={tab.icon}
-                    style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
-                    resizeMode="contain"
-                  />
-                  <Text
-                    style={[
-                      styles.label,
-                      { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
-                    ]}
-                  >
-                    {tab.label}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          {/* A page's code comes on its first visit. */}
+          <Suspense fallback={null}>
+            <page.page />
+          </Suspense>
         </View>
       </View>
-    </View>
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+        role="navigation"
+        aria-label="Main pages"
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === current;
+            const h = selected ? tab.selectedHeight : tab.height;
+            return (
+              <Pressable
+                key={tab.name}
+                style={styles.item}
+                accessibilityRole="tab"
+                accessibilityLabel={tab.name}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={`tab-${tab.name.toLowerCase()}`}
+                onPress={() => controller.changePage(index)}
+              >
+                <Image
+                  source={tab.icon}
+                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                  resizeMode="contain"
+                />
+                <Text
+                  style={[
+                    styles.label,
+                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                  ]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: customPurple[100] },
-  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
   bar: {
     backgroundColor: customPurple.primary,

@@ -39,6 +39,7 @@ const BannerPart = observer(function BannerPart({ controller }: PartProps) {
     <CallStateView
       response={response}
       testID="home-banner"
+      retry={() => void controller.sliderHomeForAdsApiCall()}
       style={response.status === Status.loading ? { height } : undefined}
     >
       {() => (
@@ -85,6 +86,7 @@ const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
     <CallStateView
       response={controller.sliderResponse.value}
       testID="home-products"
+      retry={() => void controller.sliderHomeApiCall()}
       loading="none"
       style={styles.status}
     >
@@ -137,7 +139,13 @@ const RatedCard = observer(function RatedCard({ controller, entry }: PartProps &
 
 const RatedPart = observer(function RatedPart({ controller }: PartProps) {
   return (
-    <CallStateView response={controller.ratingResponse.value} testID="home-rated" loading="none" style={styles.status}>
+    <CallStateView
+      response={controller.ratingResponse.value}
+      testID="home-rated"
+      retry={() => void controller.sliderHomeForSliderApiCall()}
+      loading="none"
+      style={styles.status}
+    >
       {() => (
         <View style={styles.ratedList} testID="home-rated">
           {controller.ratingEntries.map((entry, i) => (

@@ -16,7 +16,7 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
-import { theme } from '@/app/core/resources/theme';
+import { shellWidth, theme } from '@/app/core/resources/theme';
 import { InviteFriendController } from './invite_friends_controller';
 
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
@@ -58,7 +58,7 @@ export function InviteFriendView() {
           maxLines={2}
           color={customPurple[900]}
         />
-        <View style={[styles.qrBox, { width: width / 2, height: height / 4 }]}>
+        <View style={[styles.qrBox, { width: shellWidth(width) / 2, height: height / 4 }]}>
           <NetworkImage
             uri={user?.invite_qr}
             style={styles.qr}

@@ -4,8 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Nav, useFindController } from '@/platform/navigation';
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
-import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { accountButton, accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { LoginController } from './login_controller';
@@ -54,6 +55,18 @@ export const LoginView = observer(function LoginView() {
       >
         <AppText text="Forgot Password?" color={accountText.body} textAlign="right" />
       </AppLink>
+      {controller.unconfirmedEmail !== undefined && (
+        <View style={styles.unconfirmed} testID="login-unconfirmed">
+          <AppText text="This address still waits for its code." color={accountText.body} textAlign="center" />
+          <CustomButton
+            {...accountButton}
+            label="Enter code"
+            busy={false}
+            onPress={() => void controller.enterCode()}
+            testID="login-enter-code"
+          />
+        </View>
+      )}
     </AccountForm>
   );
 });
@@ -61,5 +74,6 @@ export const LoginView = observer(function LoginView() {
 const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 24 },
   logo: { marginBottom: 8 },
+  unconfirmed: { gap: 12, marginBottom: 24 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
 });

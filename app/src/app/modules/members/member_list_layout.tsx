@@ -92,7 +92,11 @@ export const MemberListLayout = observer(function MemberListLayout({ controller,
           ))}
         </View>
         <View style={styles.list}>
-          <CallStateView response={controller.teamResponse.value} testID={`${testID}-list`}>
+          <CallStateView
+            response={controller.teamResponse.value}
+            testID={`${testID}-list`}
+            retry={() => void controller.teamApiCall()}
+          >
             {(model) => (
               <RecordList
                 data={model.team}

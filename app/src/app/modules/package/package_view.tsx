@@ -175,6 +175,7 @@ const PackageList = observer(function PackageList({
     <CallStateView
       response={controller.apiResponse.value}
       testID="packages"
+      retry={() => void controller.getAllPackages()}
       isEmpty={(model) => (model.data ?? []).length === 0}
       emptyText="No Packages Found"
     >
@@ -197,6 +198,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
       visible={state.isDialogOpen}
       busy={state.controller.isLoading.value}
       holder={state.controller.transactionPasswordController}
+      purchase={state.dialogPurchase}
       onDismiss={() => state.dismissDialog()}
       onSubmit={() => void state.submitPassword()}
       testIDPrefix="purchase"

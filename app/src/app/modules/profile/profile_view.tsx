@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { useRefreshOnReturn } from '@/platform/on_return';
 import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { customPurple } from '@/app/core/resources/app_material_color';
@@ -211,7 +212,11 @@ function Menu({ record }: { record: UserData }) {
 const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
   const controller = state.controller;
   return (
-    <CallStateView response={controller.userDataResponse.value} testID="profile">
+    <CallStateView
+      response={controller.userDataResponse.value}
+      testID="profile"
+      retry={() => void controller.userDataApiCall()}
+    >
       {(model) => (
         <ScrollView contentContainerStyle={styles.body} testID="profile-content">
           <Header model={model} state={state} />
@@ -283,6 +288,8 @@ export const ProfileView = observer(function ProfileView() {
   const controller = usePutController(ProfileController, () => new ProfileController());
   const [state] = useState(() => new _ProfileViewState(controller));
   useEffect(() => state.initState(), [state]);
+  // Money may have arrived while the page was out of sight.
+  useRefreshOnReturn(() => void controller.userDataApiCall({ quiet: true }));
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen}>

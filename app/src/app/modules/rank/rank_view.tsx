@@ -79,6 +79,7 @@ export const RankView = observer(function RankView() {
           <CallStateView
             response={controller.levels.value}
             testID="rank-levels"
+            retry={() => void controller.getAllLevels()}
             isEmpty={isEmpty}
             emptyText="No Packages Found"
           >

@@ -95,7 +95,11 @@ export const RatingPageView = observer(function RatingPageView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Rating Task" />
-      <CallStateView response={controller.apiResponse.value} testID="rating">
+      <CallStateView
+        response={controller.apiResponse.value}
+        testID="rating"
+        retry={() => void controller.ratingTaskApiCall()}
+      >
         {(model) => (
           <RecordList
             data={model.data}

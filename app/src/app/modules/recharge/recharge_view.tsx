@@ -68,9 +68,11 @@ function Deposit({ model, controller }: { model: GetRechargeResponseModel; contr
   );
 }
 
-const DepositRegion = observer(function DepositRegion({ controller }: { controller: RechargeController }) {
+type DepositRegionProps = { controller: RechargeController; retry: () => void };
+
+const DepositRegion = observer(function DepositRegion({ controller, retry }: DepositRegionProps) {
   return (
-    <CallStateView response={controller.rechargeApiResponse.value} testID="recharge" style={styles.state}>
+    <CallStateView response={controller.rechargeApiResponse.value} testID="recharge" style={styles.state} retry={retry}>
       {(model) => <Deposit model={model} controller={controller} />}
     </CallStateView>
   );
@@ -86,7 +88,7 @@ export const RechargeView = observer(function RechargeView() {
     <View style={styles.screen} testID="page-recharge">
       <AppBar title="Deposit USDT" />
       <ScrollView contentContainerStyle={styles.body}>
-        <DepositRegion controller={controller} />
+        <DepositRegion controller={controller} retry={() => state.initState()} />
         <RechargeInstructions />
       </ScrollView>
     </View>

@@ -1,11 +1,12 @@
 import { useId, useMemo } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ArrowView } from './arrow_view';
 import type { Luck } from './luck';
 import { _LuckPath } from './luck_path';
-import { shadow, theme } from '@/app/core/resources/theme';
+import { shadow, shellWidth, theme } from '@/app/core/resources/theme';
 
 // Our sector pictures are drawn 64 × 64; they show at that size.
 const PICTURE_SIZE = 64;
@@ -23,9 +24,9 @@ export interface BoardViewProps {
 
 /** Sizes and placements of one board; it keeps nothing between frames. */
 export const _BoardViewState = {
-  /** Both sides of the square the wheel takes. */
+  /** Both sides of the square the wheel takes: most of the column's width, on a phone or a wide window. */
   size(screenWidth: number): number {
-    return screenWidth * 0.8;
+    return shellWidth(screenWidth) * 0.8;
   },
 
   /** Where sector `index` of `n` is placed, in radians clockwise from the top. */

@@ -149,11 +149,21 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
 
 const CallState = observer(function CallState({ state }: { state: _SpinnerViewState }) {
   return (
-    <CallStateView response={state.controller.spinResponse.value} testID="spinner" style={styles.stateLine}>
+    <CallStateView
+      response={state.controller.spinResponse.value}
+      testID="spinner"
+      style={styles.stateLine}
+      retry={() => void state.controller.spinnerApiCall()}
+    >
       {() => <Content state={state} />}
     </CallStateView>
   );
 });
+
+/** One spin is bought at a time; its price is named when the spin data carries it. */
+export function spinPurchase(price: string | undefined): string {
+  return price === undefined || price === '' ? 'Buy 1 spin' : `Buy 1 spin for ${price} USDT`;
+}
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _SpinnerViewState }) {
   return (
@@ -161,6 +171,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Spi
       visible={state.isDialogOpen}
       busy={state.controller.loading.value}
       holder={state.controller.transactionPasswordController}
+      purchase={spinPurchase(state.controller.spinResponseModel?.spin_price)}
       onDismiss={() => state.dismissDialog()}
       onSubmit={() => void state.submitPassword()}
       testIDPrefix="spin-purchase"

@@ -196,7 +196,12 @@ export const TeamView = observer(function TeamView() {
         <View style={styles.panel} testID="team-income-panel">
           <AppText text="Income" fontWeight="700" fontSize={17} />
           <View style={styles.rule} />
-          <CallStateView response={wallet} testID="team-wallet" style={styles.state}>
+          <CallStateView
+            response={wallet}
+            testID="team-wallet"
+            style={styles.state}
+            retry={() => void controller.walletIncomesApiCall()}
+          >
             {(model) => <Wallet model={model} />}
           </CallStateView>
           <AppText
@@ -219,7 +224,12 @@ export const TeamView = observer(function TeamView() {
           <IncomeBoxes model={walletData} />
         ) : null}
         <View style={styles.panel} testID="team-levels-panel">
-          <CallStateView response={controller.teamIncomes.value} testID="team-levels" style={styles.state}>
+          <CallStateView
+            response={controller.teamIncomes.value}
+            testID="team-levels"
+            style={styles.state}
+            retry={() => void controller.teamIncomesApiCall()}
+          >
             {(model) => <Levels model={model} />}
           </CallStateView>
         </View>

@@ -64,7 +64,11 @@ const transactionId = (entry: Data) => entry.id;
 
 const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
   return (
-    <CallStateView response={controller.transactionsResponse.value} testID="transactions">
+    <CallStateView
+      response={controller.transactionsResponse.value}
+      testID="transactions"
+      retry={() => void controller.teamApiCall()}
+    >
       {(model) => (
         <RecordList
           data={model.data ?? NO_ROWS}

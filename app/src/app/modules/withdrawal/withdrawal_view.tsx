@@ -11,7 +11,7 @@ import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/cust
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
 import { ProfileController } from '@/app/modules/profile/profile_controller';
-import { CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
+import { ADDRESS_MAX_LENGTH, CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
 
 const COIN: ImageSourcePropType = require('@assets/images/coin.png');
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
@@ -71,6 +71,7 @@ const Form = observer(function Form({ controller }: { controller: WithdrawalCont
         {...field}
         holder={controller.addressController}
         hint="Enter the withdrawal address"
+        maxLength={ADDRESS_MAX_LENGTH}
         readOnly={controller.isAddressReadOnly}
         testID="withdrawal-address"
       />
@@ -122,9 +123,10 @@ function Instructions() {
 }
 
 export const WithdrawalView = observer(function WithdrawalView() {
-  const controller = useFindController(WithdrawalController);
+  // The profile's controller first: the withdrawal controller reads its record.
   usePutController(ProfileController, () => new ProfileController());
-  useState(() => controller.prefillAddress());
+  const controller = useFindController(WithdrawalController);
+  useState(() => void controller.prepare());
   return (
     <View style={styles.screen}>
       <AppBar title="Withdrawal" />

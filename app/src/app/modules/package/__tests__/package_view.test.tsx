@@ -119,6 +119,16 @@ describe('PackageView list', () => {
 });
 
 describe('PackageView purchase dialog', () => {
+  it.each([
+    ['Silver', silver, 'Buy Silver for $ 50'],
+    ['a package with no name or price', { id: '4' }, 'Buy this package for $'],
+  ])('names what is bought and its price from the card: %s', async (_, pack, line) => {
+    renderPackages([listOf([gold, pack])]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Purchase Now' }));
+    expect(screen.getByText('Enter Transaction Password')).toBeOnTheScreen();
+    expect(screen.getByTestId('purchase-purchase')).toHaveTextContent(line);
+  });
+
   it('buys with the typed password: busy in place of Submit, then closes and shows the bought package', async () => {
     let answerPurchase: (a: { json: unknown }) => void = () => undefined;
     const purchase = new Promise<{ json: unknown }>((resolve) => {

@@ -89,7 +89,7 @@ describe('SignUpView', () => {
   });
 
   it('finds the controller its binding registered and shows the form top to bottom with a masked password', () => {
-    asRoute(route, () => new SignUpBinding().dependencies());
+    asRoute(route, () => new SignUpBinding().dependencies(undefined));
     render(
       <RouteContext.Provider value={route}>
         <SignUpView />
@@ -162,5 +162,16 @@ describe('SignUpView', () => {
     renderSignUp(async () => ({}));
     fireEvent.press(screen.getByRole('link', { name: 'Already have an account/login?' }));
     expect(toNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('an invitation link fills the referral code', () => {
+    const invited = { ...route, argument: { ref: 'MSWFRDKA' } };
+    asRoute(invited, () => new SignUpBinding().dependencies(invited.argument));
+    render(
+      <RouteContext.Provider value={invited}>
+        <SignUpView />
+      </RouteContext.Provider>,
+    );
+    expect(screen.getByLabelText('Refer code').props.value).toBe('MSWFRDKA');
   });
 });

@@ -103,6 +103,16 @@ describe('SpinnerView', () => {
     await waitFor(() => expect(screen.queryByText('Better Luck Next Time')).toBeNull());
   });
 
+  it.each([
+    ['with the price the spin data carries', { spin_price: '2.00' }, 'Buy 1 spin for 2.00 USDT'],
+    ['without a price', {}, 'Buy 1 spin'],
+  ])('the purchase dialog names what is bought, %s', async (_, fields, line) => {
+    renderSpinner({ 'wallet/spin': [spinData(fields)] });
+    fireEvent.press(await screen.findByRole('button', { name: 'BUY SPIN' }));
+    expect(screen.getByText('Enter Transaction Password')).toBeOnTheScreen();
+    expect(screen.getByTestId('spin-purchase-purchase')).toHaveTextContent(line);
+  });
+
   it('buys a spin: busy in place of Submit, then the new count at once', async () => {
     let answerPurchase: (a: Answer) => void = () => undefined;
     const purchase = new Promise<Answer>((resolve) => (answerPurchase = resolve));
