@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { theme } from '@/app/core/resources/theme';
+import { onReconnect } from '@/platform/connectivity';
 import type { ApiResponse } from '@/response/api_response';
 import { Status, statusText } from '@/response/status';
 
@@ -45,6 +46,9 @@ export function CallStateView<T>({
   indicatorColor = customPurple.primary,
   children,
 }: Props<T>) {
+  const failed =
+    response.status !== Status.completed && response.status !== Status.loading && response.status !== Status.rest;
+  useRetryOnReconnect(failed ? retry : undefined);
   if (response.status === Status.completed) {
     if (isEmpty?.(response.data)) return <Line text={emptyText} testID={`${testID}-empty`} style={style} />;
     return <>{children(response.data)}</>;
@@ -69,6 +73,19 @@ export function CallStateView<T>({
       {retry && <TryAgain onPress={retry} testID={`${testID}-retry`} />}
     </Line>
   );
+}
+
+/** While `retry` is given, the connection coming back runs it: a page that failed loads again by itself. */
+function useRetryOnReconnect(retry: (() => void) | undefined): void {
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  const waiting = retry !== undefined;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return onReconnect(() => latest.current?.());
+  }, [waiting]);
 }
 
 type LineProps = { text: string; testID: string; style?: StyleProp<ViewStyle>; children?: ReactNode };

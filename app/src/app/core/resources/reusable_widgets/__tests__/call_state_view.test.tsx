@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { ApiResponse } from '@/response/api_response';
+import { setConnected } from '@test/network_state';
 
 const content = (data: string) => <Text>{data}</Text>;
 
@@ -54,5 +55,44 @@ describe('CallStateView', () => {
     );
     expect(screen.getByTestId('page-status')).toHaveTextContent('Status.noInternet');
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  describe('the connection coming back', () => {
+    it.each([
+      ['a failed load runs its load again', ApiResponse.noInternet<string>(), 1],
+      ['a load in flight is left alone', ApiResponse.loading<string>(), 0],
+      ['a completed load is left alone', ApiResponse.completed('the figures'), 0],
+    ])('%s', (_, response, runs) => {
+      const retry = jest.fn();
+      render(
+        <CallStateView response={response} testID="page" retry={retry}>
+          {content}
+        </CallStateView>,
+      );
+      setConnected(false);
+      expect(retry).not.toHaveBeenCalled();
+      setConnected(true);
+      expect(retry).toHaveBeenCalledTimes(runs);
+    });
+
+    it('stops listening once the page is gone or its load completed', () => {
+      const retry = jest.fn();
+      const { rerender, unmount } = render(
+        <CallStateView response={ApiResponse.error<string>('x')} testID="page" retry={retry}>
+          {content}
+        </CallStateView>,
+      );
+      rerender(
+        <CallStateView response={ApiResponse.completed('back')} testID="page" retry={retry}>
+          {content}
+        </CallStateView>,
+      );
+      setConnected(false);
+      setConnected(true);
+      unmount();
+      setConnected(false);
+      setConnected(true);
+      expect(retry).not.toHaveBeenCalled();
+    });
   });
 });
