@@ -91,29 +91,54 @@ export class HomeController implements Controller {
     this.notificationResponse.set(response);
   }
 
-  sliderHomeApiCall(): Promise<void> {
-    return load(this.sliderResponse, () => this.repository.sliderHome({ type: 'product' }));
+  /** The member's refresh: every part again, without the loading state; the lists are replaced, not grown. */
+  async refresh(): Promise<void> {
+    const again = { refresh: true };
+    await Promise.all([
+      this.sliderHomeApiCall(again),
+      this.sliderHomeForAdsApiCall(again),
+      this.sliderHomeForSliderApiCall(again),
+      this.notificationApiCall(again),
+    ]);
   }
 
-  sliderHomeForAdsApiCall(): Promise<void> {
+  sliderHomeApiCall({ refresh = false } = {}): Promise<void> {
+    return load(this.sliderResponse, () => this.repository.sliderHome({ type: 'product' }), undefined, {
+      showLoading: !refresh,
+    });
+  }
+
+  sliderHomeForAdsApiCall({ refresh = false } = {}): Promise<void> {
     // The entries are in place before the carousel sees the completed state.
-    return load(this.adsResponse, async () => {
-      const reply = await this.repository.sliderHome({ type: 'banner' });
-      this.addBanners(reply);
-      return reply;
-    });
+    return load(
+      this.adsResponse,
+      async () => {
+        const reply = await this.repository.sliderHome({ type: 'banner' });
+        this.addBanners(reply, refresh);
+        return reply;
+      },
+      undefined,
+      { showLoading: !refresh },
+    );
   }
 
-  sliderHomeForSliderApiCall(): Promise<void> {
-    return load(this.ratingResponse, async () => {
-      const reply = await this.repository.sliderHome({ type: 'rating_slider' });
-      this.addRatedProducts(reply);
-      return reply;
-    });
+  sliderHomeForSliderApiCall({ refresh = false } = {}): Promise<void> {
+    return load(
+      this.ratingResponse,
+      async () => {
+        const reply = await this.repository.sliderHome({ type: 'rating_slider' });
+        this.addRatedProducts(reply, refresh);
+        return reply;
+      },
+      undefined,
+      { showLoading: !refresh },
+    );
   }
 
-  notificationApiCall(): Promise<void> {
-    return load(this.notificationResponse, () => this.repository.notification());
+  notificationApiCall({ refresh = false } = {}): Promise<void> {
+    return load(this.notificationResponse, () => this.repository.notification(), undefined, {
+      showLoading: !refresh,
+    });
   }
 
   /** Opens the Telegram group; when no app takes the link the member sees nothing. */
@@ -136,13 +161,13 @@ export class HomeController implements Controller {
     return this.bannerImages.map((img) => prefix + img);
   }
 
-  private addBanners(reply: HomeResponseModel): void {
-    this.bannerEntries = [...this.bannerEntries, ...reply.data];
+  private addBanners(reply: HomeResponseModel, replace: boolean): void {
+    this.bannerEntries = replace ? [...reply.data] : [...this.bannerEntries, ...reply.data];
     this.bannerImages = this.bannerEntries.map((entry) => entry.img);
     this.bannerImagePath = reply.img_path;
   }
 
-  private addRatedProducts(reply: HomeResponseModel): void {
-    this.ratingEntries = [...this.ratingEntries, ...reply.data];
+  private addRatedProducts(reply: HomeResponseModel, replace: boolean): void {
+    this.ratingEntries = replace ? [...reply.data] : [...this.ratingEntries, ...reply.data];
   }
 }

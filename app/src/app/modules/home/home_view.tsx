@@ -12,6 +12,7 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { BannerCarousel } from '@/app/core/resources/reusable_widgets/banner_carousel';
 import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_ticker';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
@@ -162,14 +163,21 @@ export const HomeView = observer(function HomeView() {
   // A new view state of the page (it came back into view) retries what failed.
   useEffect(() => controller.retryFailedApiCalls(), [controller]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
       <AppBar
         title="Velto"
         showBack={!inShell}
+        refresh={refresh}
         actions={<BrandBarActions testIDPrefix="home" onTelegram={() => void controller.launchURL()} />}
       />
-      <ScrollView contentContainerStyle={styles.body} focusable testID="home-scroll">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        focusable
+        testID="home-scroll"
+        refreshControl={pullToRefresh(refresh)}
+      >
         <BannerPart controller={controller} />
         <TickerPart controller={controller} />
         <FeaturedPart controller={controller} />

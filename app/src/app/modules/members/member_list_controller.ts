@@ -23,8 +23,13 @@ export abstract class MemberListController implements Controller {
     void this.teamApiCall();
   }
 
-  teamApiCall(): Promise<void> {
+  teamApiCall({ quiet = false } = {}): Promise<void> {
     // `userid` always names the signed-in member; `check_team` the member whose referrals are wanted.
-    return load(this.teamResponse, () => this.repository.teams({ userid: userId(), check_team: this.checkTeam() }));
+    const fields = { userid: userId(), check_team: this.checkTeam() };
+    return load(this.teamResponse, () => this.repository.teams(fields), undefined, { showLoading: !quiet });
+  }
+
+  refresh(): Promise<void> {
+    return this.teamApiCall({ quiet: true });
   }
 }

@@ -46,12 +46,22 @@ export class PackageController implements Controller {
     this.apiResponse.set(response);
   }
 
-  getAllPackages(): Promise<void> {
-    return load(this.apiResponse, async () => {
-      const reply = await this.repository.getAllPackages({ userid: userId() });
-      this.keep(reply);
-      return reply;
-    });
+  /** `quiet` keeps the list on screen while it is fetched again (a refresh), instead of the busy indicator. */
+  getAllPackages({ quiet = false } = {}): Promise<void> {
+    return load(
+      this.apiResponse,
+      async () => {
+        const reply = await this.repository.getAllPackages({ userid: userId() });
+        this.keep(reply);
+        return reply;
+      },
+      undefined,
+      { showLoading: !quiet },
+    );
+  }
+
+  refresh(): Promise<void> {
+    return this.getAllPackages({ quiet: true });
   }
 
   /**

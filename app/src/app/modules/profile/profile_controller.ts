@@ -85,6 +85,10 @@ export class ProfileController implements Controller {
     );
   }
 
+  refresh(): Promise<void> {
+    return this.userDataApiCall({ quiet: true });
+  }
+
   /** Checks the dialog's fields in order, then sends the conversion. */
   async walletConvert(dialog: ConvertDialog): Promise<void> {
     const password = this.transactionPasswordController.text;

@@ -18,7 +18,11 @@ export class RankController implements Controller {
     void this.getAllLevels();
   }
 
-  getAllLevels(): Promise<void> {
-    return load(this.levels, () => this.repository.getAllLevels());
+  getAllLevels({ quiet = false } = {}): Promise<void> {
+    return load(this.levels, () => this.repository.getAllLevels(), undefined, { showLoading: !quiet });
+  }
+
+  refresh(): Promise<void> {
+    return this.getAllLevels({ quiet: true });
   }
 }

@@ -56,6 +56,10 @@ export class RatingPageController implements Controller {
     return load(this.apiResponse, () => this.repository.ratingTask(this.taskRequest()));
   }
 
+  refresh(): Promise<void> {
+    return this.ratingTaskApiCallNew();
+  }
+
   /** The same request as the first load, while the page keeps showing the current list. */
   ratingTaskApiCallNew(): Promise<void> {
     const reload = async () => {

@@ -78,6 +78,11 @@ export class SpinnerController implements Controller {
     });
   }
 
+  /** A refresh, or the page back in view: the figures are fetched again while the screen stays. */
+  refresh(): Promise<void> {
+    return this.spinnerApiCallNew();
+  }
+
   /** The refetch after a spin: the screen stays as it is unless the call fails. */
   async spinnerApiCallNew(): Promise<void> {
     try {

@@ -22,11 +22,19 @@ export class TeamController implements Controller {
     void this.teamIncomesApiCall();
   }
 
-  walletIncomesApiCall(): Promise<void> {
-    return load(this.walletIncomes, () => this.repository.walletIncomes({ userid: userId() }));
+  walletIncomesApiCall({ quiet = false } = {}): Promise<void> {
+    return load(this.walletIncomes, () => this.repository.walletIncomes({ userid: userId() }), undefined, {
+      showLoading: !quiet,
+    });
   }
 
-  teamIncomesApiCall(): Promise<void> {
-    return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }));
+  teamIncomesApiCall({ quiet = false } = {}): Promise<void> {
+    return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }), undefined, {
+      showLoading: !quiet,
+    });
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.walletIncomesApiCall({ quiet: true }), this.teamIncomesApiCall({ quiet: true })]);
   }
 }

@@ -15,13 +15,19 @@ export class TransactionsController implements Controller {
     this.repository = repository;
   }
 
-  /** Once per opening of the screen; there is no refresh. */
+  /** Once per opening of the screen; after it, only the member's refresh fetches the history again. */
   onInit(): void {
     void this.teamApiCall();
   }
 
-  teamApiCall(): Promise<void> {
+  teamApiCall({ quiet = false } = {}): Promise<void> {
     const fields = { userid: deviceStore().getString(StoreKeys.userId) ?? '' };
-    return load(this.transactionsResponse, () => this.repository.transactions(fields));
+    return load(this.transactionsResponse, () => this.repository.transactions(fields), undefined, {
+      showLoading: !quiet,
+    });
+  }
+
+  refresh(): Promise<void> {
+    return this.teamApiCall({ quiet: true });
   }
 }
