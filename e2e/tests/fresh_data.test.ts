@@ -37,9 +37,11 @@ test.describe('fresh data without asking', () => {
   }) => {
     const member = await newMember();
     await enterShell(page, member);
-    // The page's code is in the browser; only its data is fetched offline.
+    // The page's code comes in a first visit whose data fails, so no reply of it is kept.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('tab-team').click();
-    await expect(page.getByTestId('team-levels-panel')).toContainText('Level');
+    await expect(page.getByTestId('team-levels-status')).toBeVisible();
+    await page.unrouteAll();
     await page.getByTestId('tab-home').click();
     await context.setOffline(true);
     await page.getByTestId('tab-team').click();

@@ -8,7 +8,9 @@ import { userId } from '@/preferences/app_preferences';
 import { ChatRepository } from '@/repositories/chat_repository';
 import { ApiResponse, Flag, ResponseBox } from '@/response/api_response';
 import { load, refusalOf, submit } from '@/response/call_patterns';
-import type { ChatData, ChatDetailsResponseModel } from '@/response_model/chat/chat_details_response_model';
+import { type ChatData, ChatDetailsResponseModel } from '@/response_model/chat/chat_details_response_model';
+import { savedAs } from '@/preferences/saved_replies';
+
 import { ScrollPositionHolder } from './chat_scroll';
 
 export const TYPE_SOMETHING = 'Please type something';
@@ -109,7 +111,7 @@ export class CustomerSupportController implements Controller {
       this.chatResponse,
       () => this.repository.chat({ userid: userId() }),
       (reply) => this.setMessages(reply.data),
-      { showLoading: !quiet },
+      { showLoading: !quiet, saved: savedAs('chat', ChatDetailsResponseModel.fromJson) },
     );
   }
 

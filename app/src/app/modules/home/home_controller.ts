@@ -6,8 +6,10 @@ import { UserRepository } from '@/repositories/user_repository';
 import { type ApiResponse, ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
 import { Status } from '@/response/status';
-import type { HomeResponseModel, SliderData } from '@/response_model/home/home_response_model';
-import type { NotificationResponse } from '@/response_model/home/notification_response';
+import { HomeResponseModel, type SliderData } from '@/response_model/home/home_response_model';
+import { savedAs } from '@/preferences/saved_replies';
+
+import { NotificationResponse } from '@/response_model/home/notification_response';
 import { settings } from '@/settings';
 
 const isFailure = (status: string) =>
@@ -105,6 +107,7 @@ export class HomeController implements Controller {
   sliderHomeApiCall({ refresh = false } = {}): Promise<void> {
     return load(this.sliderResponse, () => this.repository.sliderHome({ type: 'product' }), undefined, {
       showLoading: !refresh,
+      saved: savedAs('home.products', HomeResponseModel.fromJson),
     });
   }
 
@@ -118,7 +121,10 @@ export class HomeController implements Controller {
         return reply;
       },
       undefined,
-      { showLoading: !refresh },
+      {
+        showLoading: !refresh,
+        saved: savedAs('home.banners', HomeResponseModel.fromJson, (kept) => this.addBanners(kept, true)),
+      },
     );
   }
 
@@ -131,13 +137,17 @@ export class HomeController implements Controller {
         return reply;
       },
       undefined,
-      { showLoading: !refresh },
+      {
+        showLoading: !refresh,
+        saved: savedAs('home.rated', HomeResponseModel.fromJson, (kept) => this.addRatedProducts(kept, true)),
+      },
     );
   }
 
   notificationApiCall({ refresh = false } = {}): Promise<void> {
     return load(this.notificationResponse, () => this.repository.notification(), undefined, {
       showLoading: !refresh,
+      saved: savedAs('home.notification', NotificationResponse.fromJson),
     });
   }
 

@@ -8,7 +8,8 @@ import { PackageRepository } from '@/repositories/package_repository';
 import { jsonText } from '@/helper/json';
 import { type ApiResponse, Flag, ResponseBox } from '@/response/api_response';
 import { load, submitUnlessRefused } from '@/response/call_patterns';
-import type { GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
+import { GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
 
@@ -56,7 +57,10 @@ export class PackageController implements Controller {
         return reply;
       },
       undefined,
-      { showLoading: !quiet },
+      {
+        showLoading: !quiet,
+        saved: savedAs('packages', GetAllPackagesResponseModel.fromJson, (kept) => this.keep(kept)),
+      },
     );
   }
 

@@ -3,8 +3,9 @@ import { userId } from '@/preferences/app_preferences';
 import { TeamRepository } from '@/repositories/team_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
-import type { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
-import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
+import { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
+import { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export type TeamControllerOptions = { repository?: TeamRepository };
 
@@ -25,12 +26,14 @@ export class TeamController implements Controller {
   walletIncomesApiCall({ quiet = false } = {}): Promise<void> {
     return load(this.walletIncomes, () => this.repository.walletIncomes({ userid: userId() }), undefined, {
       showLoading: !quiet,
+      saved: savedAs('team.wallet', WalletIncomesResponseModel.fromJson),
     });
   }
 
   teamIncomesApiCall({ quiet = false } = {}): Promise<void> {
     return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }), undefined, {
       showLoading: !quiet,
+      saved: savedAs('team.levels', TeamIncomesResponseModel.fromJson),
     });
   }
 

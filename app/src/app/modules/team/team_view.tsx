@@ -23,6 +23,7 @@ import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reu
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
 import { dataOf } from '@/response/api_response';
 import { TeamController } from './team_controller';
 import { _TeamViewState } from './team_view_state';
@@ -195,12 +196,14 @@ export const TeamView = observer(function TeamView() {
     <View style={styles.screen}>
       <AppBar title="Team" showBack={!inShell} refresh={refresh} />
       <ScrollView contentContainerStyle={styles.content} testID="team-scroll" refreshControl={pullToRefresh(refresh)}>
+        <OfflineBanner responses={[wallet, controller.teamIncomes.value]} />
         <View style={styles.panel} testID="team-income-panel">
           <AppText text="Income" fontWeight="700" fontSize={17} />
           <View style={styles.rule} />
           <CallStateView
             response={wallet}
             testID="team-wallet"
+            offlineBanner={false}
             style={styles.state}
             retry={() => void controller.walletIncomesApiCall()}
           >
@@ -229,6 +232,7 @@ export const TeamView = observer(function TeamView() {
           <CallStateView
             response={controller.teamIncomes.value}
             testID="team-levels"
+            offlineBanner={false}
             style={styles.state}
             retry={() => void controller.teamIncomesApiCall()}
           >

@@ -3,7 +3,8 @@ import { deviceStore, StoreKeys } from '@/preferences/device_store';
 import { UserRepository } from '@/repositories/user_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
-import type { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
+import { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export type TransactionsControllerOptions = { repository?: UserRepository };
 
@@ -24,6 +25,7 @@ export class TransactionsController implements Controller {
     const fields = { userid: deviceStore().getString(StoreKeys.userId) ?? '' };
     return load(this.transactionsResponse, () => this.repository.transactions(fields), undefined, {
       showLoading: !quiet,
+      saved: savedAs('history', TransactionsResponseModel.fromJson),
     });
   }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
 import { theme } from '@/app/core/resources/theme';
 import { onReconnect } from '@/platform/connectivity';
 import type { ApiResponse } from '@/response/api_response';
@@ -21,6 +22,8 @@ type Props<T> = {
    * load (the member's tap, or a later automatic retry) runs it through here.
    */
   retry?: () => void;
+  /** Whether a kept reply shown offline gets its banner here; a page of several loads draws one for all. */
+  offlineBanner?: boolean;
   /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
@@ -39,6 +42,7 @@ export function CallStateView<T>({
   loading = 'indicator',
   failure = 'status',
   retry,
+  offlineBanner = true,
   isEmpty,
   emptyText = '',
   failedText,
@@ -46,12 +50,28 @@ export function CallStateView<T>({
   indicatorColor = customPurple.primary,
   children,
 }: Props<T>) {
-  const failed =
-    response.status !== Status.completed && response.status !== Status.loading && response.status !== Status.rest;
-  useRetryOnReconnect(failed ? retry : undefined);
+  // A page showing its kept reply offline waits for the connection as a failed one does.
+  const waiting =
+    response.status === Status.completed
+      ? response.savedAt !== undefined
+      : response.status !== Status.loading && response.status !== Status.rest;
+  useRetryOnReconnect(waiting ? retry : undefined);
   if (response.status === Status.completed) {
-    if (isEmpty?.(response.data)) return <Line text={emptyText} testID={`${testID}-empty`} style={style} />;
-    return <>{children(response.data)}</>;
+    const banner = offlineBanner ? <OfflineBanner responses={[response]} /> : null;
+    if (isEmpty?.(response.data)) {
+      return (
+        <>
+          {banner}
+          <Line text={emptyText} testID={`${testID}-empty`} style={style} />
+        </>
+      );
+    }
+    return (
+      <>
+        {banner}
+        {children(response.data)}
+      </>
+    );
   }
   if (response.status === Status.loading) {
     if (loading === 'none') return null;

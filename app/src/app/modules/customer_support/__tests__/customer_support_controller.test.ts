@@ -62,7 +62,8 @@ describe('CustomerSupportController conversation', () => {
   });
 
   it.each<[string, Answer, Status]>([
-    ['no network', { error: new NoInternetException() }, Status.noInternet],
+    // Without network the conversation kept from the first load stays, marked as kept.
+    ['no network', { error: new NoInternetException() }, Status.completed],
     ['a 404', { error: new UnauthorisedException('none', '404: Unauthorised request: ') }, Status.notFound],
     [
       'a message without date',

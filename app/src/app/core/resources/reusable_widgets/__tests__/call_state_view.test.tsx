@@ -60,6 +60,7 @@ describe('CallStateView', () => {
   describe('the connection coming back', () => {
     it.each([
       ['a failed load runs its load again', ApiResponse.noInternet<string>(), 1],
+      ['a kept reply shown offline runs its load again', ApiResponse.completed('kept', '2026-12-21T10:42:00.000Z'), 1],
       ['a load in flight is left alone', ApiResponse.loading<string>(), 0],
       ['a completed load is left alone', ApiResponse.completed('the figures'), 0],
     ])('%s', (_, response, runs) => {
@@ -94,5 +95,30 @@ describe('CallStateView', () => {
       setConnected(true);
       expect(retry).not.toHaveBeenCalled();
     });
+  });
+
+  it.each([
+    [
+      'a kept reply shown offline',
+      ApiResponse.completed('the figures', new Date(2026, 11, 21, 10, 42).toISOString()),
+      true,
+      'Offline · showing data from 10:42',
+    ],
+    [
+      'a kept reply on a page that draws one banner for all',
+      ApiResponse.completed('the figures', new Date(2026, 11, 21, 9, 5).toISOString()),
+      false,
+      null,
+    ],
+    ['a fresh reply', ApiResponse.completed('the figures'), true, null],
+  ])("%s: the content, under the offline banner when it is the view's to draw", (_, response, own, banner) => {
+    render(
+      <CallStateView response={response} testID="page" offlineBanner={own}>
+        {content}
+      </CallStateView>,
+    );
+    expect(screen.getByText('the figures')).toBeOnTheScreen();
+    if (banner === null) expect(screen.queryByTestId('offline-banner')).toBeNull();
+    else expect(screen.getByTestId('offline-banner-text')).toHaveTextContent(banner);
   });
 });
