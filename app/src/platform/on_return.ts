@@ -20,7 +20,8 @@ function useViewSignals(handle: (signal: Signal) => void): void {
     let last: AppStateStatus = AppState.currentState;
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active' && last !== 'active') latest.current('foreground');
-      if (next !== 'active' && last === 'active') latest.current('background');
+      const away = (s: AppStateStatus) => s === 'background' || s === 'inactive';
+      if (away(next) && !away(last)) latest.current('background');
       last = next;
     });
     return () => subscription.remove();
@@ -70,7 +71,8 @@ export function useInView(onChange: (inView: boolean) => void): void {
 
   useEffect(() => {
     state.current = {
-      active: AppState.currentState === 'active' || AppState.currentState == null,
+      // The platform may not know yet ("unknown"): only a state known to be out of sight counts as such.
+      active: AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
       focused: navigation ? navigation.isFocused() : true,
       shown: false,
     };
