@@ -112,35 +112,35 @@ export class HomeController implements Controller {
   }
 
   sliderHomeForAdsApiCall({ refresh = false } = {}): Promise<void> {
-    // The entries are in place before the carousel sees the completed state.
-    return load(
-      this.adsResponse,
-      async () => {
-        const reply = await this.repository.sliderHome({ type: 'banner' });
-        this.addBanners(reply, refresh);
-        return reply;
-      },
-      undefined,
-      {
-        showLoading: !refresh,
-        saved: savedAs('home.banners', HomeResponseModel.fromJson, (kept) => this.addBanners(kept, true)),
-      },
+    return this.loadList(this.adsResponse, 'banner', 'home.banners', refresh, (reply, replace) =>
+      this.addBanners(reply, replace),
     );
   }
 
   sliderHomeForSliderApiCall({ refresh = false } = {}): Promise<void> {
+    return this.loadList(this.ratingResponse, 'rating_slider', 'home.rated', refresh, (reply, replace) =>
+      this.addRatedProducts(reply, replace),
+    );
+  }
+
+  /** A part whose entries grow with each reply; a refresh, or a reply kept for offline use, replaces them. */
+  private loadList(
+    box: ResponseBox<HomeResponseModel>,
+    type: string,
+    key: string,
+    refresh: boolean,
+    add: (reply: HomeResponseModel, replace: boolean) => void,
+  ): Promise<void> {
+    // The entries are in place before the part sees the completed state.
     return load(
-      this.ratingResponse,
+      box,
       async () => {
-        const reply = await this.repository.sliderHome({ type: 'rating_slider' });
-        this.addRatedProducts(reply, refresh);
+        const reply = await this.repository.sliderHome({ type });
+        add(reply, refresh);
         return reply;
       },
       undefined,
-      {
-        showLoading: !refresh,
-        saved: savedAs('home.rated', HomeResponseModel.fromJson, (kept) => this.addRatedProducts(kept, true)),
-      },
+      { showLoading: !refresh, saved: savedAs(key, HomeResponseModel.fromJson, (kept) => add(kept, true)) },
     );
   }
 
