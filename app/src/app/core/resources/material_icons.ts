@@ -19,7 +19,6 @@ const GLYPHS = {
   refresh: 58837,
   send: 57699,
   'sentiment-dissatisfied': 59409,
-  share: 59405,
   'system-update': 58922,
   update: 59683,
   visibility: 59636,
