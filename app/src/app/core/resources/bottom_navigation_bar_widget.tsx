@@ -8,9 +8,8 @@ import { routeArgument, usePutController, useRoute } from '@/platform/navigation
 import { useScreenTitle } from '@/platform/screen_frame';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
-import { customPurple } from './app_material_color';
 import { ScreenColumn } from './reusable_widgets/screen_column';
-import { poppinsFace, theme } from './theme';
+import { poppinsFace, useTheme, useThemedStyles, type Theme } from './theme';
 
 type Tab = {
   page: LazyCode<object>;
@@ -72,11 +71,10 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const SELECTED = theme.onDark;
-const DIMMED = theme.onDarkSoft;
-
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const opened = routeArgument(useRoute(), AppRoutes.bottomNav);
   const controller = usePutController(BottomNavController, () => new BottomNavController(opened?.page));
   const insets = useSafeAreaInsets();
@@ -123,13 +121,16 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
               >
                 <Image
                   source={tab.icon}
-                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                  style={{ height: h, width: h, tintColor: selected ? theme.onDark : theme.onDarkSoft }}
                   resizeMode="contain"
                 />
                 <Text
                   style={[
                     styles.label,
-                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                    {
+                      color: selected ? theme.onDark : theme.onDarkSoft,
+                      fontFamily: poppinsFace(selected ? 600 : 400),
+                    },
                   ]}
                 >
                   {tab.label}
@@ -143,15 +144,16 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   );
 });
 
-const styles = StyleSheet.create({
-  pages: { flex: 1 },
-  bar: {
-    backgroundColor: customPurple.primary,
-    paddingTop: 6,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  tabs: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
-  label: { fontSize: 11 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    pages: { flex: 1 },
+    bar: {
+      backgroundColor: theme.swatch.primary,
+      paddingTop: 6,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+    },
+    tabs: { flexDirection: 'row' },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
+    label: { fontSize: 11 },
+  });

@@ -52,6 +52,3 @@ export function poppinsFace(weight: string | number | undefined): string {
   if (w >= 500) return 'Poppins_500Medium';
   return 'Poppins_400Regular';
 }
-
-/** The light palette, for the views that still build their styles at module load. */
-export const theme = light;

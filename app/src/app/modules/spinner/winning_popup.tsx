@@ -7,7 +7,7 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { Confetti } from '@/app/core/resources/reusable_widgets/confetti';
 import { Dialog, DialogTitle } from '@/app/core/resources/reusable_widgets/dialog';
 import type { RandomSource } from '@/app/core/resources/reusable_widgets/confetti_particles';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { NATIVE_DRIVER } from './wheel_motion';
 
 /** The ease-out-back curve: it overshoots full size a little before it settles. */
@@ -72,6 +72,8 @@ export interface WinningPopupProps {
 
 /** The result of a spin; closes by its close button, a tap outside the card or the system back action. */
 export function WinningPopup({ prize, onClose, random, useNativeDriver }: WinningPopupProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [state] = useState(() => new _WinningPopupState(prize, useNativeDriver));
   useEffect(() => {
     state.initState();
@@ -125,18 +127,19 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 340 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 20,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-    backgroundColor: theme.surface,
-  },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  confettiAnchor: { position: 'absolute', top: 0, left: '50%', width: 0, height: 0 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    frame: { width: '100%', maxWidth: 340 },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      alignItems: 'center',
+      gap: 8,
+      borderRadius: 20,
+      paddingVertical: 28,
+      paddingHorizontal: 20,
+      backgroundColor: theme.surface,
+    },
+    close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+    confettiAnchor: { position: 'absolute', top: 0, left: '50%', width: 0, height: 0 },
+  });
