@@ -19,7 +19,8 @@ import {
   type ConnectionGuard,
   type ConnectionLimits,
 } from './http/connections.ts';
-import { ApiError, notFound, Refusal } from './http/errors.ts';
+import { InvalidRequest, LimitReached, NotPermitted, Refusal } from './domain/errors.ts';
+import { ApiError, notFound } from './http/errors.ts';
 import { identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
 import {
   clearStaleUploads,
@@ -253,6 +254,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(err.statusCode).headers(err.headers).send({ status: 'error', message: err.message });
     }
     if (err instanceof Refusal) return reply.code(200).send({ status: err.statusWord, message: err.message });
+    if (err instanceof InvalidRequest) return reply.code(400).send({ status: 'error', message: err.message });
+    if (err instanceof NotPermitted) return reply.code(403).send({ status: 'error', message: err.message });
+    if (err instanceof LimitReached) {
+      const seconds = Math.max(1, Math.ceil(err.retryAfterMs / 1000));
+      return reply.code(429).header('retry-after', String(seconds)).send({ status: 'error', message: err.message });
+    }
     if (err instanceof HashingBusy) {
       return reply.code(503).header('retry-after', '1').send({ status: 'error', message: err.message });
     }

@@ -40,13 +40,19 @@ export function sqliteOf(db: Db): Database.Database | undefined {
 const holding = new WeakMap<Transaction<DB>, { sqlite: Database.Database; prepared: PreparedOnce }>();
 
 /**
+ * What the checks of a transaction are about: a member (its row), or a name for what has no row
+ * yet (the sign-ups of an address). Null for a transaction whose writes check themselves.
+ */
+export type Lock = { member: number } | { name: string } | null;
+
+/**
  * Runs `work` in one transaction that takes the write lock at once (see below). Every check that a
  * write depends on (balances, saved addresses, counted tries, code limits) reads inside the same
  * call as the write, so it holds across processes; another engine implements this one function
  * with its own lock. Statements written once run on the transaction's connection directly; built
  * queries go through the builder.
  */
-export function transaction<T>(db: Db, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+export function transaction<T>(db: Db, _lock: Lock, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
   return db.transaction().execute(async (trx) => {
     const connection = connections.get(db);
     if (connection) holding.set(trx, connection);

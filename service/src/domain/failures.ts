@@ -2,7 +2,7 @@ import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { transaction, type Db } from '../db/database.ts';
 import type { DB, FailedAttemptTable } from '../db/schema.ts';
-import type { Limit } from '../http/rate_limit.ts';
+import type { Limit } from './limits.ts';
 
 export type TryKind = FailedAttemptTable['kind'];
 
@@ -133,13 +133,17 @@ export async function countedCheck<T>(
 ): Promise<T> {
   const waitUntil = Date.now() + WAIT_FOR_RUNNING_MS;
   for (;;) {
-    const outcome = await transaction(ctx.db, async (trx): Promise<Held | 'wait' | TooManyTries> => {
-      const now = ctx.clock();
-      const count = await countTries(trx, scope, limit, now);
-      if (count.total < limit.max) return { held: await holdTry(trx, scope, now) };
-      if (count.running > 0 && Date.now() < waitUntil) return 'wait';
-      return new TooManyTries(Math.max(count.retryAfterMs, 1000));
-    });
+    const outcome = await transaction(
+      ctx.db,
+      { member: scope.memberId },
+      async (trx): Promise<Held | 'wait' | TooManyTries> => {
+        const now = ctx.clock();
+        const count = await countTries(trx, scope, limit, now);
+        if (count.total < limit.max) return { held: await holdTry(trx, scope, now) };
+        if (count.running > 0 && Date.now() < waitUntil) return 'wait';
+        return new TooManyTries(Math.max(count.retryAfterMs, 1000));
+      },
+    );
     if (outcome instanceof TooManyTries) throw outcome;
     if (outcome !== 'wait') return settledCheck(ctx, outcome.held, check);
     await sleep(10);

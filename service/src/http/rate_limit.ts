@@ -2,10 +2,9 @@ import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { tooManyRequests } from './errors.ts';
 
-export interface Limit {
-  max: number;
-  windowMs: number;
-}
+import type { Limit } from '../domain/limits.ts';
+
+export type { Limit };
 
 /**
  * Keys remembered per limit. The store is a least-recently-used map of this size, so a flood of
