@@ -55,6 +55,8 @@ export interface AppContext {
   loginTurns: LoginTurns;
   mode: Mode;
   dataDir: string;
+  /** This service host, as the tries it holds name it; kept in the data folder across restarts. */
+  hostId: string;
   uploadsDir: string;
   getSecret: string;
   publicUrl: string | null;

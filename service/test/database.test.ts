@@ -9,8 +9,12 @@ import { CHECKPOINT_INTERVAL_MS, openDatabase, sqliteOf } from '../src/db/databa
 import { migrationProvider } from '../src/db/migrations.ts';
 import type { DB } from '../src/db/schema.ts';
 import { query } from '../src/db/query.ts';
+import { onPostgres } from './helpers.ts';
 
-describe('the write-ahead log', () => {
+// These are about the SQLite file; on PostgreSQL the server keeps its own log.
+const sqliteOnly = { skip: onPostgres && 'SQLite only' };
+
+describe('the write-ahead log', sqliteOnly, () => {
   for (const background of [true, false]) {
     it(`is copied into the database file ${background ? 'by the background thread' : 'only by the commits'}`, async () => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-wal-'));
@@ -38,7 +42,7 @@ describe('the write-ahead log', () => {
   }
 });
 
-describe('statements written once', () => {
+describe('statements written once', sqliteOnly, () => {
   const insert = query<never, [key: string, value: string]>('INSERT INTO settings (key, value) VALUES (?, ?)');
   const keys = query<{ key: string }, [string, string]>('SELECT key FROM settings WHERE key IN (?, ?) ORDER BY key');
 
@@ -67,7 +71,7 @@ describe('statements written once', () => {
   });
 });
 
-describe('the migration to sign-ups of their own', () => {
+describe('the migration to sign-ups of their own', sqliteOnly, () => {
   it('drops members that waited for a code and reports paid-out withdrawals as money out', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-migrate-'));
     const sqlite = new Database(path.join(dataDir, 'velto.sqlite'));

@@ -72,7 +72,7 @@ export async function checkLoginPassword(
         .onConflict((oc) => oc.column('member_id').doUpdateSet({ next_at_ms: slot + delay }))
         .execute();
     }
-    return { held: await holdTry(trx, fromAddress, now), waitMs };
+    return { held: await holdTry(trx, fromAddress, now, ctx.hostId), waitMs };
   });
   if ('refuseMs' in decided) throw new LimitReached(Math.max(decided.refuseMs, 1000), MESSAGE);
   if (decided.waitMs > 0) await sleep(decided.waitMs);

@@ -4,10 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase } from '../../../src/db/database.ts';
-import { SECRET, serviceDir, startServiceProcess, type ServiceProcess } from '../../helpers.ts';
+import {
+  databaseEnv,
+  openTestDatabase,
+  SECRET,
+  serviceDir,
+  startServiceProcess,
+  type ServiceProcess,
+} from '../../helpers.ts';
 import { ledgerMismatches, Tally } from '../tally.ts';
-import { call, lastMailedCode, signUpOverHttp } from './over_http.ts';
+import { call, lastMailedCode, signUpOverHttp } from '../../over_http.ts';
 
 const KILLS = 4;
 const LOAD_MS = 1_500;
@@ -29,7 +35,7 @@ async function newMember(base: string, dataDir: string, n: number): Promise<Memb
   await call(base, 'user/trans_password', token, { password: '112233', cpassword: '112233', verification_code: code });
   const credit = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', 'credit-wallet', email, '1000'], {
     cwd: serviceDir,
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, ...(await databaseEnv(dataDir)) },
     encoding: 'utf8',
   });
   assert.equal(credit.status, 0, credit.stderr);
@@ -85,7 +91,7 @@ describe('attack: kill -9 under load', () => {
       service = await startServiceProcess(env);
     }
 
-    const { db, close } = await openDatabase(dataDir);
+    const { db, close } = await openTestDatabase(dataDir);
     try {
       for (const member of members) {
         const chats = new Set(
