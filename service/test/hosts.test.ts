@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { systemClock } from '../src/domain/time.ts';
 import { creditDeposit, creditWallet } from '../src/operator_actions.ts';
-import { ledgerMismatches } from './attack/tally.ts';
+import { ledgerMismatches, lostWrites, type Acknowledged } from './attack/tally.ts';
 import {
   onPostgres,
   openTestDatabase,
@@ -16,7 +16,8 @@ import {
   type ServiceProcess,
 } from './helpers.ts';
 import { call, lastMailedCode, signUpOverHttp } from './over_http.ts';
-import type { OpenedDatabase } from '../src/db/database.ts';
+import type { Db, OpenedDatabase } from '../src/db/database.ts';
+import { buildServer } from '../src/server.ts';
 
 /** Raises the per-address limits enough for the members the tests make from one address. */
 const SCALE = 4;
@@ -202,7 +203,7 @@ describe('a host killed under load', { skip: !onPostgres && 'needs PostgreSQL' }
     const members = await Promise.all(Array.from({ length: 10 }, () => two.member('writer')));
     for (const m of members) await creditWallet(two.op(), String(m.id), '100');
     const [victim, survivor] = two.hosts;
-    const acknowledged: { member: Member; kind: 'chat' | 'convert'; text: string }[] = [];
+    const acknowledged: Acknowledged[] = [];
     let killedAt = 0;
     let answeredAfter = 0;
     let failedOnSurvivor = 0;
@@ -218,11 +219,11 @@ describe('a host killed under load', { skip: !onPostgres && 'needs PostgreSQL' }
           if (n % 4) {
             const text = `message ${w}-${n}`;
             const res = await call(host.url, 'chat/send_msg', member.token, { message: text });
-            if (res.json.status === 'success') acknowledged.push({ member, kind: 'chat', text });
+            if (res.json.status === 'success') acknowledged.push({ memberId: member.id, kind: 'chat', text });
             else if (host === survivor) failedOnSurvivor++;
           } else {
             const res = await call(host.url, 'wallet/convert', member.token, { amount: '0.01', trans_pass: '112233' });
-            if (res.json.status === 'success') acknowledged.push({ member, kind: 'convert', text: '' });
+            if (res.json.status === 'success') acknowledged.push({ memberId: member.id, kind: 'convert', text: '' });
             else if (host === survivor) failedOnSurvivor++;
           }
           if (killedAt && host === survivor) answeredAfter++;
@@ -249,26 +250,7 @@ describe('a host killed under load', { skip: !onPostgres && 'needs PostgreSQL' }
       'no conversion was acknowledged',
     );
     const db = two.db();
-    for (const member of members) {
-      const kept = new Set(
-        (await db.selectFrom('chat_messages').select('message').where('member_id', '=', member.id).execute()).map(
-          (r) => r.message,
-        ),
-      );
-      const lost = acknowledged.filter((a) => a.member === member && a.kind === 'chat' && !kept.has(a.text));
-      assert.deepEqual(lost, [], `${member.email}: acknowledged messages are gone`);
-      const conversions = await db
-        .selectFrom('transactions')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('member_id', '=', member.id)
-        .where('type', '=', 'Wallet To Recharge')
-        .executeTakeFirstOrThrow();
-      const acked = acknowledged.filter((a) => a.member === member && a.kind === 'convert').length;
-      assert.ok(
-        Number(conversions.n) >= acked,
-        `${member.email}: ${acked} conversions acknowledged, ${conversions.n} kept`,
-      );
-    }
+    assert.deepEqual(await lostWrites(db, acknowledged), []);
     assert.deepEqual(
       await ledgerMismatches(
         db,
@@ -285,6 +267,49 @@ describe('a host killed under load', { skip: !onPostgres && 'needs PostgreSQL' }
       assert.equal(res.json.status, 'success');
     } finally {
       await restarted.stop();
+    }
+  });
+});
+
+describe('tries held by a host that stopped', { skip: !onPostgres && 'needs PostgreSQL' }, () => {
+  it('are given back when that host starts again, never by another host', async () => {
+    const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'velto-holder-')));
+    try {
+      const databaseUrl = await testDatabaseUrl(dirs[0]!);
+      const start = (dataDir: string) => buildServer({ dataDir, databaseUrl, getSecret: SECRET, webDir: null });
+      const pending = async (db: Db) =>
+        (await db.selectFrom('failed_attempts').select('holder').where('pending', '=', 1).execute()).length;
+      const first = await start(dirs[0]!);
+      try {
+        const member = await first.ctx.db.selectFrom('members').select('id').executeTakeFirstOrThrow();
+        // Five checks running on the first host, enough to lock the member's money actions.
+        await first.ctx.db
+          .insertInto('failed_attempts')
+          .values(
+            Array.from({ length: 5 }, () => ({
+              kind: 'trans' as const,
+              member_id: member.id,
+              at: new Date().toISOString(),
+              address: null,
+              pending: 1,
+              holder: first.ctx.hostId,
+            })),
+          )
+          .execute();
+        const other = await start(dirs[1]!);
+        await other.close();
+        assert.equal(await pending(first.ctx.db), 5, 'another host gave back checks that are still running');
+      } finally {
+        await first.close();
+      }
+      const again = await start(dirs[0]!);
+      try {
+        assert.equal(await pending(again.ctx.db), 0);
+      } finally {
+        await again.close();
+      }
+    } finally {
+      for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
