@@ -13,7 +13,7 @@ import {
   type Transaction,
 } from 'kysely';
 import { migrationProvider } from './migrations.ts';
-import { isPostgresUrl, openPostgres, postgresTransaction, type RowLock } from './postgres.ts';
+import { isPostgresUrl, onPostgres, openPostgres, postgresTransaction, type RowLock } from './postgres.ts';
 import type { DB } from './schema.ts';
 
 export type Db = Kysely<DB>;
@@ -47,17 +47,17 @@ const holding = new WeakMap<Transaction<DB>, { sqlite: Database.Database; prepar
 export type Lock = RowLock;
 
 /**
- * Runs `work` in one transaction that takes the write lock at once (see below). Every check that a
- * write depends on (balances, saved addresses, counted tries, code limits) reads inside the same
- * call as the write, so it holds across processes; another engine implements this one function
- * with its own lock. Statements written once run on the transaction's connection directly; built
- * queries go through the builder.
+ * Runs `work` in one transaction that takes its lock at once: SQLite's write lock (see below), or
+ * on PostgreSQL the lock that `lock` names (`postgresTransaction`). Every check that a write
+ * depends on (balances, saved addresses, counted tries, code limits) reads inside the same call as
+ * the write, so it holds across processes and hosts. On SQLite, statements written once run on the
+ * transaction's connection directly; built queries go through the builder.
  */
 export function transaction<T>(db: Db, lock: Lock, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+  if (onPostgres(db)) return postgresTransaction(db, lock, work);
   const connection = connections.get(db);
-  if (!connection) return postgresTransaction(db, lock, work);
   return db.transaction().execute(async (trx) => {
-    holding.set(trx, connection);
+    if (connection) holding.set(trx, connection);
     try {
       return await work(trx);
     } finally {
