@@ -149,13 +149,18 @@ export async function ratingMembers(base, dataDir, count, databaseUrl) {
     .sort((a, b) => Number(b.rating_limit) - Number(a.rating_limit))[0];
   for (const m of members) await ops.creditDeposit({ db, clock: systemClock }, m.email, pack.amount.replace(/,/g, ''));
   await close();
-  const pairs = [];
+  const byMember = [];
   for (const m of members) {
     await post(base, 'packages/purchase_package', { pack_id: String(pack.id), trans_pass: m.transPass }, m.token);
     const list = await post(base, 'rating', { pack_id: String(pack.id) }, m.token);
     const left = list.total_task - list.completed_task;
-    for (const p of list.data.slice(0, left)) pairs.push({ token: m.token, productId: p.id });
+    byMember.push(list.data.slice(0, left).map((p) => ({ token: m.token, productId: p.id })));
   }
+  // A member's app sends one rating at a time and waits for its answer, so the ratings in flight
+  // at once are of different members: each member's next rating comes after one of every other's.
+  const pairs = [];
+  for (let k = 0; byMember.some((mine) => k < mine.length); k++)
+    for (const mine of byMember) if (k < mine.length) pairs.push(mine[k]);
   return { packId: String(pack.id), members, pairs };
 }
 

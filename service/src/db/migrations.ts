@@ -382,6 +382,21 @@ const sharedLimits: Migration = {
   },
 };
 
+// Ratings tallied per product in shards, where one row per product would be a point that every
+// rating waits on (PostgreSQL; SQLite writes one transaction at a time and keeps the product's row).
+const productTallies: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('product_tallies')
+      .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id'))
+      .addColumn('shard', 'integer', (c) => c.notNull())
+      .addColumn('ratings', 'integer', (c) => c.notNull())
+      .addColumn('stars', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('product_tallies_key', ['product_id', 'shard'])
+      .execute();
+  },
+};
+
 export const migrationProvider: MigrationProvider = {
   async getMigrations() {
     return {
@@ -390,6 +405,7 @@ export const migrationProvider: MigrationProvider = {
       '0003_settings_version': settingsVersion,
       '0004_signups_and_tries': signupsAndTries,
       '0005_shared_limits': sharedLimits,
+      '0006_product_tallies': productTallies,
     };
   },
 };

@@ -19,12 +19,16 @@ export interface Changed {
  * numbered parameters.
  */
 export class Query<Row, Params extends readonly unknown[]> {
-  /** The text with `$1`, `$2`… in place of each `?`. */
+  /** The text for PostgreSQL, with `$1`, `$2`… in place of each `?`. */
   readonly numbered: string;
 
-  constructor(readonly text: string) {
+  /** `postgresText` is the statement where PostgreSQL is better served by another one, with the same parameters. */
+  constructor(
+    readonly text: string,
+    postgresText = text,
+  ) {
     let n = 0;
-    this.numbered = text.replace(/\?/g, () => `$${++n}`);
+    this.numbered = postgresText.replace(/\?/g, () => `$${++n}`);
   }
 
   async all(db: Executor, ...params: Params): Promise<Row[]> {
@@ -54,6 +58,9 @@ export class Query<Row, Params extends readonly unknown[]> {
   }
 }
 
-export function query<Row, Params extends readonly unknown[] = []>(text: string): Query<Row, Params> {
-  return new Query<Row, Params>(text);
+export function query<Row, Params extends readonly unknown[] = []>(
+  text: string,
+  postgresText?: string,
+): Query<Row, Params> {
+  return new Query<Row, Params>(text, postgresText);
 }

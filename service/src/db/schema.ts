@@ -247,6 +247,14 @@ export interface RateCounterTable {
   resets_at_ms: number;
 }
 
+/** Ratings of a product in one shard, beside the product's own counts (PostgreSQL). */
+export interface ProductTallyTable {
+  product_id: number;
+  shard: number;
+  ratings: number;
+  stars: number;
+}
+
 export interface DB {
   members: MemberTable;
   sessions: SessionTable;
@@ -271,4 +279,5 @@ export interface DB {
   signups: SignupTable;
   login_turns: LoginTurnTable;
   rate_counters: RateCounterTable;
+  product_tallies: ProductTallyTable;
 }

@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { transaction } from '../db/database.ts';
+import { onPostgres } from '../db/postgres.ts';
 import { query, type Executor } from '../db/query.ts';
 import type { MemberPackageTable, PackageTable, ProductTable } from '../db/schema.ts';
 import { Refusal } from './errors.ts';
@@ -29,6 +30,10 @@ const ratedToday = query<{ product_id: number; stars: number }, [holdingId: numb
 );
 const activeProducts = query<Product>(
   'SELECT id, name, description, img, rating_count, rating_sum FROM products WHERE active = TRUE ORDER BY id',
+  'SELECT p.id, p.name, p.description, p.img, ' +
+    'p.rating_count + COALESCE(t.ratings, 0) AS rating_count, p.rating_sum + COALESCE(t.stars, 0) AS rating_sum ' +
+    'FROM products p LEFT JOIN (SELECT product_id, SUM(ratings) AS ratings, SUM(stars) AS stars ' +
+    'FROM product_tallies GROUP BY product_id) t ON t.product_id = p.id WHERE p.active = TRUE ORDER BY p.id',
 );
 const activeProduct = query<{ id: number }, [productId: number]>(
   'SELECT id FROM products WHERE id = ? AND active = TRUE',
@@ -47,6 +52,17 @@ const insertRating = query<
 );
 const countRating = query<never, [stars: number, productId: number]>(
   'UPDATE products SET rating_count = rating_count + 1, rating_sum = rating_sum + ? WHERE id = ?',
+);
+/**
+ * On PostgreSQL a product's row, updated by every member's rating, would make each rating wait for
+ * the one before it on the same product until that one commits: there, ratings are tallied in
+ * shards by member instead, and the rating list adds them to the product's own counts.
+ */
+const TALLY_SHARDS = 16;
+const tallyRating = query<never, [productId: number, shard: number, stars: number]>(
+  'INSERT INTO product_tallies (product_id, shard, ratings, stars) VALUES (?, ?, 1, ?) ' +
+    'ON CONFLICT (product_id, shard) DO UPDATE SET ratings = product_tallies.ratings + 1, ' +
+    'stars = product_tallies.stars + excluded.stars',
 );
 
 /** The packages on offer, the member's unexpired copies (oldest purchase first) and the newest one's picture. */
@@ -216,9 +232,8 @@ export async function rateProduct(ctx: AppContext, memberId: number, productId: 
       refId: rating.id,
     });
     await bookReferralIncomes(trx, memberId, holding.income_cents, rates, at, rating.id);
-    // Every member's rating counts on the same few product rows: counted last, so that the row
-    // stays locked for the shortest time on an engine with row locks.
-    await countRating.run(trx, stars, productId);
+    if (onPostgres(trx)) await tallyRating.run(trx, productId, memberId % TALLY_SHARDS, stars);
+    else await countRating.run(trx, stars, productId);
     return holding.income_cents;
   });
 }
