@@ -237,7 +237,8 @@ async function serviceFigures(work, secret) {
 
     const data = {};
     for (const [engine, { dataDir, databaseUrl }] of Object.entries(engines)) {
-      const service = await start({ engine, workers: 1, hosts: 1 });
+      // Four workers hash the members' passwords four at a time; the figures come after.
+      const service = await start({ engine, workers: 4, hosts: 1 });
       try {
         log(`making members with packages to rate (${engine})`);
         const uses = setups.filter((setup) => setup.engine === engine).length;
