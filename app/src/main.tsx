@@ -15,10 +15,12 @@ import { customPurple } from './app/core/resources/app_material_color';
 import { theme } from './app/core/resources/theme';
 import { AppRoot } from './app/routes/app_root';
 import { AppRoutes } from './app/routes/app_routes';
+import { noteAskedAddress } from './app/routes/deep_links';
+import { CodeBoundary } from './helper/code_on_demand';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
+import { followBrowserHistory } from './platform/history_entries';
 import { removePageSplash } from './platform/page_splash';
-import { browserHost, WebHistory } from './platform/web_history';
 import { settings, SettingsError } from './settings';
 
 function settingsProblems(): readonly string[] {
@@ -79,12 +81,7 @@ function causeOf(error: unknown): string {
   return String(error);
 }
 
-/** Where the app cannot start: the browser is moving on from a stale history entry. */
-function Leaving() {
-  return <LinearGradient colors={theme.accountGradient} style={styles.boot} />;
-}
-
-export function App({ history }: { history?: WebHistory } = {}) {
+export function App() {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | undefined>(undefined);
@@ -120,8 +117,10 @@ export function App({ history }: { history?: WebHistory } = {}) {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
-      <AppRoot history={history} />
-      <MessageBarHost />
+      <CodeBoundary>
+        <AppRoot />
+        <MessageBarHost />
+      </CodeBoundary>
     </SafeAreaProvider>
   );
 }
@@ -131,18 +130,18 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     document.title = theme.title;
     document.documentElement.lang = theme.locale;
-    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
-    const history = WebHistory.launch(browserHost(), AppRoutes.splash);
-    registerRootComponent(history ? () => <App history={history} /> : Leaving);
-    return;
+    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash,
+    // which opens the screen the path names once its checks are done.
+    noteAskedAddress(`${window.location.pathname}${window.location.search}`);
+    followBrowserHistory(AppRoutes.splash);
   }
-  registerRootComponent(() => <App />);
+  registerRootComponent(App);
 }
 
 const styles = StyleSheet.create({
   boot: { flex: 1 },
   errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
   errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
-  errorText: { fontSize: 15, color: '#222222', marginVertical: 8 },
-  errorItem: { fontSize: 14, color: '#B00020', marginLeft: 8, marginVertical: 2 },
+  errorText: { fontSize: 15, color: theme.text, marginVertical: 8 },
+  errorItem: { fontSize: 14, color: theme.errorText, marginLeft: 8, marginVertical: 2 },
 });

@@ -12,17 +12,22 @@ async function scriptSettings(page: Page, status: number, body: unknown) {
 }
 
 test.describe('start-up', () => {
-  test('the app opens on the splash with the logo and lands on sign-up', async ({ page }) => {
-    await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
-    await page.goto('/login');
-    // Any path is a fresh launch at the splash.
-    await expectPath(page, '/splash');
-    await expect(page.getByText('Velto', { exact: true })).toBeVisible();
-    await expect(page.locator('img').first()).toBeVisible();
-    await expect(page).toHaveTitle('Velto');
-    await expectPath(page, '/signup');
-    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
-  });
+  for (const [opened, lands, button] of [
+    ['/', '/signup', 'Sign up'],
+    ['/login', '/login', 'Log In'],
+  ]) {
+    test(`opened at ${opened}, the app shows the splash with the logo, then lands on ${lands}`, async ({ page }) => {
+      await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
+      await page.goto(opened);
+      // Any path is a fresh launch at the splash, which then opens the screen the path names.
+      await expectPath(page, '/splash');
+      await expect(page.getByText('Velto', { exact: true })).toBeVisible();
+      await expect(page.locator('img').first()).toBeVisible();
+      await expect(page).toHaveTitle('Velto');
+      await expectPath(page, lands);
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+    });
+  }
 
   test('code that fails to arrive at first is fetched again: the app still moves on from the splash', async ({
     page,
@@ -40,6 +45,29 @@ test.describe('start-up', () => {
     await expectPath(page, '/signup');
     await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
     expect(failed.size).toBeGreaterThan(0);
+  });
+
+  test('a screen whose code is gone, as in a tab left open across a deploy, says the app was updated', async ({
+    page,
+  }) => {
+    await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
+    const signUpChunk = /\/_expo\/static\/js\/web\/signup_route-[0-9a-f]+\.js$/;
+    let asked = 0;
+    await page.route(signUpChunk, (route) => {
+      asked += 1;
+      return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Velto was updated')).toBeVisible({ timeout: 30_000 });
+    // Tried again a few times, not for good.
+    expect(asked).toBeGreaterThanOrEqual(2);
+    expect(asked).toBeLessThanOrEqual(3);
+
+    // The new version is what the server has now.
+    await page.unroute(signUpChunk);
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expectPath(page, '/signup');
+    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
   });
 
   test('another version blocks the app behind the update dialog', async ({ page }) => {

@@ -10,32 +10,45 @@ const onClose = (c: Controller) => (c as Lifecycle).onClose?.();
 export type ControllerType<T extends Controller = Controller> = abstract new (...args: any[]) => T;
 
 type Entry = {
+  /** The key of the route on the stack that made the registration. */
   owner: string;
+  /** That route's name: two visits of one route have one name and two keys. */
+  route: string;
   factory: () => Controller;
   instance?: Controller;
 };
 
 /**
- * Controllers by class. A registration belongs to the route that made it and goes when that
- * route leaves the stack. The same route name can be on the stack twice (a second push with
- * another argument), so each route keeps its own registration of a type: a lookup made for a
- * route finds that route's controller, any other lookup the latest registration.
+ * Controllers by class, under one rule for every registration, a binding's lazy one and a view's own:
+ *
+ * - A registration yields to a controller of its type that is already registered, whoever made it:
+ *   "/recharge" opened from "/recharge_amount" keeps that screen's `RechargeController`, "/team"
+ *   opened over the shell keeps the shell page's `TeamController`, and a view whose binding
+ *   registered its controller gets that one. A lookup finds the controller its route registered,
+ *   else the latest registration of the type.
+ * - The one exception is an earlier visit of the same route: entering a route again ("/otp" for
+ *   another address, "/signup" again from its login link) is a new visit and registers its own.
+ * - A registration belongs to the route that made it and goes when that route leaves the stack; a
+ *   route that yielded owns nothing, so leaving it releases nothing.
+ *
+ * Bindings register; a view registers its controller itself only where no binding does (the
+ * shell and its pages, the support chat, the profile figures the withdrawal refreshes), and every
+ * other view looks its controller up.
  */
 export class ControllerRegistry {
   private readonly entries = new Map<ControllerType, Entry[]>();
 
-  /** Registers a factory unless `owner` registered the type; the controller is built at its first lookup. */
-  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, owner: string): void {
-    const list = this.entries.get(type) ?? [];
-    if (list.some((e) => e.owner === owner)) return;
-    this.entries.set(type, [...list, { owner, factory }]);
+  /** Registers a factory unless the rule says the type is there; the controller is built at its first lookup. */
+  lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T, owner: string, route = owner): void {
+    if (this.yields(type, owner, route)) return;
+    this.entries.set(type, [...(this.entries.get(type) ?? []), { owner, route, factory }]);
   }
 
-  /** Registers a built instance unless the type is registered, then looks the type up: the earlier one wins. */
-  putIfAbsent<T extends Controller>(type: ControllerType<T>, factory: () => T, owner: string): T {
-    if (!this.entries.has(type)) {
+  /** Registers and builds a controller unless the rule says the type is there, then looks the type up. */
+  putIfAbsent<T extends Controller>(type: ControllerType<T>, factory: () => T, owner: string, route = owner): T {
+    if (!this.yields(type, owner, route)) {
       const instance = factory();
-      this.entries.set(type, [{ owner, factory, instance }]);
+      this.entries.set(type, [...(this.entries.get(type) ?? []), { owner, route, factory, instance }]);
       onInit(instance);
       return instance;
     }
@@ -81,6 +94,11 @@ export class ControllerRegistry {
 
   clear(): void {
     this.retainOnly(new Set());
+  }
+
+  /** The rule above: true when a registration by `owner`, a visit of `route`, must not add one. */
+  private yields(type: ControllerType, owner: string, route: string): boolean {
+    return (this.entries.get(type) ?? []).some((e) => e.owner === owner || e.route !== route);
   }
 
   private entryOf(type: ControllerType, owner: string | undefined): Entry | undefined {

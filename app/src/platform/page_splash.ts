@@ -4,3 +4,7 @@ export function pageSplashShown(): boolean {
 }
 
 export function removePageSplash(): void {}
+
+export function holdPageSplash(): () => void {
+  return () => undefined;
+}

@@ -3,6 +3,7 @@
 // own logo and name again, which would paint a new, later largest element. Dialogs and message
 // bars are drawn above it.
 const element = typeof document === 'undefined' ? null : document.getElementById('splash');
+let holders = 0;
 
 /** True while the page's splash is up. */
 export function pageSplashShown(): boolean {
@@ -12,4 +13,19 @@ export function pageSplashShown(): boolean {
 /** Takes the page's splash away, for good: the app draws everything from here on. */
 export function removePageSplash(): void {
   element?.remove();
+}
+
+/**
+ * Keeps the page's splash up until the returned release runs. It goes a frame after the last
+ * holder lets go, so a splash that gives way to another (the splash screen to the one shown while
+ * the navigator's code loads) keeps it up in between.
+ */
+export function holdPageSplash(): () => void {
+  holders += 1;
+  return () => {
+    holders -= 1;
+    requestAnimationFrame(() => {
+      if (holders === 0) removePageSplash();
+    });
+  };
 }

@@ -77,6 +77,7 @@ export async function spinSummary(db: Executor, memberId: number, now: Date) {
     totalCents: Number(sums.total),
     todayCents: Number(sums.today),
     terms: settings.text('spin_terms'),
+    priceCents: settings.number('spin_price_cents'),
   };
 }
 

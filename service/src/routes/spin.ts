@@ -18,6 +18,8 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
       todays_income: centsToNumber(spin.todayCents),
       spin_values: [...SPIN_VALUES],
       t_and_c: spin.terms,
+      // What the purchase dialog names as the price of one spin.
+      spin_price: formatCents(spin.priceCents),
     };
   });
 

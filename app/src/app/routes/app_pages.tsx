@@ -11,13 +11,14 @@ export type { Bindings } from './app_routes';
 export type LoadedPage<R extends RouteName> = { page: ComponentType; binding: Bindings<R> };
 
 /**
- * One entry of the route table: the route with its view and binding, typed together; or, for
- * routes whose code loads on first visit, a function that fetches both.
+ * The entry of the route `R`: its view and binding, typed together; or, for a route whose code
+ * loads on first visit, a function that fetches both.
  */
-export type GetPage = {
-  [R in RouteName]:
-    { name: R; page: ComponentType; binding: Bindings<R> } | { name: R; load: () => Promise<LoadedPage<R>> };
-}[RouteName];
+export type PageEntry<R extends RouteName> =
+  { name: R; page: ComponentType; binding: Bindings<R> } | { name: R; load: () => Promise<LoadedPage<R>> };
+
+/** One entry of the route table. */
+export type GetPage = { [R in RouteName]: PageEntry<R> }[RouteName];
 
 /** A route's code, fetched on its first visit; the bars' code, which the splash does without, comes along. */
 function onFirstVisit<R extends RouteName>(fetch: () => Promise<LoadedPage<R>>): () => Promise<LoadedPage<R>> {
@@ -224,6 +225,8 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     },
     {
       name: AppRoutes.homePage,
+      // The stand-alone wheel page is bound with the member level's binding, as the route table has
+      // it: its controller is registered and, since nothing looks it up, never built.
       load: onFirstVisit(() =>
         import('@/app/modules/spinner/home_page_route').then((m) => ({
           page: m.HomePage,

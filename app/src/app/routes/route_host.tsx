@@ -1,27 +1,64 @@
-import { lazy, Suspense, useState, type ComponentType, type JSX } from 'react';
+import { Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { codeOnDemand } from '@/helper/code_on_demand';
+import { lazyCode } from '@/helper/code_on_demand';
 import { asRoute, RouteContext, type StackRoute } from '@/platform/navigation';
 import { theme } from '@/app/core/resources/theme';
-import type { Bindings, GetPage } from './app_pages';
-import type { RouteName } from './app_routes';
+import type { Bindings, PageEntry } from './app_pages';
+import { AppRoutes, type RouteName } from './app_routes';
+import { ScreenColumn } from '@/app/core/resources/reusable_widgets/screen_column';
 
-export type RouteHostProps = { route: StackRoute };
-type RouteHostComponent = ((props: RouteHostProps) => JSX.Element) & { displayName?: string };
+export type RouteHostProps<R extends RouteName = RouteName> = { route: StackRoute<R> };
+export type RouteHost<R extends RouteName = RouteName> = (props: RouteHostProps<R>) => JSX.Element;
+
+/** What a route's view is shown in: the navigator frames its screens; the splash at the gate has none. */
+export type ScreenFrameProps = { name: RouteName; children: ReactNode };
+export type ScreenFrame = ComponentType<ScreenFrameProps>;
+
+function BareFrame({ children }: ScreenFrameProps) {
+  return <>{children}</>;
+}
+
+/**
+ * The account flow draws its gradient over the whole window, and the shell stands in its own
+ * column; every other screen is put in the shell's column, so that a pushed screen is as wide as
+ * the page it was opened from.
+ */
+const FULL_WINDOW: ReadonlySet<RouteName> = new Set([
+  AppRoutes.splash,
+  AppRoutes.welcome,
+  AppRoutes.signup,
+  AppRoutes.login,
+  AppRoutes.resetPassword,
+  AppRoutes.otp,
+  AppRoutes.bottomNav,
+]);
 
 /** Runs the route's binding once when the route is entered, then shows its view as that route. */
-function boundPage(name: RouteName, Page: ComponentType, binding: Bindings) {
-  function BoundPage({ route }: RouteHostProps) {
+function boundPage<R extends RouteName>(
+  name: R,
+  Page: ComponentType,
+  binding: Bindings<R>,
+  Frame: ScreenFrame,
+): RouteHost<R> {
+  function BoundPage({ route }: RouteHostProps<R>) {
     const [info] = useState(() => {
-      const routeInfo = { key: route.key, name: route.name, argument: route.params?.argument };
-      // The argument came through a typed navigation call for this very route.
-      asRoute(routeInfo, () => binding.dependencies(routeInfo.argument as never));
+      const argument = route.params?.argument;
+      const routeInfo = { key: route.key, name: route.name, argument };
+      asRoute(routeInfo, () => binding.dependencies(argument));
       return routeInfo;
     });
     return (
       <RouteContext.Provider value={info}>
-        <Page />
+        <Frame name={name}>
+          {FULL_WINDOW.has(name) ? (
+            <Page />
+          ) : (
+            <ScreenColumn testID="screen-column">
+              <Page />
+            </ScreenColumn>
+          )}
+        </Frame>
       </RouteContext.Provider>
     );
   }
@@ -29,26 +66,22 @@ function boundPage(name: RouteName, Page: ComponentType, binding: Bindings) {
   return BoundPage;
 }
 
-/**
- * The route's screen; a route whose code is not there yet shows the bare background until it is
- * (a failed fetch is tried again until the code arrives).
- */
-export function routeHost(entry: GetPage): RouteHostComponent {
-  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding as Bindings);
-  const code = codeOnDemand(entry.load as () => Promise<{ page: ComponentType; binding: Bindings }>);
-  const Bound = lazy(async () => {
-    const { page, binding } = await code.arrived();
-    return { default: boundPage(entry.name, page, binding) };
-  });
-  function LazyRouteHost(props: RouteHostProps) {
+/** The route's screen; a route whose code is not there yet shows the bare background until it is. */
+export function routeHost<R extends RouteName>(entry: PageEntry<R>, frame: ScreenFrame = BareFrame): RouteHost<R> {
+  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding, frame);
+  const { name, load } = entry;
+  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding, frame)));
+  function LazyRouteHost(props: RouteHostProps<R>) {
     return (
       <Suspense fallback={<View style={styles.pending} />}>
         <Bound {...props} />
       </Suspense>
     );
   }
-  LazyRouteHost.displayName = `LazyRoute(${entry.name})`;
+  LazyRouteHost.displayName = `LazyRoute(${name})`;
   return LazyRouteHost;
 }
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: theme.background } });
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: theme.background },
+});

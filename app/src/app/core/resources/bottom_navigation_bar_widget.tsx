@@ -3,14 +3,17 @@ import { Suspense, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePutController } from '@/platform/navigation';
+import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
+import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
+import { useScreenTitle } from '@/platform/screen_frame';
+import { AppRoutes } from '@/app/routes/app_routes';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
-import { pageOnFirstVisit, type LazyPage } from './page_on_first_visit';
-import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
+import { ScreenColumn } from './reusable_widgets/screen_column';
+import { poppinsFace, theme } from './theme';
 
 type Tab = {
-  page: LazyPage;
+  page: LazyCode<object>;
   label: string;
   /** What screen readers say; the package tab's visible label is a single blank. */
   name: string;
@@ -28,7 +31,7 @@ type Tab = {
  */
 export const TABS: readonly Tab[] = [
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/home/home_route').then((m) => m.HomeView)),
+    page: lazyCode(() => import('@/app/modules/home/home_route').then((m) => m.HomeView)),
     label: 'Home',
     name: 'Home',
     icon: require('@assets/images/home.png'),
@@ -36,7 +39,7 @@ export const TABS: readonly Tab[] = [
     height: 14,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/team/team_route').then((m) => m.TeamView)),
+    page: lazyCode(() => import('@/app/modules/team/team_route').then((m) => m.TeamView)),
     label: 'Team',
     name: 'Team',
     icon: require('@assets/images/friends_req.png'),
@@ -44,7 +47,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/package/package_view').then((m) => m.PackageView)),
+    page: lazyCode(() => import('@/app/modules/package/package_view').then((m) => m.PackageView)),
     label: ' ',
     name: 'Package',
     icon: require('@assets/images/white_star.png'),
@@ -52,7 +55,7 @@ export const TABS: readonly Tab[] = [
     height: 38,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/spinner/spinner_view').then((m) => m.SpinnerView)),
+    page: lazyCode(() => import('@/app/modules/spinner/spinner_view').then((m) => m.SpinnerView)),
     label: 'Spin',
     name: 'Spin',
     icon: require('@assets/images/spinner.png'),
@@ -60,7 +63,7 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
   {
-    page: pageOnFirstVisit(() => import('@/app/modules/profile/profile_route').then((m) => m.ProfileView)),
+    page: lazyCode(() => import('@/app/modules/profile/profile_route').then((m) => m.ProfileView)),
     label: 'Profile',
     name: 'Profile',
     icon: require('@assets/images/profile.png'),
@@ -69,35 +72,41 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const SELECTED = '#FFFFFF';
-const DIMMED = 'rgba(229, 204, 255, 0.6)';
+const SELECTED = theme.onDark;
+const DIMMED = theme.onDarkSoft;
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
-  const controller = usePutController(BottomNavController, () => new BottomNavController());
+  const opened = routeArgument(useRoute(), AppRoutes.bottomNav);
+  const controller = usePutController(BottomNavController, () => new BottomNavController(opened?.page));
   const insets = useSafeAreaInsets();
   const current = controller.selectedIndex;
   // Counts the visits; the page's key changes with each, whoever changed the page.
   const visit = useRef({ index: current, count: 0 });
   if (visit.current.index !== current) visit.current = { index: current, count: visit.current.count + 1 };
   const page = TABS[current];
+  useScreenTitle(page.name);
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.shell} testID="shell-column">
-        <View style={styles.pages}>
-          <View
-            key={`${page.name}-${visit.current.count}`}
-            style={StyleSheet.absoluteFill}
-            testID={`page-${page.name.toLowerCase()}`}
-          >
-            {/* A page's code comes on its first visit. */}
-            <Suspense fallback={null}>
-              <page.page />
-            </Suspense>
-          </View>
+    <ScreenColumn testID="shell-column">
+      <View style={styles.pages} role="main">
+        <View
+          key={`${page.name}-${visit.current.count}`}
+          style={StyleSheet.absoluteFill}
+          testID={`page-${page.name.toLowerCase()}`}
+        >
+          {/* A page's code comes on its first visit. */}
+          <Suspense fallback={null}>
+            <page.page />
+          </Suspense>
         </View>
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+      </View>
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+        role="navigation"
+        aria-label="Main pages"
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map((tab, index) => {
             const selected = index === current;
             const h = selected ? tab.selectedHeight : tab.height;
@@ -130,21 +139,19 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
           })}
         </View>
       </View>
-    </View>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: customPurple[100] },
-  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: customPurple.primary,
     paddingTop: 6,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
   label: { fontSize: 11 },
 });

@@ -1,10 +1,10 @@
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { MemberListLayout } from './member_list_layout';
 import { MembersController } from './members_controller';
 
 export function MembersView() {
-  const controller = usePutController(MembersController, () => new MembersController());
+  const controller = useFindController(MembersController);
   return (
     <MemberListLayout
       controller={controller}

@@ -1,15 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 
+import { messageBarStore } from '@/helper/utils';
 import type { Controller } from '@/platform/controller_registry';
+import { SHELL_PAGES, type ShellPage } from '@/app/routes/app_routes';
 
 export class BottomNavController implements Controller {
-  selectedIndex = 0;
+  selectedIndex: number;
 
-  constructor() {
+  /** The shell starts on home, or on the page an opened address leads to. */
+  constructor(page?: ShellPage) {
+    this.selectedIndex = page === undefined ? 0 : Math.max(0, SHELL_PAGES.indexOf(page));
     makeAutoObservable(this);
   }
 
+  /** Another page is another screen: the bars of the one left go. */
   changePage(index: number): void {
+    if (index !== this.selectedIndex) messageBarStore.leaveScreen();
     this.selectedIndex = index;
   }
 }

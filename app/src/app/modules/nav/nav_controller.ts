@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Controller } from '@/platform/controller_registry';
 
-/** Registered for the shell's route; the shell keeps its own state in BottomNavController. */
+/** Registered by `NavBinding` and never looked up; its one flag is read by no view. */
 export class NavController implements Controller {
   isLoading = false;
 

@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
+import { dataOf } from '@/response/api_response';
 import type { PackageController } from './package_controller';
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The package page's own state: which package the purchase dialog is open for. */
 export class _PackageViewState {
   dialogPackageId: string | undefined = undefined;
@@ -19,6 +21,13 @@ export class _PackageViewState {
 
   get isDialogOpen(): boolean {
     return this.dialogPackageId !== undefined;
+  }
+
+  /** What the open dialog buys, as its card shows it: the package's name and price. */
+  get dialogPurchase(): string {
+    const packs = dataOf(this.controller.apiResponse.value)?.data ?? [];
+    const pack = packs.find((p) => p.id === this.dialogPackageId);
+    return `Buy ${pack?.name ?? 'this package'} for $ ${pack?.amount ?? ''}`.trimEnd();
   }
 
   showTransactionPasswordDialog(packageId: string): void {

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import type { ProfileController } from './profile_controller';
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The profile page's own state: whether the conversion dialog is open. */
 export class _ProfileViewState {
   isDialogOpen = false;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Nav, usePutController } from '@/platform/navigation';
+import { Nav, useFindController } from '@/platform/navigation';
 import type { GetRechargeAmountData } from '@/response_model/recharge/get_recharge_amount_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
@@ -33,12 +33,13 @@ function AmountCell({ item, index }: { item: GetRechargeAmountData; index: numbe
 }
 
 const AmountGrid = observer(function AmountGrid({ controller }: { controller: RechargeController }) {
-  // A failed list leaves the region empty: the member retries by opening the screen again.
+  // A failed list shows no status line, only the way to ask again.
   return (
     <CallStateView
       response={controller.rechargeAmountApiResponse.value}
       testID="recharge-amounts"
       failure="none"
+      retry={() => void controller.getRechargeAmount()}
       style={styles.loading}
     >
       {(model) => (
@@ -53,7 +54,7 @@ const AmountGrid = observer(function AmountGrid({ controller }: { controller: Re
 });
 
 export const RechargeAmountView = observer(function RechargeAmountView() {
-  const controller = usePutController(RechargeController, () => new RechargeController());
+  const controller = useFindController(RechargeController);
   return (
     <View style={styles.screen} testID="page-recharge-amount">
       <AppBar title="Deposit USDT" />
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customPurple[400],
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   coin: { width: 22, height: 22 },
 });

@@ -5,6 +5,7 @@ import { WheelMotion, type WheelMotionOptions } from './wheel_motion';
 
 export type RandomSource = () => number;
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The stand-alone wheel page: random spins that each continue from where the last one stopped. */
 export class _HomePageState {
   readonly sectors: readonly Luck[] = HOME_PAGE_SECTORS;

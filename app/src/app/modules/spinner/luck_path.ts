@@ -1,3 +1,4 @@
+// The leading underscore is part of the name the wheel's drawing gives this shape.
 /** The outline of one slice: a sector of the inscribed circle pointing straight up. */
 export class _LuckPath {
   constructor(readonly sweepAngle: number) {}

@@ -8,6 +8,7 @@ import { WheelMotion, type WheelMotionOptions } from './wheel_motion';
 
 export type SpinnerViewStateOptions = { random?: RandomSource } & WheelMotionOptions;
 
+// The leading underscore is part of the name: every view's state object is named so.
 /** The spin tab's own state: the wheel's motion, the sector of the spin under way, the purchase dialog. */
 export class _SpinnerViewState {
   readonly sectors = SPIN_SECTORS.map((s) => s.luck);

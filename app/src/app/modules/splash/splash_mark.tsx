@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { pageSplashShown, removePageSplash } from '@/platform/page_splash';
+import { holdPageSplash, pageSplashShown } from '@/platform/page_splash';
 import { DrawnSplashMark } from './drawn_splash_mark';
 
 /**
@@ -9,6 +9,6 @@ import { DrawnSplashMark } from './drawn_splash_mark';
  */
 export function SplashMark() {
   const [onPage] = useState(pageSplashShown);
-  useLayoutEffect(() => (onPage ? removePageSplash : undefined), [onPage]);
+  useLayoutEffect(() => (onPage ? holdPageSplash() : undefined), [onPage]);
   return onPage ? null : <DrawnSplashMark />;
 }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 
 import { useFindController } from '@/platform/navigation';
 import { AccountGradient } from '@/app/core/resources/reusable_widgets/account_gradient';
@@ -6,11 +7,20 @@ import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_d
 import { SplashController } from './splash_controller';
 import { SplashMark } from './splash_mark';
 
-export const SplashView = observer(function SplashView() {
-  const controller = useFindController(SplashController);
+/** What the splash looks like; it also stands in while the navigator's code loads after it. */
+export function SplashLook({ children }: { children?: ReactNode }) {
   return (
     <AccountGradient>
       <SplashMark />
+      {children}
+    </AccountGradient>
+  );
+}
+
+export const SplashView = observer(function SplashView() {
+  const controller = useFindController(SplashController);
+  return (
+    <SplashLook>
       <BlockingDialog
         visible={controller.showNoInternetDialog}
         title="No Internet Connection"
@@ -29,6 +39,6 @@ export const SplashView = observer(function SplashView() {
         onAction={() => void controller._openDownloadLink()}
         testID="update-dialog"
       />
-    </AccountGradient>
+    </SplashLook>
   );
 });

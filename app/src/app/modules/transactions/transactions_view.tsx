@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { usePutController } from '@/platform/navigation';
+import { useFindController } from '@/platform/navigation';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import type { Data } from '@/response_model/transactions/transactions_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
@@ -64,7 +64,11 @@ const transactionId = (entry: Data) => entry.id;
 
 const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
   return (
-    <CallStateView response={controller.transactionsResponse.value} testID="transactions">
+    <CallStateView
+      response={controller.transactionsResponse.value}
+      testID="transactions"
+      retry={() => void controller.teamApiCall()}
+    >
       {(model) => (
         <RecordList
           data={model.data ?? NO_ROWS}
@@ -79,7 +83,7 @@ const Body = observer(function Body({ controller }: { controller: TransactionsCo
 });
 
 export const TransactionsView = observer(function TransactionsView() {
-  const controller = usePutController(TransactionsController, () => new TransactionsController());
+  const controller = useFindController(TransactionsController);
   return (
     <View style={styles.screen}>
       <AppBar title="Transactions History" />

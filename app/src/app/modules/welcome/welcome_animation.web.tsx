@@ -1,12 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { View } from 'react-native';
 
-import { codeOnDemand } from '@/helper/code_on_demand';
+import { lazyCode } from '@/helper/code_on_demand';
 import type { WelcomeAnimationProps } from './welcome_animation';
 
 // The player and its renderer load on their own chunk, only when the welcome screen shows.
-const player = codeOnDemand(() => import('./welcome_animation_player'));
-const WelcomeAnimationPlayer = lazy(() => player.arrived());
+const WelcomeAnimationPlayer = lazyCode(() => import('./welcome_animation_player').then((m) => m.default));
 
 export function WelcomeAnimation({ size }: WelcomeAnimationProps) {
   return (

@@ -6,7 +6,7 @@ import { KeyboardAvoidingView, Platform, ScrollView } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { registry } from '@/platform/controller_registry';
-import { RouteContext } from '@/platform/navigation';
+import { asRoute, RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { ChatRepository } from '@/repositories/chat_repository';
 import { PackageRepository } from '@/repositories/package_repository';
@@ -16,12 +16,15 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
 import { CustomerSupportController } from '@/app/modules/customer_support/customer_support_controller';
 import { CustomerSupportView } from '@/app/modules/customer_support/customer_support_view';
+import { LoginBinding } from '@/app/modules/login/login_binding';
 import { LoginView } from '@/app/modules/login/login_view';
+import { OtpBinding } from '@/app/modules/otp/otp_binding';
 import { OtpView } from '@/app/modules/otp/otp_view';
 import { PackageController } from '@/app/modules/package/package_controller';
 import { PackageView } from '@/app/modules/package/package_view';
-import { ResetPasswordController } from '@/app/modules/reset_password/reset_password_controller';
+import { ResetPasswordBinding } from '@/app/modules/reset_password/reset_password_binding';
 import { ResetPasswordView } from '@/app/modules/reset_password/reset_password_view';
+import { SignUpBinding } from '@/app/modules/signup/signup_binding';
 import { SignUpView } from '@/app/modules/signup/signup_view';
 import { AppRoutes } from '@/app/routes/app_routes';
 
@@ -128,13 +131,18 @@ function expectAboveKeyboard(field: Ancestor, scrolls: boolean) {
 
 describe('fields stay above the keyboard', () => {
   it.each([
-    ['login', () => <LoginView />, AppRoutes.login, ['Email', 'Password']],
-    ['sign-up', () => <SignUpView />, AppRoutes.signup, ['User name', 'Email', 'Password', 'Refer code']],
-    ['one-time code', () => <OtpView />, AppRoutes.otp, ['One-time code']],
-    ['password reset', () => <ResetPasswordView />, AppRoutes.resetPassword, ['Email']],
-  ])('on the %s screen', (_screen, view, route, hints) => {
-    if (route === AppRoutes.resetPassword)
-      registry.lazyPut(ResetPasswordController, () => new ResetPasswordController(), `${route}-1`);
+    ['login', () => <LoginView />, AppRoutes.login, ['Email', 'Password'], new LoginBinding()],
+    [
+      'sign-up',
+      () => <SignUpView />,
+      AppRoutes.signup,
+      ['User name', 'Email', 'Password', 'Refer code'],
+      new SignUpBinding(),
+    ],
+    ['one-time code', () => <OtpView />, AppRoutes.otp, ['One-time code'], new OtpBinding()],
+    ['password reset', () => <ResetPasswordView />, AppRoutes.resetPassword, ['Email'], new ResetPasswordBinding()],
+  ])('on the %s screen', (_screen, view, route, hints, binding) => {
+    asRoute({ key: `${route}-1`, name: route, argument: undefined }, () => binding.dependencies(undefined));
     renderOnPhone(PHONES[0][1], onRoute(route, view()));
     for (const hint of hints) expectAboveKeyboard(screen.getByLabelText(hint) as unknown as Ancestor, true);
   });

@@ -31,5 +31,6 @@ export type RecordListProps<T> = Omit<FlatListProps<T>, 'data' | 'keyExtractor'>
  */
 export function RecordList<T>({ data, identity, ref, ...list }: RecordListProps<T>) {
   const keys = useMemo(() => recordKeys(data, identity), [data, identity]);
-  return <FlatList ref={ref} data={data} keyExtractor={(_record, index) => keys[index]} {...list} />;
+  // Focusable, so that a keyboard scrolls a list whose rows have no control of their own.
+  return <FlatList ref={ref} data={data} keyExtractor={(_record, index) => keys[index]} focusable {...list} />;
 }

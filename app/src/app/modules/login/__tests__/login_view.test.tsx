@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { messageBarStore } from '@/helper/utils';
 import { registry } from '@/platform/controller_registry';
-import { Nav, RouteContext } from '@/platform/navigation';
+import { asRoute, Nav, RouteContext } from '@/platform/navigation';
 import { AuthRepository } from '@/repositories/auth_repository';
+import { LoginBinding } from '@/app/modules/login/login_binding';
 import { LoginController } from '@/app/modules/login/login_controller';
 import { LoginView } from '@/app/modules/login/login_view';
 
@@ -60,8 +61,8 @@ afterEach(() => {
 });
 
 describe('LoginView', () => {
-  it('registers its own controller and shows the screen top to bottom, the password masked without autocorrect', () => {
-    // No binding has run: the view puts its controller in the registry itself.
+  it('finds the controller its binding registered and shows the screen top to bottom, the password masked without autocorrect', () => {
+    asRoute(route, () => new LoginBinding().dependencies());
     render(
       <RouteContext.Provider value={route}>
         <LoginView />
