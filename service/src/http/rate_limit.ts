@@ -2,10 +2,9 @@ import crypto from 'node:crypto';
 import rateLimit, { type CreateRateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { query } from '../db/query.ts';
-import { tooManyRequests } from './errors.ts';
-
 import type { Limit } from '../domain/limits.ts';
+import { countHit, dropEndedWindows } from '../domain/rate_counters.ts';
+import { tooManyRequests } from './errors.ts';
 
 export type { Limit };
 
@@ -48,16 +47,6 @@ export function limitCheck(
   };
 }
 
-const hitQuery = query<
-  { hits: number; resets_at_ms: number },
-  [key: string, resetsAtMs: number, nowMs: number, nowMs: number]
->(
-  'INSERT INTO rate_counters (key, hits, resets_at_ms) VALUES (?, 1, ?) ON CONFLICT (key) DO UPDATE SET ' +
-    'hits = CASE WHEN rate_counters.resets_at_ms <= ? THEN 1 ELSE rate_counters.hits + 1 END, ' +
-    'resets_at_ms = CASE WHEN rate_counters.resets_at_ms <= ? THEN excluded.resets_at_ms ELSE rate_counters.resets_at_ms END ' +
-    'RETURNING hits, resets_at_ms',
-);
-
 /**
  * A limit counted in the database, in fixed windows like the ones in memory, so that every
  * process and host on it counts together. Each hit is one statement; windows that have ended are
@@ -72,10 +61,7 @@ export function sharedLimitCheck(
   message?: string,
 ): LimitCheck {
   const sweep = setInterval(() => {
-    db.deleteFrom('rate_counters')
-      .where('resets_at_ms', '<=', Date.now())
-      .execute()
-      .catch(() => {});
+    dropEndedWindows(db, Date.now()).catch(() => {});
   }, 60_000);
   sweep.unref();
   app.addHook('onClose', (_app, done) => {
@@ -90,8 +76,8 @@ export function sharedLimitCheck(
         .createHash('sha256')
         .update(`${name}\n${key(req)}`)
         .digest('hex');
-      const row = (await hitQuery.first(db, counter, now + limit.windowMs, now, now))!;
-      if (row.hits > limit.max) throw tooManyRequests((row.resets_at_ms - now) / 1000, message);
+      const { hits, resetsAtMs } = await countHit(db, counter, limit.windowMs, now);
+      if (hits > limit.max) throw tooManyRequests((resetsAtMs - now) / 1000, message);
     },
   };
 }
