@@ -19,6 +19,8 @@ const IGNORED = ['/node_modules/', '/dist'];
 const WEB_SUITES = [
   '<rootDir>/src/platform/__tests__/token_vault.test.ts',
   '<rootDir>/src/platform/__tests__/exit_app.test.ts',
+  '<rootDir>/src/platform/__tests__/connectivity.test.ts',
+  '<rootDir>/src/platform/__tests__/share.test.ts',
   '<rootDir>/src/app/modules/**/__tests__/*_controller.test.ts',
   '<rootDir>/src/response/__tests__/*.test.ts',
 ];

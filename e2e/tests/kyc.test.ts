@@ -21,7 +21,12 @@ test.describe('identity check journey', () => {
     await openKycFromProfile(page);
 
     // Nothing is stored yet: the slots stand for the bare image address and must be replaced.
+    await expect(page.getByTestId('kyc-status-title')).toHaveText('Not submitted');
     await expect(page.getByTestId('kyc-country-field')).toBeVisible();
+    for (const slot of ['front', 'back']) {
+      await expect(page.getByTestId(`kyc-${slot}-no-photo`)).toContainText('No photo yet');
+      await expect(page.getByTestId(`kyc-${slot}-stored-fallback`)).toHaveCount(0);
+    }
     await choose(page, 'kyc-country', 'ken', 'Kenya');
     await choose(page, 'kyc-id-type', 'pass', 'Passport');
     await page.getByTestId('kyc-name').fill('Amina Wanjiru');
@@ -35,11 +40,20 @@ test.describe('identity check journey', () => {
     await expectBar(page, 'success', 'Files Uploaded');
     await expectPath(page, '/bottom_nav');
 
-    operator('approve-kyc', member.email);
-    // A fresh launch, so the profile reads the new state.
-    await page.goto('/');
-    await expectPath(page, '/bottom_nav');
+    // The profile fetched its record again on the way back: the check is pending, and the form waits.
+    await expect(page.getByTestId('profile-withdraw-balance')).toBeVisible();
     await openKycFromProfile(page);
+    await expect(page.getByTestId('kyc-status-title')).toHaveText('Pending review');
+    await expect(page.getByTestId('kyc-submit')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send new documents' })).toBeVisible();
+
+    operator('approve-kyc', member.email);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByTestId('kyc-status-title')).toHaveText('Approved');
+    await expect(page.getByTestId('kyc-status-text')).toHaveText(
+      'Your identity is verified. There is nothing more to send.',
+    );
+    await page.getByRole('button', { name: 'Show my details' }).click();
     await expect(page.getByTestId('kyc-name')).toHaveValue('Amina Wanjiru');
     await expect(page.getByTestId('kyc-id-card')).toHaveValue('A1234567');
     await expect(page.getByTestId('kyc-country-field')).toContainText('Kenya');

@@ -12,7 +12,7 @@ import {
   signUpWithForm,
   verifyMailedCode,
 } from './steps';
-import { expectBar, expectPath, mailedCodeMatching, newMember, operator } from './support';
+import { expectBar, expectPath, mailedCodeMatching, newMember, operator, returnToApp } from './support';
 
 const VIEWPORTS = [
   { name: 'a phone', width: 390, height: 844 },
@@ -25,16 +25,6 @@ async function box(locator: Locator) {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not laid out');
   return found;
-}
-
-/** The tab comes back into view, as when the member returns to the browser tab or the app. */
-async function returnToApp(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 for (const viewport of VIEWPORTS) {

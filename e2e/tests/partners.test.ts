@@ -50,4 +50,38 @@ test.describe('ranks and invitations journey', () => {
     await page.getByTestId('profile-row-invite-friend').click();
     await expect(page.getByTestId('invite-copy')).toHaveText('COPY');
   });
+
+  test('Share invitation opens the browser share sheet with the link and a line, or copies where it has none', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A browser with a share sheet: what it is handed is kept for the check.
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { sharedForTest: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: ShareData) => void shared.push(data),
+      });
+    });
+    const member = await newMember();
+    await openProfile(page, member.email, member.password);
+    await page.getByTestId('profile-row-invite-friend').click();
+    const link = page.getByTestId('invite-link');
+    await expect(link).toHaveText(new RegExp(`ref=${member.inviteCode}$`));
+    const share = page.getByRole('button', { name: 'Share invitation' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sharedForTest: ShareData[] }).sharedForTest))
+      .toEqual([{ title: 'Velto', text: expect.stringContaining('Velto'), url: await link.textContent() }]);
+    await expect(page.getByTestId('invite-copy')).toHaveText('COPY');
+
+    // A browser without one copies the link instead.
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+    await share.click();
+    await expect(page.getByTestId('invite-copy')).toHaveText('COPIED');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
+  });
 });

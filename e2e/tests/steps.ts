@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { expectPath, mailedCode, type Member } from './support';
+import { expectPath, logIn, mailedCode, type Member } from './support';
 
 /** Product ids of the rating page, in the order shown. */
 export async function productIds(page: Page): Promise<string[]> {
@@ -69,4 +69,11 @@ export async function logInWithForm(page: Page, email: string, password: string)
   await shown(page, 'login-email').fill(email);
   await shown(page, 'login-password').fill(password);
   await shown(page, 'login-submit').click();
+}
+
+/** Logs in from a fresh launch and passes the welcome screen into the five main pages. */
+export async function enterShell(page: Page, member: Pick<Member, 'email' | 'password'>): Promise<void> {
+  await logIn(page, member.email, member.password);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expectPath(page, '/bottom_nav');
 }

@@ -68,6 +68,8 @@ export type Member = {
   inviteCode: string;
   /** The transaction password, or null when none was set. */
   transPass: string | null;
+  /** A session of the member's own, as another device of theirs would hold. */
+  token: string;
 };
 
 type NewMemberOptions = {
@@ -80,6 +82,21 @@ type NewMemberOptions = {
   /** The invitation code of the member who invites this one. */
   inviteCode?: string;
 };
+
+/** A call of the member's API from another device of theirs; fails unless the service accepts it. */
+export function memberCall(member: Member, path: string, fields: Record<string, string>) {
+  return api(path, { userid: member.id, ...fields }, member.token);
+}
+
+/** The tab comes back into view, as when the member returns to the browser tab or the app. */
+export async function returnToApp(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
 
 async function api(path: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
   const body = new FormData();
@@ -144,5 +161,13 @@ export async function newMember(options: NewMemberOptions = {}): Promise<Member>
   }
   if (options.rechargePoints) operator('credit-deposit', email, String(options.rechargePoints));
   if (options.wallet) operator('credit-wallet', email, String(options.wallet));
-  return { email, password, name, id: String(reply.data.id), inviteCode: reply.data.invite_code, transPass };
+  return {
+    email,
+    password,
+    name,
+    id: String(reply.data.id),
+    inviteCode: reply.data.invite_code,
+    transPass,
+    token: reply.accessToken,
+  };
 }

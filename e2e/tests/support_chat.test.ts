@@ -27,10 +27,8 @@ test.describe('support chat journey', () => {
     await expect(page.getByTestId('chat-row-0')).toContainText('When does my first income arrive?');
     await expect(page.getByTestId('chat-input')).toHaveValue('');
 
-    operator('reply', member.email, 'Incomes are booked with every rating.');
-    // Nothing refreshes on its own: the answer shows on the next visit.
-    await expect(page.getByText('Incomes are booked with every rating.')).toHaveCount(0);
     await page.getByTestId('app-bar-back').click();
+    operator('reply', member.email, 'Incomes are booked with every rating.');
     await expectPath(page, '/bottom_nav');
     await page.getByTestId('profile-row-customer-support').click();
     await expectPath(page, '/customer_support');

@@ -37,6 +37,26 @@ export function keysInTextOrder(value: JsonObject): readonly string[] {
   return (value as Ordered)[TEXT_ORDER] ?? Object.keys(value);
 }
 
+/** Notes `keys` as the text order of `value`, for an object built from a reply that had them so. */
+export function withTextOrder<T extends JsonObject>(value: T, keys: readonly string[]): T {
+  // Not enumerable: a copy or a comparison of the object sees only its keys.
+  Object.defineProperty(value, TEXT_ORDER, { value: keys, enumerable: false, configurable: true });
+  return value;
+}
+
+/** `JSON.stringify` that writes each object's keys in their noted text order, so a parse gives them back. */
+export function stringifyKeepingOrder(value: unknown): string {
+  if (Array.isArray(value))
+    return `[${value.map((v) => (v === undefined ? 'null' : stringifyKeepingOrder(v))).join(',')}]`;
+  if (isJsonObject(value)) {
+    const parts = keysInTextOrder(value)
+      .filter((k) => value[k] !== undefined)
+      .map((k) => `${JSON.stringify(k)}:${stringifyKeepingOrder(value[k])}`);
+    return `{${parts.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
 /** `JSON.parse`, noting on every object whose keys the engine reordered the order of the text. */
 export function parseJsonKeepingOrder(text: string): unknown {
   const value: unknown = JSON.parse(text);

@@ -1,13 +1,16 @@
 import type { KycFieldsRequestModel } from '@/response_model/request_model/kyc_fields_request_model';
 import { deviceStore, openDeviceStore, StoreKeys } from './device_store';
+import { clearSavedReplies } from './saved_replies';
 
 export type LoginIdentity = { id: string; name: string; email: string; invite_code: string; session: string };
 
 /** Writes that always happen together. */
 export const AppPreferences = {
+  /** Logging in or out also drops the replies kept for offline use: they were another session's. */
   async setUserLoggedIn(flag: boolean): Promise<void> {
     const store = await openDeviceStore();
     void store.setBool(StoreKeys.isUserLoggedIn, flag);
+    clearSavedReplies(store);
   },
 
   async setLoginData(reply: { data: LoginIdentity }): Promise<void> {

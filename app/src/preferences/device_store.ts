@@ -90,6 +90,11 @@ export class DeviceStore {
     return this.pending;
   }
 
+  /** The keys held that begin with `prefix`. */
+  keysStartingWith(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
+  }
+
   /** Resolves when every write so far has reached the device. */
   flush(): Promise<void> {
     return this.pending;

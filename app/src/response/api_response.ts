@@ -7,7 +7,8 @@ import { Status } from './status';
  * has checked the status reads the data without guards. Never changed after it is made.
  */
 export type ApiResponse<T> =
-  | { readonly status: typeof Status.completed; readonly data: T }
+  // `savedAt`: the data is the page's kept reply of that time, shown because the device is offline.
+  | { readonly status: typeof Status.completed; readonly data: T; readonly savedAt?: string }
   | { readonly status: typeof Status.error; readonly message: string }
   | { readonly status: typeof Status.loading | typeof Status.rest | typeof Status.noInternet | typeof Status.notFound };
 
@@ -19,7 +20,10 @@ export const ApiResponse = {
   loading: <T>(): ApiResponse<T> => state(Status.loading),
   noInternet: <T>(): ApiResponse<T> => state(Status.noInternet),
   notFound: <T>(): ApiResponse<T> => state(Status.notFound),
-  completed: <T>(data: T): ApiResponse<T> => Object.freeze({ status: Status.completed, data }),
+  completed: <T>(data: T, savedAt?: string): ApiResponse<T> =>
+    Object.freeze(
+      savedAt === undefined ? { status: Status.completed, data } : { status: Status.completed, data, savedAt },
+    ),
   error: <T>(message: string): ApiResponse<T> => Object.freeze({ status: Status.error, message }),
 };
 

@@ -2,7 +2,9 @@ import { failureText, NO_INTERNET } from '@/app_response_exceptions/app_exceptio
 import { StringExtension } from '@/helper/string_extension';
 import { isJsonObject, jsonText } from '@/helper/json';
 import { Utils } from '@/helper/utils';
+import { type SavedReply, savedReply, saveReply } from '@/preferences/saved_replies';
 import { ApiResponse, type Flag, type ResponseBox } from './api_response';
+import { Status } from './status';
 
 /** The state a failed load ends in, decided by the failure's text alone. */
 export function failedLoad<T>(error: unknown): ApiResponse<T> {
@@ -15,20 +17,34 @@ export function failedLoad<T>(error: unknown): ApiResponse<T> {
 /**
  * Fills `box` from `call`: loading, then completed with the model or the failure's status.
  * A failure in `followUp` counts as a failure of the load. Never shows a message bar.
+ * With `saved`, a completed reply is kept on the device, and a load that fails for want of internet
+ * shows the kept one, marked with its time, in place of the failure.
  */
 export async function load<T>(
   box: ResponseBox<T>,
   call: () => Promise<T>,
   followUp?: (data: T) => void | Promise<void>,
-  options: { showLoading?: boolean; onFailure?: (error: unknown) => ApiResponse<T> } = {},
+  options: { showLoading?: boolean; onFailure?: (error: unknown) => ApiResponse<T>; saved?: SavedReply<T> } = {},
 ): Promise<void> {
   if (options.showLoading !== false) box.set(ApiResponse.loading());
   try {
     const data = await call();
     box.set(ApiResponse.completed(data));
     await followUp?.(data);
+    if (options.saved) saveReply(options.saved, data);
   } catch (error) {
-    box.set(options.onFailure ? options.onFailure(error) : failedLoad(error));
+    const failed = options.onFailure ? options.onFailure(error) : failedLoad<T>(error);
+    const kept = failed.status === Status.noInternet && options.saved ? savedReply(options.saved) : undefined;
+    if (kept === undefined) {
+      box.set(failed);
+      return;
+    }
+    try {
+      box.set(ApiResponse.completed(kept.data, kept.at));
+      await followUp?.(kept.data);
+    } catch {
+      box.set(failed);
+    }
   }
 }
 

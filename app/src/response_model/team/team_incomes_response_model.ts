@@ -1,6 +1,6 @@
 import { array, custom, integer, number, pipe, record, string } from 'valibot';
 
-import { isJsonObject, keysInTextOrder } from '../../helper/json';
+import { isJsonObject, keysInTextOrder, withTextOrder } from '../../helper/json';
 import { decode, objectOf } from '../decode';
 
 const wholeNumber = pipe(number(), integer());
@@ -69,6 +69,8 @@ export class TeamIncomesResponseModel {
   toJson(): Record<string, unknown> {
     const data: Record<string, unknown> = {};
     for (const [level, incomes] of this.data) data[level] = incomes.map((i) => i.toJson());
+    // The object puts "1", "2", "3" first whatever the reply's order; the note keeps that order.
+    withTextOrder(data, [...this.data.keys()]);
     return {
       status: this.status,
       message: this.message,

@@ -16,6 +16,7 @@ const GLYPHS = {
   'emoji-events': 59939,
   error: 57344,
   person: 59389,
+  refresh: 58837,
   send: 57699,
   'sentiment-dissatisfied': 59409,
   'system-update': 58922,

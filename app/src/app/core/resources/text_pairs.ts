@@ -53,6 +53,11 @@ export const TEXT_PAIRS: readonly TextPair[] = [
   { where: 'history credits', text: theme.credit, on: [theme.creditBadge, ...page] },
   { where: 'history debits', text: theme.debit, on: [theme.debitBadge, ...page] },
   { where: 'history pending', text: theme.pending, on: page },
+  {
+    where: 'identity check badges',
+    text: theme.onDark,
+    on: [theme.hint, theme.pending, theme.credit, theme.debit],
+  },
   { where: 'package actions', text: theme.rateAction, on: [theme.surface] },
   { where: 'package purchase', text: theme.purchaseAction, on: [theme.surface] },
   // Pictures under the strip may be white.

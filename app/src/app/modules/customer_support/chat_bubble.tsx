@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect } from 'react';
+import { Image, type ImageSourcePropType, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { ChatData } from '@/response_model/chat/chat_details_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
@@ -54,7 +54,9 @@ function Row({ message, index }: { message: ChatData; index: number }) {
 const messageIdentity = (message: ChatData) => `${message.date} ${message.reply_by}`;
 
 /** The conversation, oldest first; after each redraw it moves to the newest message. */
-export const ChatBubble = observer(function ChatBubble({ controller }: { controller: CustomerSupportController }) {
+type Props = { controller: CustomerSupportController; refreshControl?: ReactElement<RefreshControlProps> };
+
+export const ChatBubble = observer(function ChatBubble({ controller, refreshControl }: Props) {
   const messages = controller.messages;
   const scroll = controller.scrollController;
   useEffect(() => {
@@ -74,6 +76,7 @@ export const ChatBubble = observer(function ChatBubble({ controller }: { control
         controller.scrollToBottom();
       }}
       contentContainerStyle={styles.list}
+      refreshControl={refreshControl}
       testID="chat-messages"
     />
   );

@@ -4,8 +4,10 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePutController } from '@/platform/navigation';
+import { useInView } from '@/platform/on_return';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
@@ -33,7 +35,9 @@ const MessageCount = observer(function MessageCount({ controller }: { controller
   );
 });
 
-const Conversation = observer(function Conversation({ controller }: { controller: CustomerSupportController }) {
+type ConversationProps = { controller: CustomerSupportController; refresh: PageRefresh };
+
+const Conversation = observer(function Conversation({ controller, refresh }: ConversationProps) {
   return (
     <CallStateView
       response={controller.chatResponse.value}
@@ -43,7 +47,7 @@ const Conversation = observer(function Conversation({ controller }: { controller
     >
       {() => (
         <View style={styles.outline} testID="chat-box">
-          <ChatBubble controller={controller} />
+          <ChatBubble controller={controller} refreshControl={pullToRefresh(refresh)} />
         </View>
       )}
     </CallStateView>
@@ -52,6 +56,9 @@ const Conversation = observer(function Conversation({ controller }: { controller
 
 export const CustomerSupportView = observer(function CustomerSupportView() {
   const controller = usePutController(CustomerSupportController, () => new CustomerSupportController());
+  // New replies from support show while the conversation is open and seen.
+  useInView((inView) => (inView ? controller.startChecking() : controller.stopChecking()));
+  const refresh = usePageRefresh(() => controller.refresh());
   // The message strip sits at the bottom edge: keep it above the home indicator or gesture bar.
   const insets = useSafeAreaInsets();
   return (
@@ -60,9 +67,9 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       testID="page-customer-support"
     >
-      <AppBar title="Customer Service" />
+      <AppBar title="Customer Service" refresh={refresh} />
       <View style={styles.area}>
-        <Conversation controller={controller} />
+        <Conversation controller={controller} refresh={refresh} />
       </View>
       <MessageCount controller={controller} />
       <View style={[styles.strip, { paddingBottom: Math.max(STRIP_PADDING, insets.bottom) }]}>

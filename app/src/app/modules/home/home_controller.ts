@@ -6,8 +6,10 @@ import { UserRepository } from '@/repositories/user_repository';
 import { type ApiResponse, ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
 import { Status } from '@/response/status';
-import type { HomeResponseModel, SliderData } from '@/response_model/home/home_response_model';
-import type { NotificationResponse } from '@/response_model/home/notification_response';
+import { HomeResponseModel, type SliderData } from '@/response_model/home/home_response_model';
+import { savedAs } from '@/preferences/saved_replies';
+
+import { NotificationResponse } from '@/response_model/home/notification_response';
 import { settings } from '@/settings';
 
 const isFailure = (status: string) =>
@@ -91,29 +93,62 @@ export class HomeController implements Controller {
     this.notificationResponse.set(response);
   }
 
-  sliderHomeApiCall(): Promise<void> {
-    return load(this.sliderResponse, () => this.repository.sliderHome({ type: 'product' }));
+  /** The member's refresh: every part again, without the loading state; the lists are replaced, not grown. */
+  async refresh(): Promise<void> {
+    const again = { refresh: true };
+    await Promise.all([
+      this.sliderHomeApiCall(again),
+      this.sliderHomeForAdsApiCall(again),
+      this.sliderHomeForSliderApiCall(again),
+      this.notificationApiCall(again),
+    ]);
   }
 
-  sliderHomeForAdsApiCall(): Promise<void> {
-    // The entries are in place before the carousel sees the completed state.
-    return load(this.adsResponse, async () => {
-      const reply = await this.repository.sliderHome({ type: 'banner' });
-      this.addBanners(reply);
-      return reply;
+  sliderHomeApiCall({ refresh = false } = {}): Promise<void> {
+    return load(this.sliderResponse, () => this.repository.sliderHome({ type: 'product' }), undefined, {
+      showLoading: !refresh,
+      saved: savedAs('home.products', HomeResponseModel.fromJson),
     });
   }
 
-  sliderHomeForSliderApiCall(): Promise<void> {
-    return load(this.ratingResponse, async () => {
-      const reply = await this.repository.sliderHome({ type: 'rating_slider' });
-      this.addRatedProducts(reply);
-      return reply;
-    });
+  sliderHomeForAdsApiCall({ refresh = false } = {}): Promise<void> {
+    return this.loadList(this.adsResponse, 'banner', 'home.banners', refresh, (reply, replace) =>
+      this.addBanners(reply, replace),
+    );
   }
 
-  notificationApiCall(): Promise<void> {
-    return load(this.notificationResponse, () => this.repository.notification());
+  sliderHomeForSliderApiCall({ refresh = false } = {}): Promise<void> {
+    return this.loadList(this.ratingResponse, 'rating_slider', 'home.rated', refresh, (reply, replace) =>
+      this.addRatedProducts(reply, replace),
+    );
+  }
+
+  /** A part whose entries grow with each reply; a refresh, or a reply kept for offline use, replaces them. */
+  private loadList(
+    box: ResponseBox<HomeResponseModel>,
+    type: string,
+    key: string,
+    refresh: boolean,
+    add: (reply: HomeResponseModel, replace: boolean) => void,
+  ): Promise<void> {
+    // The entries are in place before the part sees the completed state.
+    return load(
+      box,
+      async () => {
+        const reply = await this.repository.sliderHome({ type });
+        add(reply, refresh);
+        return reply;
+      },
+      undefined,
+      { showLoading: !refresh, saved: savedAs(key, HomeResponseModel.fromJson, (kept) => add(kept, true)) },
+    );
+  }
+
+  notificationApiCall({ refresh = false } = {}): Promise<void> {
+    return load(this.notificationResponse, () => this.repository.notification(), undefined, {
+      showLoading: !refresh,
+      saved: savedAs('home.notification', NotificationResponse.fromJson),
+    });
   }
 
   /** Opens the Telegram group; when no app takes the link the member sees nothing. */
@@ -136,13 +171,13 @@ export class HomeController implements Controller {
     return this.bannerImages.map((img) => prefix + img);
   }
 
-  private addBanners(reply: HomeResponseModel): void {
-    this.bannerEntries = [...this.bannerEntries, ...reply.data];
+  private addBanners(reply: HomeResponseModel, replace: boolean): void {
+    this.bannerEntries = replace ? [...reply.data] : [...this.bannerEntries, ...reply.data];
     this.bannerImages = this.bannerEntries.map((entry) => entry.img);
     this.bannerImagePath = reply.img_path;
   }
 
-  private addRatedProducts(reply: HomeResponseModel): void {
-    this.ratingEntries = [...this.ratingEntries, ...reply.data];
+  private addRatedProducts(reply: HomeResponseModel, replace: boolean): void {
+    this.ratingEntries = replace ? [...reply.data] : [...this.ratingEntries, ...reply.data];
   }
 }

@@ -12,6 +12,8 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { BannerCarousel } from '@/app/core/resources/reusable_widgets/banner_carousel';
 import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_ticker';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
@@ -39,6 +41,7 @@ const BannerPart = observer(function BannerPart({ controller }: PartProps) {
     <CallStateView
       response={response}
       testID="home-banner"
+      offlineBanner={false}
       retry={() => void controller.sliderHomeForAdsApiCall()}
       style={response.status === Status.loading ? { height } : undefined}
     >
@@ -86,6 +89,7 @@ const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
     <CallStateView
       response={controller.sliderResponse.value}
       testID="home-products"
+      offlineBanner={false}
       retry={() => void controller.sliderHomeApiCall()}
       loading="none"
       style={styles.status}
@@ -142,6 +146,7 @@ const RatedPart = observer(function RatedPart({ controller }: PartProps) {
     <CallStateView
       response={controller.ratingResponse.value}
       testID="home-rated"
+      offlineBanner={false}
       retry={() => void controller.sliderHomeForSliderApiCall()}
       loading="none"
       style={styles.status}
@@ -162,14 +167,29 @@ export const HomeView = observer(function HomeView() {
   // A new view state of the page (it came back into view) retries what failed.
   useEffect(() => controller.retryFailedApiCalls(), [controller]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
       <AppBar
         title="Velto"
         showBack={!inShell}
+        refresh={refresh}
         actions={<BrandBarActions testIDPrefix="home" onTelegram={() => void controller.launchURL()} />}
       />
-      <ScrollView contentContainerStyle={styles.body} focusable testID="home-scroll">
+      <ScrollView
+        contentContainerStyle={styles.body}
+        focusable
+        testID="home-scroll"
+        refreshControl={pullToRefresh(refresh)}
+      >
+        <OfflineBanner
+          responses={[
+            controller.adsResponse.value,
+            controller.sliderResponse.value,
+            controller.ratingResponse.value,
+            controller.notificationResponse.value,
+          ]}
+        />
         <BannerPart controller={controller} />
         <TickerPart controller={controller} />
         <FeaturedPart controller={controller} />

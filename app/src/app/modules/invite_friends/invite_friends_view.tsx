@@ -12,7 +12,9 @@ import {
 import { useFindController } from '@/platform/navigation';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
@@ -42,14 +44,15 @@ const CopyLabel = observer(function CopyLabel({ controller }: { controller: Invi
   );
 });
 
-export function InviteFriendView() {
+export const InviteFriendView = observer(function InviteFriendView() {
   const controller = useFindController(InviteFriendController);
   const { width, height } = useWindowDimensions();
+  const refresh = usePageRefresh(() => controller.refresh());
   const user = controller.user;
   return (
     <View style={styles.screen}>
-      <AppBar title="Invite Friend" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <AppBar title="Invite Friend" refresh={refresh} />
+      <ScrollView contentContainerStyle={styles.content} refreshControl={pullToRefresh(refresh)} testID="invite-scroll">
         <AppText
           text="Rating brand to start earning income"
           fontWeight="700"
@@ -87,6 +90,15 @@ export function InviteFriendView() {
           <View style={styles.rule} />
           <AppText text={user?.invite_link ?? ''} maxLines={2} testID="invite-link" />
         </View>
+        <CustomButton
+          label="Share invitation"
+          onPress={() => void controller.shareLink()}
+          backgroundColor={customPurple[800]}
+          paddingHorizontal={16}
+          paddingVertical={12}
+          busy={false}
+          testID="invite-share"
+        />
         <TaggedFrame tag="Notice :" testID="invite-notice">
           <View style={styles.noticeLine}>
             <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -96,7 +108,7 @@ export function InviteFriendView() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },

@@ -14,6 +14,7 @@ import { UserRepository } from '@/repositories/user_repository';
 import { ApiResponse, Flag, ResponseBox } from '@/response/api_response';
 import { load, refusalOf, submit } from '@/response/call_patterns';
 import type { KycArgument } from '@/app/routes/app_routes';
+import { kycStateOf, type KycState } from './kyc_state';
 import type { KycResponseModel } from '@/response_model/user/kyc_response_model';
 import { KycFieldsRequestModel } from '@/response_model/request_model/kyc_fields_request_model';
 import { settings } from '@/settings';
@@ -26,9 +27,12 @@ export const NO_IMAGE_SELECTED = 'No image selected.';
 export const FILES_UPLOADED = 'Files Uploaded';
 export const APPROVED = 'Approved';
 
-/** A document slot: nothing yet, the address of the stored image, or an image picked on the device. */
+/**
+ * A document slot: nothing yet, the address of the stored image, or an image picked on the device.
+ * A stored slot whose address names no file (the service holds no photo yet) still counts as stored.
+ */
 export type DocumentSlot =
-  { kind: 'empty' } | { kind: 'stored'; address: string } | { kind: 'picked'; image: PickedImage };
+  { kind: 'empty' } | { kind: 'stored'; address: string; hasPhoto: boolean } | { kind: 'picked'; image: PickedImage };
 
 export const EMPTY_SLOT: DocumentSlot = { kind: 'empty' };
 
@@ -48,8 +52,8 @@ export function fileNameOf(path: string): string {
   return segments[segments.length - 1];
 }
 
-function storedSlot(address: string): DocumentSlot {
-  return address === '' ? EMPTY_SLOT : { kind: 'stored', address };
+function storedSlot(address: string, file: string): DocumentSlot {
+  return address === '' ? EMPTY_SLOT : { kind: 'stored', address, hasPhoto: file !== '' };
 }
 
 export class KycController implements Controller {
@@ -60,8 +64,10 @@ export class KycController implements Controller {
   slots: [DocumentSlot, DocumentSlot] = [EMPTY_SLOT, EMPTY_SLOT];
   readonly isLoading = new Flag(false);
   readonly kycDetails = new ResponseBox<KycResponseModel>();
-  /** Only "Approved" is acted on. */
-  readonly kycStatus: string;
+  /** Only "Approved" is acted on; a refresh brings the profile's latest. */
+  kycStatus: string;
+  /** The form of a pending or approved check shows only once the member asks for it. */
+  formAsked = false;
 
   private readonly repository: UserRepository;
   private readonly pickImage: () => Promise<PickedImage | null>;
@@ -94,15 +100,40 @@ export class KycController implements Controller {
     void this.kycDataApiCall();
   }
 
+  get state(): KycState {
+    return kycStateOf(this.kycStatus);
+  }
+
+  get formShown(): boolean {
+    return this.state.formOpen || this.formAsked;
+  }
+
+  showForm(): void {
+    this.formAsked = true;
+  }
+
   /** Fills the form with what the service holds; a failure keeps its own text and shows nothing. */
-  kycDataApiCall(): Promise<void> {
+  kycDataApiCall({ quiet = false } = {}): Promise<void> {
     const request = { userid: userId() };
     return load(
       this.kycDetails,
       () => this.repository.kycTask(request),
       (reply) => this.fill(reply),
-      { onFailure: (error) => ApiResponse.error(failureText(error)) },
+      { onFailure: (error) => ApiResponse.error(failureText(error)), showLoading: !quiet },
     );
+  }
+
+  /** The member's refresh: the check's state from the profile, and the stored entries. */
+  async refresh(): Promise<void> {
+    const status = this.repository
+      .userData({ userid: userId() })
+      .then((reply) => this.setKycStatus(reply.data.kyc_status ?? ''))
+      .catch(() => undefined);
+    await Promise.all([status, this.kycDataApiCall({ quiet: true })]);
+  }
+
+  setKycStatus(status: string): void {
+    this.kycStatus = status;
   }
 
   async pickMultipleImages(slot: SlotIndex): Promise<void> {
@@ -197,11 +228,10 @@ export class KycController implements Controller {
     if (d.id_type) this.selectedIdType = d.id_type;
     if (d.id_card) this.idCardController.setText(d.id_card);
     // An image the member already picked on this visit is kept.
-    const stored = [reply.img_path + (d.front_document ?? ''), reply.img_path + (d.back_document ?? '')];
-    this.slots = this.slots.map((slot, i) => (slot.kind === 'picked' ? slot : storedSlot(stored[i]))) as [
-      DocumentSlot,
-      DocumentSlot,
-    ];
+    const files = [d.front_document ?? '', d.back_document ?? ''];
+    this.slots = this.slots.map((slot, i) =>
+      slot.kind === 'picked' ? slot : storedSlot(reply.img_path + files[i], files[i]),
+    ) as [DocumentSlot, DocumentSlot];
   }
 }
 

@@ -16,6 +16,7 @@ import { Nav, useFindController } from '@/platform/navigation';
 import { Status } from '@/response/status';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
@@ -27,6 +28,7 @@ import { shadow, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { COUNTRIES, ID_TYPES } from './kyc_choices';
 import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
+import type { KycState } from './kyc_state';
 
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
@@ -79,6 +81,7 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
 }) {
   const content: DocumentSlot = controller.slots[slot];
   const pick = () => void controller.pickMultipleImages(slot);
+  const noPhoto = content.kind === 'stored' && !content.hasPhoto;
   let inner;
   if (content.kind === 'empty') {
     inner = (
@@ -92,6 +95,14 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
         >
           <MaterialIcons name="add" size={28} color={theme.onDark} />
         </Pressable>
+      </View>
+    );
+  } else if (content.kind === 'stored' && !content.hasPhoto) {
+    // The service holds no photo yet: not a failed image, a slot waiting for one.
+    inner = (
+      <View style={styles.slotCentre} testID={`${testID}-no-photo`}>
+        {/* The space keeps the words apart from the strip's when the slot's text is read as one. */}
+        <AppText text="No photo yet " fontSize={13} color={customPurple[800]} textAlign="center" />
       </View>
     );
   } else if (content.kind === 'stored') {
@@ -131,7 +142,8 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Upload Photo: ${label}`}
+        // The name begins with the words the slot shows, in their order.
+        accessibilityLabel={`${noPhoto ? 'No photo yet ' : ''}Upload Photo: ${label}`}
         onPress={pick}
         style={styles.slot}
       >
@@ -203,6 +215,32 @@ function NoticeBox() {
   );
 }
 
+const KycStatus = observer(function KycStatus({ controller }: { controller: KycController }) {
+  const state = controller.state;
+  return (
+    <View style={styles.status} testID="kyc-status">
+      <View style={styles.statusHead}>
+        <AppText text="Identity check" fontWeight="600" />
+        <View style={[styles.statusBadge, { backgroundColor: STATUS_COLOUR[state.key] }]}>
+          <AppText text={state.title} color={theme.onDark} fontWeight="700" fontSize={13} testID="kyc-status-title" />
+        </View>
+      </View>
+      <AppText text={state.text} fontSize={13} testID="kyc-status-text" />
+      {!controller.formShown && state.openLabel ? (
+        <CustomButton
+          testID="kyc-open-form"
+          label={state.openLabel}
+          onPress={() => controller.showForm()}
+          backgroundColor={customPurple[800]}
+          paddingHorizontal={16}
+          paddingVertical={10}
+          busy={false}
+        />
+      ) : null}
+    </View>
+  );
+});
+
 const SubmitButton = observer(function SubmitButton({ state }: { state: _KycViewState }) {
   return (
     <CustomButton
@@ -220,46 +258,73 @@ const SubmitButton = observer(function SubmitButton({ state }: { state: _KycView
 export const KycView = observer(function KycView() {
   const controller = useFindController(KycController);
   const [state] = useState(() => new _KycViewState(controller));
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen} testID="page-kyc">
-      <AppBar title="KYC" />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <Label text="Nationality " />
-        <Choosers controller={controller} which="country" />
-        <Label text="Name " />
-        <ReusableTextField
-          {...field}
-          holder={controller.nameController}
-          hint="Enter your name"
-          keyboardType="name"
-          keyboardAction="next"
-          onSubmitEditing={() => state.focusIdCard()}
-          testID="kyc-name"
-        />
-        <Label text="Id Card Type " />
-        <Choosers controller={controller} which="type" />
-        <Label text="ID Card Number " />
-        <ReusableTextField
-          {...field}
-          holder={controller.idCardController}
-          hint="Enter the ID card number"
-          keyboardAction="next"
-          inputRef={state.idCardField}
-          testID="kyc-id-card"
-        />
-        <View style={styles.slots}>
-          <DocumentSlotBox controller={controller} slot={0} label="Front of document" testID="kyc-front" />
-          <DocumentSlotBox controller={controller} slot={1} label="Back of document" testID="kyc-back" />
-        </View>
-        <NoticeBox />
-        <SubmitButton state={state} />
+      <AppBar title="KYC" refresh={refresh} />
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={pullToRefresh(refresh)}
+        testID="kyc-scroll"
+      >
+        <KycStatus controller={controller} />
+        {controller.formShown ? <KycForm state={state} /> : null}
       </ScrollView>
     </View>
   );
 });
 
+const KycForm = observer(function KycForm({ state }: { state: _KycViewState }) {
+  const controller = state.controller;
+  return (
+    <>
+      <Label text="Nationality " />
+      <Choosers controller={controller} which="country" />
+      <Label text="Name " />
+      <ReusableTextField
+        {...field}
+        holder={controller.nameController}
+        hint="Enter your name"
+        keyboardType="name"
+        keyboardAction="next"
+        onSubmitEditing={() => state.focusIdCard()}
+        testID="kyc-name"
+      />
+      <Label text="Id Card Type " />
+      <Choosers controller={controller} which="type" />
+      <Label text="ID Card Number " />
+      <ReusableTextField
+        {...field}
+        holder={controller.idCardController}
+        hint="Enter the ID card number"
+        keyboardAction="next"
+        inputRef={state.idCardField}
+        testID="kyc-id-card"
+      />
+      <View style={styles.slots}>
+        <DocumentSlotBox controller={controller} slot={0} label="Front of document" testID="kyc-front" />
+        <DocumentSlotBox controller={controller} slot={1} label="Back of document" testID="kyc-back" />
+      </View>
+      <NoticeBox />
+      <SubmitButton state={state} />
+    </>
+  );
+});
+
+const STATUS_COLOUR: Record<KycState['key'], string> = {
+  none: theme.hint,
+  pending: theme.pending,
+  approved: theme.credit,
+  rejected: theme.debit,
+  other: theme.hint,
+};
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.background },
+  status: { backgroundColor: theme.surface, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
+  statusHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  statusBadge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
   form: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
   label: { marginTop: 14, marginBottom: 6 },
   chooserBlank: { height: 52 },

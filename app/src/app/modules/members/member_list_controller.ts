@@ -3,7 +3,8 @@ import { userId } from '@/preferences/app_preferences';
 import { TeamRepository } from '@/repositories/team_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
-import type { TeamResponseModel } from '@/response_model/team/team_response_model';
+import { TeamResponseModel } from '@/response_model/team/team_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export type MemberListOptions = { repository?: TeamRepository };
 
@@ -23,8 +24,16 @@ export abstract class MemberListController implements Controller {
     void this.teamApiCall();
   }
 
-  teamApiCall(): Promise<void> {
+  teamApiCall({ quiet = false } = {}): Promise<void> {
     // `userid` always names the signed-in member; `check_team` the member whose referrals are wanted.
-    return load(this.teamResponse, () => this.repository.teams({ userid: userId(), check_team: this.checkTeam() }));
+    const fields = { userid: userId(), check_team: this.checkTeam() };
+    return load(this.teamResponse, () => this.repository.teams(fields), undefined, {
+      showLoading: !quiet,
+      saved: savedAs(`members.${fields.check_team}`, TeamResponseModel.fromJson),
+    });
+  }
+
+  refresh(): Promise<void> {
+    return this.teamApiCall({ quiet: true });
   }
 }

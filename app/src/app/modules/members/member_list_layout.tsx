@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { TeamMember } from '@/response_model/team/team_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
 import { theme } from '@/app/core/resources/theme';
@@ -80,9 +81,10 @@ const memberId = (member: TeamMember) => member.id;
 
 /** The layout the three levels of the member tree share. */
 export const MemberListLayout = observer(function MemberListLayout({ controller, tag, testID, next }: Props) {
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
-      <AppBar title="Team Member List" />
+      <AppBar title="Team Member List" refresh={refresh} />
       <TaggedFrame tag={tag} tagColor={theme.tagGold} style={styles.frame} testID={testID}>
         <View style={styles.header}>
           {HEADINGS.map((h) => (
@@ -104,6 +106,7 @@ export const MemberListLayout = observer(function MemberListLayout({ controller,
                 renderItem={({ item }) => <Row member={item} next={next} testID={`${testID}-row-${item.id}`} />}
                 ItemSeparatorComponent={Rule}
                 ListFooterComponent={model.team.length > 0 ? Rule : null}
+                refreshControl={pullToRefresh(refresh)}
                 testID={`${testID}-rows`}
               />
             )}

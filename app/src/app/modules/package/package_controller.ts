@@ -8,7 +8,8 @@ import { PackageRepository } from '@/repositories/package_repository';
 import { jsonText } from '@/helper/json';
 import { type ApiResponse, Flag, ResponseBox } from '@/response/api_response';
 import { load, submitUnlessRefused } from '@/response/call_patterns';
-import type { GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
+import { GetAllPackagesResponseModel } from '@/response_model/package/get_all_packages_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
 
@@ -46,12 +47,25 @@ export class PackageController implements Controller {
     this.apiResponse.set(response);
   }
 
-  getAllPackages(): Promise<void> {
-    return load(this.apiResponse, async () => {
-      const reply = await this.repository.getAllPackages({ userid: userId() });
-      this.keep(reply);
-      return reply;
-    });
+  /** `quiet` keeps the list on screen while it is fetched again (a refresh), instead of the busy indicator. */
+  getAllPackages({ quiet = false } = {}): Promise<void> {
+    return load(
+      this.apiResponse,
+      async () => {
+        const reply = await this.repository.getAllPackages({ userid: userId() });
+        this.keep(reply);
+        return reply;
+      },
+      undefined,
+      {
+        showLoading: !quiet,
+        saved: savedAs('packages', GetAllPackagesResponseModel.fromJson, (kept) => this.keep(kept)),
+      },
+    );
+  }
+
+  refresh(): Promise<void> {
+    return this.getAllPackages({ quiet: true });
   }
 
   /**

@@ -17,6 +17,7 @@ import { argb, customPurple } from '@/app/core/resources/app_material_color';
 import { readableOn } from '@/app/core/resources/contrast';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets/transaction_password_dialog';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
@@ -167,9 +168,11 @@ const packageId = (pack: GetAllPackagesResponseData) => pack.id;
 const PackageList = observer(function PackageList({
   controller,
   state,
+  refresh,
 }: {
   controller: PackageController;
   state: _PackageViewState;
+  refresh: PageRefresh;
 }) {
   return (
     <CallStateView
@@ -185,6 +188,7 @@ const PackageList = observer(function PackageList({
           identity={packageId}
           renderItem={({ item }) => <PackageCard pack={item} controller={controller} state={state} />}
           contentContainerStyle={styles.list}
+          refreshControl={pullToRefresh(refresh)}
           testID="packages-list"
         />
       )}
@@ -211,12 +215,13 @@ export const PackageView = observer(function PackageView() {
   const [state] = useState(() => new _PackageViewState(controller));
   useEffect(() => state.initState(), [state]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
-      <AppBar title="Package" showBack={!inShell} />
+      <AppBar title="Package" showBack={!inShell} refresh={refresh} />
       <ActivePlan controller={controller} />
       <View style={styles.listArea}>
-        <PackageList controller={controller} state={state} />
+        <PackageList controller={controller} state={state} refresh={refresh} />
       </View>
       <PurchaseDialog state={state} />
     </View>

@@ -12,7 +12,9 @@ import type { JsonObject } from '@/helper/json';
 import { UserRepository } from '@/repositories/user_repository';
 import { Flag, ResponseBox } from '@/response/api_response';
 import { load, passChecks, submit } from '@/response/call_patterns';
-import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
+import { type UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
+import { savedAs } from '@/preferences/saved_replies';
+
 import { settings } from '@/settings';
 import { AppRoutes } from '@/app/routes/app_routes';
 
@@ -81,8 +83,12 @@ export class ProfileController implements Controller {
       this.userDataResponse,
       () => this.repository.userData(fields),
       (reply) => this.keep(reply.data),
-      { showLoading: !quiet },
+      { showLoading: !quiet, saved: savedAs('profile', UserDataResponseModel.fromJson) },
     );
+  }
+
+  refresh(): Promise<void> {
+    return this.userDataApiCall({ quiet: true });
   }
 
   /** Checks the dialog's fields in order, then sends the conversion. */

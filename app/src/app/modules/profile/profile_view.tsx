@@ -17,6 +17,7 @@ import type { UserData, UserDataResponseModel } from '@/response_model/user/user
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
@@ -209,7 +210,7 @@ function Menu({ record }: { record: UserData }) {
   );
 }
 
-const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
+const Body = observer(function Body({ state, refresh }: { state: _ProfileViewState; refresh: PageRefresh }) {
   const controller = state.controller;
   return (
     <CallStateView
@@ -218,7 +219,11 @@ const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
       retry={() => void controller.userDataApiCall()}
     >
       {(model) => (
-        <ScrollView contentContainerStyle={styles.body} testID="profile-content">
+        <ScrollView
+          contentContainerStyle={styles.body}
+          testID="profile-content"
+          refreshControl={pullToRefresh(refresh)}
+        >
           <Header model={model} state={state} />
           <WalletCard model={model} state={state} />
           <Menu record={model.data} />
@@ -289,16 +294,18 @@ export const ProfileView = observer(function ProfileView() {
   const [state] = useState(() => new _ProfileViewState(controller));
   useEffect(() => state.initState(), [state]);
   // Money may have arrived while the page was out of sight.
-  useRefreshOnReturn(() => void controller.userDataApiCall({ quiet: true }));
+  useRefreshOnReturn(() => void controller.refresh());
+  const refresh = usePageRefresh(() => controller.refresh());
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen}>
       <AppBar
         title="Velto"
         showBack={!inShell}
+        refresh={refresh}
         actions={<BrandBarActions testIDPrefix="profile" onTelegram={() => void controller.launchURL()} />}
       />
-      <Body state={state} />
+      <Body state={state} refresh={refresh} />
       <ConvertDialog state={state} />
     </View>
   );

@@ -2,7 +2,8 @@ import type { Controller } from '@/platform/controller_registry';
 import { LevelRepository } from '@/repositories/level_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
-import type { LevelResponseModel } from '@/response_model/level/level_response_model';
+import { LevelResponseModel } from '@/response_model/level/level_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export type RankControllerOptions = { repository?: LevelRepository };
 
@@ -18,7 +19,14 @@ export class RankController implements Controller {
     void this.getAllLevels();
   }
 
-  getAllLevels(): Promise<void> {
-    return load(this.levels, () => this.repository.getAllLevels());
+  getAllLevels({ quiet = false } = {}): Promise<void> {
+    return load(this.levels, () => this.repository.getAllLevels(), undefined, {
+      showLoading: !quiet,
+      saved: savedAs('ranks', LevelResponseModel.fromJson),
+    });
+  }
+
+  refresh(): Promise<void> {
+    return this.getAllLevels({ quiet: true });
   }
 }

@@ -5,6 +5,7 @@ import { useFindController } from '@/platform/navigation';
 import type { LevelResponseModel, StarData } from '@/response_model/level/level_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
@@ -63,9 +64,10 @@ const levelName = (level: StarData) => level.name;
 
 export const RankView = observer(function RankView() {
   const controller = useFindController(RankController);
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
-      <AppBar title="Partner System" />
+      <AppBar title="Partner System" refresh={refresh} />
       <View style={styles.frame}>
         <AppText text="Velto" fontWeight="700" fontSize={20} color={customPurple.primary} />
         <AppText
@@ -89,6 +91,7 @@ export const RankView = observer(function RankView() {
                 identity={levelName}
                 renderItem={({ item, index }) => <LevelCard level={item} index={index} />}
                 contentContainerStyle={styles.cards}
+                refreshControl={pullToRefresh(refresh)}
                 testID="rank-list"
               />
             )}

@@ -9,7 +9,8 @@ import { userId } from '@/preferences/app_preferences';
 import { UserRepository } from '@/repositories/user_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load, refusalOf, submit } from '@/response/call_patterns';
-import type { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
+import { GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export const PRODUCT_ID_REQUIRED = 'Product Id required';
 export const UNEXPECTED_REPLY = 'Unexpected API response';
@@ -53,7 +54,18 @@ export class RatingPageController implements Controller {
 
   ratingTaskApiCall(): Promise<void> {
     this.setPackId(jsonText(this.argument?.pack_id));
-    return load(this.apiResponse, () => this.repository.ratingTask(this.taskRequest()));
+    return load(this.apiResponse, () => this.repository.ratingTask(this.taskRequest()), undefined, {
+      saved: this.saved(),
+    });
+  }
+
+  /** Each package's tasks are kept apart. */
+  private saved() {
+    return savedAs(`rating.${this.packId}`, GetRatingTaskResponseModel.fromJson);
+  }
+
+  refresh(): Promise<void> {
+    return this.ratingTaskApiCallNew();
   }
 
   /** The same request as the first load, while the page keeps showing the current list. */
@@ -65,7 +77,7 @@ export class RatingPageController implements Controller {
       this.answered.clear();
       return list;
     };
-    return load(this.apiResponse, reload, undefined, { showLoading: false });
+    return load(this.apiResponse, reload, undefined, { showLoading: false, saved: this.saved() });
   }
 
   /** The stars a product shows: the rating on its way, else the service's. */

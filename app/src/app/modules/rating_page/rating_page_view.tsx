@@ -6,6 +6,7 @@ import type { Data, GetRatingTaskResponseModel } from '@/response_model/rating_t
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
@@ -92,9 +93,10 @@ const productId = (product: Data) => product.id;
 
 export const RatingPageView = observer(function RatingPageView() {
   const controller = useFindController(RatingPageController);
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
-      <AppBar title="Rating Task" />
+      <AppBar title="Rating Task" refresh={refresh} />
       <CallStateView
         response={controller.apiResponse.value}
         testID="rating"
@@ -111,6 +113,7 @@ export const RatingPageView = observer(function RatingPageView() {
               <ProductEntry product={item} imagePath={model.img_path} controller={controller} />
             )}
             contentContainerStyle={styles.list}
+            refreshControl={pullToRefresh(refresh)}
             testID="rating-products"
           />
         )}

@@ -9,7 +9,8 @@ import { SpinnerRepository } from '@/repositories/spinner_repository';
 import { Flag, ResponseBox } from '@/response/api_response';
 import { failedLoad, load, refusalOf, submit, submitUnlessRefused } from '@/response/call_patterns';
 import { decimalOf } from '@/response_model/rating_task/decimal_text';
-import type { SpinResponseModel } from '@/response_model/spin_response_model/spin_response_model';
+import { SpinResponseModel } from '@/response_model/spin_response_model/spin_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export const EMPTY_PASSWORD_NOTICE = 'Field must not be empty';
 export const CREDITED_MESSAGE = 'Amount credited to your wallet';
@@ -70,12 +71,22 @@ export class SpinnerController implements Controller {
   }
 
   /** The first fetch of a new view state, with the busy indicator. */
-  spinnerApiCall(): Promise<void> {
-    return load(this.spinResponse, async () => {
-      const reply = await this.repository.getSpinnerData({ userid: userId() });
-      this.keep(reply);
-      return reply;
-    });
+  spinnerApiCall({ quiet = false } = {}): Promise<void> {
+    return load(
+      this.spinResponse,
+      async () => {
+        const reply = await this.repository.getSpinnerData({ userid: userId() });
+        this.keep(reply);
+        return reply;
+      },
+      undefined,
+      { showLoading: !quiet, saved: savedAs('spin', SpinResponseModel.fromJson, (kept) => this.keep(kept)) },
+    );
+  }
+
+  /** A refresh, or the page back in view: the figures are fetched again while the screen stays. */
+  refresh(): Promise<void> {
+    return this.spinnerApiCall({ quiet: true });
   }
 
   /** The refetch after a spin: the screen stays as it is unless the call fails. */

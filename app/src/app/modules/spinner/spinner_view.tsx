@@ -3,8 +3,10 @@ import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePutController, useRoute } from '@/platform/navigation';
+import { useRefreshOnReturn } from '@/platform/on_return';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets/transaction_password_dialog';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
@@ -121,10 +123,12 @@ function Rules() {
   );
 }
 
-const Content = observer(function Content({ state }: { state: _SpinnerViewState }) {
+type PageProps = { state: _SpinnerViewState; refresh: PageRefresh };
+
+const Content = observer(function Content({ state, refresh }: PageProps) {
   const controller = state.controller;
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="spinner-content">
+    <ScrollView contentContainerStyle={styles.content} testID="spinner-content" refreshControl={pullToRefresh(refresh)}>
       <View style={styles.strip}>
         <Image source={BAR_LEFT} style={styles.bar} resizeMode="contain" accessibilityIgnoresInvertColors />
         <AppText text="Spin and Earn" color={theme.onDark} fontWeight="700" fontSize={18} />
@@ -147,7 +151,7 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
   );
 });
 
-const CallState = observer(function CallState({ state }: { state: _SpinnerViewState }) {
+const CallState = observer(function CallState({ state, refresh }: PageProps) {
   return (
     <CallStateView
       response={state.controller.spinResponse.value}
@@ -155,7 +159,7 @@ const CallState = observer(function CallState({ state }: { state: _SpinnerViewSt
       style={styles.stateLine}
       retry={() => void state.controller.spinnerApiCall()}
     >
-      {() => <Content state={state} />}
+      {() => <Content state={state} refresh={refresh} />}
     </CallStateView>
   );
 });
@@ -193,12 +197,15 @@ export const SpinnerView = observer(function SpinnerView() {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // Spins and incomes may have changed while the page was out of sight.
+  useRefreshOnReturn(() => void controller.refresh());
+  const refresh = usePageRefresh(() => controller.refresh());
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen} testID="spinner-view">
-      <AppBar title="Spinner" showBack={!inShell} />
+      <AppBar title="Spinner" showBack={!inShell} refresh={refresh} />
       <View style={styles.body}>
-        <CallState state={state} />
+        <CallState state={state} refresh={refresh} />
       </View>
       <PurchaseDialog state={state} />
       <Result controller={controller} />

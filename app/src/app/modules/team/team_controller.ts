@@ -3,8 +3,9 @@ import { userId } from '@/preferences/app_preferences';
 import { TeamRepository } from '@/repositories/team_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
-import type { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
-import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
+import { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
+import { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export type TeamControllerOptions = { repository?: TeamRepository };
 
@@ -22,11 +23,21 @@ export class TeamController implements Controller {
     void this.teamIncomesApiCall();
   }
 
-  walletIncomesApiCall(): Promise<void> {
-    return load(this.walletIncomes, () => this.repository.walletIncomes({ userid: userId() }));
+  walletIncomesApiCall({ quiet = false } = {}): Promise<void> {
+    return load(this.walletIncomes, () => this.repository.walletIncomes({ userid: userId() }), undefined, {
+      showLoading: !quiet,
+      saved: savedAs('team.wallet', WalletIncomesResponseModel.fromJson),
+    });
   }
 
-  teamIncomesApiCall(): Promise<void> {
-    return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }));
+  teamIncomesApiCall({ quiet = false } = {}): Promise<void> {
+    return load(this.teamIncomes, () => this.repository.teamIncomes({ userid: userId() }), undefined, {
+      showLoading: !quiet,
+      saved: savedAs('team.levels', TeamIncomesResponseModel.fromJson),
+    });
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.walletIncomesApiCall({ quiet: true }), this.teamIncomesApiCall({ quiet: true })]);
   }
 }

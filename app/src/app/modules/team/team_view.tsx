@@ -17,11 +17,13 @@ import type { TeamIncomesResponseModel } from '@/response_model/team/team_income
 import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reusable_border_app_text';
 import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
+import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
 import { dataOf } from '@/response/api_response';
 import { TeamController } from './team_controller';
 import { _TeamViewState } from './team_view_state';
@@ -187,18 +189,21 @@ export const TeamView = observer(function TeamView() {
   const [state] = useState(() => new _TeamViewState(controller));
   useEffect(() => state.initState(), [state]);
   const inShell = useRoute().name === AppRoutes.bottomNav;
+  const refresh = usePageRefresh(() => controller.refresh());
   const wallet = controller.walletIncomes.value;
   const walletData = dataOf(wallet);
   return (
     <View style={styles.screen}>
-      <AppBar title="Team" showBack={!inShell} />
-      <ScrollView contentContainerStyle={styles.content} testID="team-scroll">
+      <AppBar title="Team" showBack={!inShell} refresh={refresh} />
+      <ScrollView contentContainerStyle={styles.content} testID="team-scroll" refreshControl={pullToRefresh(refresh)}>
+        <OfflineBanner responses={[wallet, controller.teamIncomes.value]} />
         <View style={styles.panel} testID="team-income-panel">
           <AppText text="Income" fontWeight="700" fontSize={17} />
           <View style={styles.rule} />
           <CallStateView
             response={wallet}
             testID="team-wallet"
+            offlineBanner={false}
             style={styles.state}
             retry={() => void controller.walletIncomesApiCall()}
           >
@@ -227,6 +232,7 @@ export const TeamView = observer(function TeamView() {
           <CallStateView
             response={controller.teamIncomes.value}
             testID="team-levels"
+            offlineBanner={false}
             style={styles.state}
             retry={() => void controller.teamIncomesApiCall()}
           >

@@ -3,7 +3,8 @@ import { deviceStore, StoreKeys } from '@/preferences/device_store';
 import { UserRepository } from '@/repositories/user_repository';
 import { ResponseBox } from '@/response/api_response';
 import { load } from '@/response/call_patterns';
-import type { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
+import { TransactionsResponseModel } from '@/response_model/transactions/transactions_response_model';
+import { savedAs } from '@/preferences/saved_replies';
 
 export type TransactionsControllerOptions = { repository?: UserRepository };
 
@@ -15,13 +16,20 @@ export class TransactionsController implements Controller {
     this.repository = repository;
   }
 
-  /** Once per opening of the screen; there is no refresh. */
+  /** Once per opening of the screen; after it, only the member's refresh fetches the history again. */
   onInit(): void {
     void this.teamApiCall();
   }
 
-  teamApiCall(): Promise<void> {
+  teamApiCall({ quiet = false } = {}): Promise<void> {
     const fields = { userid: deviceStore().getString(StoreKeys.userId) ?? '' };
-    return load(this.transactionsResponse, () => this.repository.transactions(fields));
+    return load(this.transactionsResponse, () => this.repository.transactions(fields), undefined, {
+      showLoading: !quiet,
+      saved: savedAs('history', TransactionsResponseModel.fromJson),
+    });
+  }
+
+  refresh(): Promise<void> {
+    return this.teamApiCall({ quiet: true });
   }
 }

@@ -7,6 +7,7 @@ import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_
 import type { Data } from '@/response_model/transactions/transactions_response_model';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import { theme } from '@/app/core/resources/theme';
@@ -62,7 +63,13 @@ function TransactionRow({ entry, index }: { entry: Data; index: number }) {
 const NO_ROWS: readonly Data[] = [];
 const transactionId = (entry: Data) => entry.id;
 
-const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
+const Body = observer(function Body({
+  controller,
+  refresh,
+}: {
+  controller: TransactionsController;
+  refresh: PageRefresh;
+}) {
   return (
     <CallStateView
       response={controller.transactionsResponse.value}
@@ -75,6 +82,7 @@ const Body = observer(function Body({ controller }: { controller: TransactionsCo
           identity={transactionId}
           renderItem={({ item, index }) => <TransactionRow entry={item} index={index} />}
           contentContainerStyle={styles.list}
+          refreshControl={pullToRefresh(refresh)}
           testID="transactions-list"
         />
       )}
@@ -84,10 +92,11 @@ const Body = observer(function Body({ controller }: { controller: TransactionsCo
 
 export const TransactionsView = observer(function TransactionsView() {
   const controller = useFindController(TransactionsController);
+  const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
-      <AppBar title="Transactions History" />
-      <Body controller={controller} />
+      <AppBar title="Transactions History" refresh={refresh} />
+      <Body controller={controller} refresh={refresh} />
     </View>
   );
 });

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
 import { theme } from '@/app/core/resources/theme';
+import { onReconnect } from '@/platform/connectivity';
 import type { ApiResponse } from '@/response/api_response';
 import { Status, statusText } from '@/response/status';
 
@@ -20,6 +22,8 @@ type Props<T> = {
    * load (the member's tap, or a later automatic retry) runs it through here.
    */
   retry?: () => void;
+  /** Whether a kept reply shown offline gets its banner here; a page of several loads draws one for all. */
+  offlineBanner?: boolean;
   /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
@@ -38,6 +42,7 @@ export function CallStateView<T>({
   loading = 'indicator',
   failure = 'status',
   retry,
+  offlineBanner = true,
   isEmpty,
   emptyText = '',
   failedText,
@@ -45,9 +50,28 @@ export function CallStateView<T>({
   indicatorColor = customPurple.primary,
   children,
 }: Props<T>) {
+  // A page showing its kept reply offline waits for the connection as a failed one does.
+  const waiting =
+    response.status === Status.completed
+      ? response.savedAt !== undefined
+      : response.status !== Status.loading && response.status !== Status.rest;
+  useRetryOnReconnect(waiting ? retry : undefined);
   if (response.status === Status.completed) {
-    if (isEmpty?.(response.data)) return <Line text={emptyText} testID={`${testID}-empty`} style={style} />;
-    return <>{children(response.data)}</>;
+    const banner = offlineBanner ? <OfflineBanner responses={[response]} /> : null;
+    if (isEmpty?.(response.data)) {
+      return (
+        <>
+          {banner}
+          <Line text={emptyText} testID={`${testID}-empty`} style={style} />
+        </>
+      );
+    }
+    return (
+      <>
+        {banner}
+        {children(response.data)}
+      </>
+    );
   }
   if (response.status === Status.loading) {
     if (loading === 'none') return null;
@@ -69,6 +93,19 @@ export function CallStateView<T>({
       {retry && <TryAgain onPress={retry} testID={`${testID}-retry`} />}
     </Line>
   );
+}
+
+/** While `retry` is given, the connection coming back runs it: a page that failed loads again by itself. */
+function useRetryOnReconnect(retry: (() => void) | undefined): void {
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  const waiting = retry !== undefined;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return onReconnect(() => latest.current?.());
+  }, [waiting]);
 }
 
 type LineProps = { text: string; testID: string; style?: StyleProp<ViewStyle>; children?: ReactNode };

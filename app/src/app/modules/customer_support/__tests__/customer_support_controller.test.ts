@@ -62,7 +62,8 @@ describe('CustomerSupportController conversation', () => {
   });
 
   it.each<[string, Answer, Status]>([
-    ['no network', { error: new NoInternetException() }, Status.noInternet],
+    // Without network the conversation kept from the first load stays, marked as kept.
+    ['no network', { error: new NoInternetException() }, Status.completed],
     ['a 404', { error: new UnauthorisedException('none', '404: Unauthorised request: ') }, Status.notFound],
     [
       'a message without date',
@@ -195,5 +196,70 @@ describe('ScrollPositionHolder', () => {
     holder.animateToEnd();
     jest.advanceTimersByTime(400);
     expect(target.scrollToOffset).not.toHaveBeenCalled();
+  });
+});
+
+describe('CustomerSupportController checks for new messages', () => {
+  /** A chat whose timer the test runs: each planned check waits in `planned` with its delay. */
+  function checkedChat(replies: Answer[]) {
+    const server = scriptedApi({ chat: replies });
+    const planned: { ms: number; step: () => void; cancelled: boolean }[] = [];
+    const controller = new CustomerSupportController({
+      repository: new ChatRepository(server.api),
+      afterFirstFrame: () => undefined,
+      schedule: (step, ms) => {
+        const entry = { ms, step, cancelled: false };
+        planned.push(entry);
+        return () => {
+          entry.cancelled = true;
+        };
+      },
+    });
+    const runNext = async () => {
+      const next = planned[planned.length - 1]!;
+      expect(next.cancelled).toBe(false);
+      next.step();
+      await server.settle();
+      await server.settle();
+    };
+    return { controller, planned, runNext, ...server };
+  }
+
+  it('shows a support reply without reopening, in the order of the list, and backs off while checks fail', async () => {
+    const { controller, planned, runNext } = checkedChat([
+      chat(line('member', 'Hello')),
+      chat(line('member', 'Hello')),
+      { error: new NoInternetException() },
+      { error: new NoInternetException() },
+      chat(line('member', 'Hello'), line('support', 'Welcome')),
+    ]);
+    controller.startChecking();
+    await runNext();
+    expect(texts(controller)).toEqual(['Hello']);
+    // An unchanged conversation is left as it is.
+    const shown = controller.messages;
+    await runNext();
+    expect(controller.messages).toBe(shown);
+    await runNext();
+    // The failed check keeps the conversation on screen.
+    expect(controller.chatResponse.value.status).toBe(Status.completed);
+    await runNext();
+    await runNext();
+    expect(texts(controller)).toEqual(['Hello', 'Welcome']);
+    expect(planned.map((p) => p.ms)).toEqual([5_000, 5_000, 5_000, 10_000, 20_000, 5_000]);
+  });
+
+  it('stops when the screen goes out of sight or closes, and a second start plans no second timer', async () => {
+    const { controller, planned, runNext, sent } = checkedChat([chat()]);
+    controller.startChecking();
+    controller.startChecking();
+    expect(planned).toHaveLength(1);
+    controller.stopChecking();
+    expect(planned[0]!.cancelled).toBe(true);
+    controller.startChecking();
+    await runNext();
+    controller.onClose();
+    expect(planned.at(-1)!.cancelled).toBe(true);
+    expect(sent).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
@@ -115,5 +116,58 @@ describe('CustomerSupportView', () => {
     ]);
     expect(input()).toHaveDisplayValue(pasted);
     expect(sent.map((s) => s.path)).toEqual(['chat']);
+  });
+});
+
+describe('CustomerSupportView checks for new messages only while it is seen', () => {
+  it.each<[string, (signals: { app: (s: AppStateStatus) => void; nav: (e: string) => void }) => void]>([
+    ['the app goes to the background', ({ app }) => app('background')],
+    ['a screen is pushed over it', ({ nav }) => nav('blur')],
+  ])('stops when %s and starts again on return', async (_, leave) => {
+    const appHandlers: ((s: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appHandlers.push(handler);
+      return { remove: () => undefined };
+    });
+    const navHandlers: Record<string, (() => void)[]> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (type: string, handler: () => void) => {
+        (navHandlers[type] ??= []).push(handler);
+        return () => undefined;
+      },
+    };
+    const start = jest.spyOn(CustomerSupportController.prototype, 'startChecking').mockImplementation(() => {});
+    const stop = jest.spyOn(CustomerSupportController.prototype, 'stopChecking').mockImplementation(() => {});
+    const signals = {
+      app: (next: AppStateStatus) => appHandlers.forEach((h) => h(next)),
+      nav: (event: string) => (navHandlers[event] ?? []).forEach((h) => h()),
+    };
+    const server = scriptedApi({ chat: [chat(line('member', 'Hello'))] });
+    const route = { key: 'chat-2', name: AppRoutes.customerSupport, argument: undefined };
+    asRoute(route, () =>
+      Get.lazyPut(
+        CustomerSupportController,
+        () => new CustomerSupportController({ repository: new ChatRepository(server.api) }),
+      ),
+    );
+    const view = render(
+      <NavigationContext.Provider value={navigation as never}>
+        <RouteContext.Provider value={route}>
+          <CustomerSupportView />
+        </RouteContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    act(() => leave(signals));
+    expect(stop).toHaveBeenCalledTimes(1);
+    act(() => {
+      signals.app('active');
+      signals.nav('focus');
+    });
+    expect(start).toHaveBeenCalledTimes(2);
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(2);
   });
 });

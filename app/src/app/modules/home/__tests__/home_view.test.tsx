@@ -9,6 +9,7 @@ import { UserRepository } from '@/repositories/user_repository';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from '@/app/modules/home/home_controller';
 import { HomeView } from '@/app/modules/home/home_view';
+import { isRefreshing, pullToRefresh } from '@test/pull_to_refresh';
 
 type Answer = { json?: unknown; error?: unknown };
 type Script = Partial<Record<'product' | 'banner' | 'rating_slider' | 'notification', Answer | Promise<never>>>;
@@ -142,5 +143,28 @@ describe('HomeView', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Telegram' }));
     expect(launch).toHaveBeenCalled();
     await screen.findByText('Phone');
+  });
+
+  it('a pull to refresh fetches every part again in place: the lists are replaced, not grown', async () => {
+    const script: Script = { ...fullScript };
+    renderHome(script);
+    expect(await screen.findByText('Watch')).toBeOnTheScreen();
+    let answerRated: (answer: Answer) => void = () => undefined;
+    Object.assign(script, {
+      product: slider(item('p2', 'Tablet')),
+      rating_slider: new Promise<Answer>((resolve) => (answerRated = resolve)),
+      notification: { json: { notification: 'Fresh news' } },
+    });
+    await pullToRefresh('home-scroll');
+    // While it runs: the platform's spinner, and the page as it was.
+    expect(isRefreshing('home-scroll')).toBe(true);
+    expect(screen.queryByTestId('home-banner-loading')).toBeNull();
+    expect(screen.getByText('Watch')).toBeOnTheScreen();
+    await act(async () => answerRated(slider(item('r2', 'Clock'))));
+    await waitFor(() => expect(isRefreshing('home-scroll')).toBe(false));
+    expect(screen.getByText('Tablet')).toBeOnTheScreen();
+    expect(screen.getByText('Clock')).toBeOnTheScreen();
+    expect(screen.queryByText('Watch')).toBeNull();
+    expect(screen.getByLabelText('Fresh news')).toBeOnTheScreen();
   });
 });

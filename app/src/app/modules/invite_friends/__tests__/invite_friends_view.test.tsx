@@ -4,8 +4,17 @@ import { IMAGE_ERROR_LABEL } from '@/app/core/resources/reusable_widgets/image_e
 import { registry } from '@/platform/controller_registry';
 import { RouteContext } from '@/platform/navigation';
 import { UserData } from '@/response_model/user/user_data_response_model';
+import { NoInternetException } from '@/app_response_exceptions/app_exceptions';
+import { UserRepository } from '@/repositories/user_repository';
+import { resetDeviceStoreForTests } from '@/preferences/device_store';
+import { pullToRefresh } from '@test/pull_to_refresh';
+import { scriptedApi } from '@test/scripted_api';
 
-import { InviteFriendController } from '../invite_friends_controller';
+import {
+  INVITATION_TEXT,
+  InviteFriendController,
+  type InviteFriendControllerOptions,
+} from '../invite_friends_controller';
 import { InviteFriendView, REFERRAL_NOTICE } from '../invite_friends_view';
 
 const user = new UserData({
@@ -21,9 +30,12 @@ const user = new UserData({
 let visit = 0;
 
 /** One visit of the screen: a fresh route with a fresh controller, as the binding makes it. */
-function open(copy: (text: string) => Promise<boolean>, { argument }: { argument?: UserData } = { argument: user }) {
+function open(
+  copy: (text: string) => Promise<boolean>,
+  { argument, ...more }: Omit<InviteFriendControllerOptions, 'copy'> = { argument: user },
+) {
   const route = { key: `invite-${++visit}`, name: '/invitefriend', argument };
-  registry.lazyPut(InviteFriendController, () => new InviteFriendController({ argument, copy }), route.key);
+  registry.lazyPut(InviteFriendController, () => new InviteFriendController({ argument, copy, ...more }), route.key);
   return render(
     <RouteContext.Provider value={route}>
       <InviteFriendView />
@@ -33,6 +45,9 @@ function open(copy: (text: string) => Promise<boolean>, { argument }: { argument
 
 const label = () => screen.getByTestId('invite-copy');
 
+beforeEach(async () => {
+  await resetDeviceStoreForTests();
+});
 afterEach(() => registry.clear());
 
 describe('InviteFriendView', () => {
@@ -87,5 +102,56 @@ describe('InviteFriendView', () => {
     expect(screen.getByTestId('invite-qr-fallback')).toBeTruthy();
     await act(async () => fireEvent.press(label()));
     expect(copy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shared', 'COPY'],
+    ['dismissed', 'COPY'],
+    ['failed', 'COPY'],
+    // Where the platform has no share sheet, the link was copied instead.
+    ['copied', 'COPIED'],
+  ] as const)('shares the link with a line of text; an outcome "%s" reads %s', async (outcome, after) => {
+    const share = jest.fn(async () => outcome);
+    open(
+      jest.fn(async () => true),
+      { argument: user, share },
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share invitation' })));
+    expect(share.mock.calls).toEqual([[{ link: user.invite_link, text: INVITATION_TEXT }]]);
+    expect(label()).toHaveAccessibleName(after);
+  });
+
+  it('shares nothing when opened without a record', async () => {
+    const share = jest.fn(async () => 'shared' as const);
+    open(
+      jest.fn(async () => true),
+      { share },
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share invitation' })));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('a pull to refresh shows the record the service has now, and a failed one keeps what is shown', async () => {
+    const server = scriptedApi({
+      user: [
+        {
+          json: {
+            status: 'success',
+            message: '',
+            data: { ...user.toJson(), invite_code: 'NEW123', invite_link: 'https://h/signup?ref=NEW123' },
+            rank_data: { id: '1', name: 'Bronze', img: 'bronze.png' },
+          },
+        },
+        { error: new NoInternetException() },
+      ],
+    });
+    open(
+      jest.fn(async () => true),
+      { argument: user, repository: new UserRepository(server.api) },
+    );
+    await pullToRefresh('invite-scroll');
+    expect(screen.getByTestId('invite-code').props.children).toBe('NEW123');
+    await pullToRefresh('invite-scroll');
+    expect(screen.getByTestId('invite-code').props.children).toBe('NEW123');
   });
 });

@@ -104,14 +104,19 @@ describe('KycController load', () => {
     expect([controller.nameController.text, controller.idCardController.text]).toEqual(['Amina', 'A1234567']);
     expect([controller.selectedCountry, controller.selectedIdType]).toEqual(['Kenya', 'Passport']);
     expect(controller.slots).toEqual([
-      { kind: 'stored', address: `${IMG}f.png` },
-      { kind: 'stored', address: `${IMG}b.jpg` },
+      { kind: 'stored', address: `${IMG}f.png`, hasPhoto: true },
+      { kind: 'stored', address: `${IMG}b.jpg`, hasPhoto: true },
     ]);
   });
 
   it.each([
-    ['no stored entries', null, IMG, { kind: 'stored', address: IMG }],
-    ['empty entries', { name: '', nationality: '', id_type: '', id_card: '' }, IMG, { kind: 'stored', address: IMG }],
+    ['no stored entries', null, IMG, { kind: 'stored', address: IMG, hasPhoto: false }],
+    [
+      'empty entries',
+      { name: '', nationality: '', id_type: '', id_card: '' },
+      IMG,
+      { kind: 'stored', address: IMG, hasPhoto: false },
+    ],
     ['no entries and no image address', null, '', { kind: 'empty' }],
   ])('with %s leaves the fields and choices alone', async (_case, data, imgPath, slot) => {
     const { controller } = await openedScreen({ reply: { json: details(data, imgPath) } });
@@ -140,7 +145,7 @@ describe('KycController load', () => {
     controller.onInit();
     await controller.pickMultipleImages(0);
     await server.answer('user/kyc_details', { json: details() });
-    expect(controller.slots).toEqual([picked(front), { kind: 'stored', address: `${IMG}b.jpg` }]);
+    expect(controller.slots).toEqual([picked(front), { kind: 'stored', address: `${IMG}b.jpg`, hasPhoto: true }]);
   });
 });
 

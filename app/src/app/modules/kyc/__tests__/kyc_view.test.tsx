@@ -9,6 +9,7 @@ import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store'
 import { UserRepository } from '@/repositories/user_repository';
 import { overrideSettings, parseSettings } from '@/settings';
 import { scriptedApi, type Answer } from '@test/scripted_api';
+import { pullToRefresh } from '@test/pull_to_refresh';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { KycController } from '@/app/modules/kyc/kyc_controller';
 import { KycView } from '@/app/modules/kyc/kyc_view';
@@ -25,9 +26,13 @@ const details = { json: { status: 'success', message: 'KYC', data: held, img_pat
 const front: PickedImage = { uri: 'file:///cache/front.jpg', path: 'file:///cache/front.jpg' };
 
 /** Opens the screen; a details reply left out, like the upload's, waits for the test to answer it. */
-function openKyc(reply: Answer | null, pickImage = jest.fn(async () => front as PickedImage | null)) {
-  const server = scriptedApi(reply ? { 'user/kyc_details': [reply] } : {});
-  const argument = { kycStatus: 'Pending' };
+function openKyc(
+  reply: Answer | null,
+  pickImage = jest.fn(async () => front as PickedImage | null),
+  { kycStatus = '', user }: { kycStatus?: string; user?: Answer[] } = {},
+) {
+  const server = scriptedApi({ ...(reply ? { 'user/kyc_details': [reply] } : {}), ...(user ? { user } : {}) });
+  const argument = { kycStatus };
   const route = { key: 'kyc-1', name: AppRoutes.kyc, argument };
   asRoute(route, () =>
     Get.lazyPut(
@@ -94,8 +99,9 @@ describe('KycView', () => {
     expect(await screen.findByTestId('kyc-front-stored-fallback')).toBeOnTheScreen();
     expect(screen.getByLabelText('Image not available')).toBeOnTheScreen();
     expect(screen.queryByTestId('kyc-front-stored-loading')).toBeNull();
-    // No back image is stored: the bare address is tried, and with no address the slot asks for one.
-    expect(screen.getByTestId(loads ? 'kyc-back-stored' : 'kyc-back-add')).toBeOnTheScreen();
+    // No back image is stored: the slot says it has no photo yet, and with no address it asks for one.
+    expect(screen.getByTestId(loads ? 'kyc-back-no-photo' : 'kyc-back-add')).toBeOnTheScreen();
+    expect(screen.queryByTestId('kyc-back-stored')).toBeNull();
   });
 
   it('offers every country and every document type in the choosers', async () => {
@@ -132,5 +138,58 @@ describe('KycView', () => {
     fireEvent.press(screen.getByTestId('kyc-notice-tag'));
     expect(toNamed).toHaveBeenCalledWith(AppRoutes.team);
     await act(async () => {});
+  });
+
+  describe('the state of the identity check, before the form', () => {
+    it.each([
+      ['', 'Not submitted', true, undefined],
+      ['Rejected', 'Rejected', true, undefined],
+      ['Pending', 'Pending review', false, 'Send new documents'],
+      ['Approved', 'Approved', false, 'Show my details'],
+    ])('kyc_status "%s" reads %s; form at once: %s', async (kycStatus, title, formAtOnce, openLabel) => {
+      openKyc(details, undefined, { kycStatus });
+      expect(await screen.findByTestId('kyc-status-title')).toHaveTextContent(title);
+      expect(screen.queryByTestId('kyc-submit') !== null).toBe(formAtOnce);
+      if (openLabel === undefined) {
+        expect(screen.queryByTestId('kyc-open-form')).toBeNull();
+        return;
+      }
+      fireEvent.press(screen.getByRole('button', { name: openLabel }));
+      expect(screen.getByTestId('kyc-submit')).toBeOnTheScreen();
+      expect(screen.queryByTestId('kyc-open-form')).toBeNull();
+    });
+
+    it('an approved check opened to its details still refuses a new submission with its own words', async () => {
+      const { sent } = openKyc(details, undefined, { kycStatus: 'Approved' });
+      fireEvent.press(await screen.findByRole('button', { name: 'Show my details' }));
+      await act(async () => fireEvent.press(screen.getByTestId('kyc-submit')));
+      expect(messageBarStore.bars.map((b) => b.message)).toEqual([
+        'Your KYC has already been approved. You cannot submit it again',
+      ]);
+      expect(sent.filter((r) => r.path !== 'user/kyc_details')).toEqual([]);
+    });
+
+    it('a pull to refresh brings the state the profile has now', async () => {
+      const user = (kyc_status: string | null) => ({
+        json: {
+          status: 'success',
+          message: '',
+          data: {
+            recharge_point: '0',
+            withdraw_bal: '0',
+            invite_qr: '',
+            invite_code: 'C',
+            invite_link: 'L',
+            with_address: null,
+            kyc_status,
+          },
+          rank_data: { id: '1', name: 'Bronze', img: 'b.png' },
+        },
+      });
+      openKyc(details, undefined, { kycStatus: 'Pending', user: [user('Approved')] });
+      expect(await screen.findByTestId('kyc-status-title')).toHaveTextContent('Pending review');
+      await pullToRefresh('kyc-scroll');
+      expect(screen.getByTestId('kyc-status-title')).toHaveTextContent('Approved');
+    });
   });
 });
