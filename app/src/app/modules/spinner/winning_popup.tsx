@@ -83,40 +83,38 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
   }, [state]);
   const scale = state._scaleAnimation ?? 1;
   return (
-    <Dialog
-      visible
-      onRequestClose={onClose}
-      cardStyle={[styles.card, { transform: [{ scale }] }]}
-      testID="winning-popup"
-    >
-      {state.won ? (
-        <>
-          <MaterialIcons name="emoji-events" size={64} color={AMBER} />
-          <DialogTitle text="Congratulations!" color={GOLD} fontWeight="700" fontSize={22} textAlign="center" />
-          <AppText text="You Won" color={GREEN} fontWeight="600" fontSize={16} textAlign="center" />
-          <AppText
-            text={`$${prize}`}
-            color={GREEN}
-            fontWeight="700"
-            fontSize={36}
-            textAlign="center"
-            testID="winning-prize"
-          />
-        </>
-      ) : (
-        <>
-          <MaterialIcons name="sentiment-dissatisfied" size={64} color={RED} />
-          <DialogTitle text="Better Luck Next Time" color={RED} fontWeight="700" fontSize={20} textAlign="center" />
-        </>
-      )}
-      <View style={styles.confettiAnchor} pointerEvents="none">
-        <Confetti play={state._confettiController} random={random} testID="winning-confetti" />
-      </View>
+    <Dialog visible onRequestClose={onClose} cardStyle={styles.frame} testID="winning-popup">
+      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+        {state.won ? (
+          <>
+            <MaterialIcons name="emoji-events" size={64} color={AMBER} />
+            <DialogTitle text="Congratulations!" color={GOLD} fontWeight="700" fontSize={22} textAlign="center" />
+            <AppText text="You Won" color={GREEN} fontWeight="600" fontSize={16} textAlign="center" />
+            <AppText
+              text={`$${prize}`}
+              color={GREEN}
+              fontWeight="700"
+              fontSize={36}
+              textAlign="center"
+              testID="winning-prize"
+            />
+          </>
+        ) : (
+          <>
+            <MaterialIcons name="sentiment-dissatisfied" size={64} color={RED} />
+            <DialogTitle text="Better Luck Next Time" color={RED} fontWeight="700" fontSize={20} textAlign="center" />
+          </>
+        )}
+        <View style={styles.confettiAnchor} pointerEvents="none">
+          <Confetti play={state._confettiController} random={random} testID="winning-confetti" />
+        </View>
+      </Animated.View>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { width: '100%', maxWidth: 340 },
   card: {
     width: '100%',
     maxWidth: 340,

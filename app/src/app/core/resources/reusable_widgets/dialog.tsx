@@ -1,6 +1,5 @@
 import { createContext, type ReactNode, useContext, useId } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -26,8 +25,12 @@ export interface DialogProps {
   onRequestClose?: () => void;
   /** The card carries its own close control: the tap-outside area then stays out of screen readers' way. */
   closeControlInside?: boolean;
-  /** The card's look; it may be animated. The dialog centres it clear of the notch, the home bar and the keyboard. */
-  cardStyle: StyleProp<Animated.WithAnimatedValue<ViewStyle>>;
+  /**
+   * The card's look. The dialog centres it clear of the notch, the home bar and the keyboard. A card
+   * that moves draws its own `Animated.View` inside: Animated is kept off the dialog, because the
+   * splash's dialogs are on the web's first route and Animated brings the list machinery with it.
+   */
+  cardStyle: StyleProp<ViewStyle>;
   /** Space kept between the card and the screen's edges. */
   edgeGap?: number;
   /** `testID` names the card, `-scrim` the backdrop and `-outside` the tap-outside area. */
@@ -76,9 +79,9 @@ export function Dialog({
               onPress={onRequestClose}
             />
           ) : null}
-          <Animated.View style={cardStyle} testID={testID} accessibilityViewIsModal>
+          <View style={cardStyle} testID={testID} accessibilityViewIsModal>
             <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
-          </Animated.View>
+          </View>
         </View>
       </KeyboardAvoidingView>
       <ModalMessageBars />
