@@ -3,6 +3,8 @@ import { Suspense, useEffect, useState } from 'react';
 import { SplashLook } from '@/app/modules/splash/splash_view';
 import { lazyCode } from '@/helper/code_on_demand';
 import { gateRoute, onStackStart, type StackRoute } from '@/platform/navigation';
+import { preloadFonts } from '@/platform/preload';
+import { openDeviceStore, StoreKeys } from '@/preferences/device_store';
 import type { AppNavigatorProps } from './app_navigator';
 import { AppPages, type GetPage } from './app_pages';
 import { AppRoutes } from './app_routes';
@@ -12,6 +14,27 @@ import { routeHost } from './route_host';
 const Navigator = lazyCode<AppNavigatorProps>(() => import('./app_navigator').then((m) => m.AppNavigator));
 
 export type AppRootProps = { routes?: readonly GetPage[] };
+
+// The faces each first screen draws its texts in.
+const FIRST_SCREEN_FACES = { signup: [400, 600, 700], shell: [400, 600, 700] } as const;
+
+/**
+ * While the splash waits, fetches what the screen it will open needs, so nothing waits in line when
+ * it moves on: the navigator, that route's code, and its fonts and images. The splash routes by the
+ * store's logged-in flag when its wait ends; the flag is read here only to guess that screen, so a
+ * wrong guess costs a fetch, never a route. A failed fetch is made again when the screen draws.
+ */
+export async function preloadFirstScreen(routes: readonly GetPage[]): Promise<void> {
+  const store = await openDeviceStore();
+  const loggedIn = store.getBool(StoreKeys.isUserLoggedIn) ?? false;
+  const name = loggedIn ? AppRoutes.bottomNav : AppRoutes.signup;
+  preloadFonts(FIRST_SCREEN_FACES[loggedIn ? 'shell' : 'signup']);
+  const entry = routes.find((r) => r.name === name);
+  const fetches: Promise<unknown>[] = [Navigator.preload()];
+  if (entry !== undefined && 'load' in entry) fetches.push(entry.load());
+  if (loggedIn) fetches.push(import('@/app/modules/nav/bottom_nav_route').then((m) => m.preloadShell()));
+  await Promise.all(fetches.map((f) => f.catch(() => undefined)));
+}
 
 /**
  * The splash is a gate in front of the navigator: it shows alone, and the first route it opens
@@ -23,6 +46,7 @@ export function AppRoot({ routes = AppPages.routes }: AppRootProps) {
   const [start, setStart] = useState<readonly StackRoute[]>();
   const [Splash] = useState(() => routeHost(routes.find((r) => r.name === AppRoutes.splash)!));
   useEffect(() => onStackStart(setStart), []);
+  useEffect(() => void preloadFirstScreen(routes), [routes]);
   useEffect(() => (start ? undefined : openLinksOverSplash()), [start]);
   if (!start) return <Splash route={gateRoute} />;
   return (

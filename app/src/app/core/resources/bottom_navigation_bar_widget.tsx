@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
 import { usePutController } from '@/platform/navigation';
+import { preloadImages } from '@/platform/preload';
 import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
 import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
@@ -73,6 +74,12 @@ const SELECTED = '#FFFFFF';
 const DIMMED = 'rgba(229, 204, 255, 0.6)';
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
+/** Fetches ahead what the shell shows first: the tab icons and the home page's code. */
+export function preloadShell(): Promise<void> {
+  preloadImages(TABS.map((tab) => tab.icon));
+  return TABS[0].page.preload();
+}
+
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
   const controller = usePutController(BottomNavController, () => new BottomNavController());
   const insets = useSafeAreaInsets();
