@@ -15,8 +15,8 @@ const Navigator = lazyCode<AppNavigatorProps>(() => import('./app_navigator').th
 
 export type AppRootProps = { routes?: readonly GetPage[] };
 
-// The faces each first screen draws its texts in.
-const FIRST_SCREEN_FACES = { signup: [400, 600, 700], shell: [400, 600, 700] } as const;
+// The faces each first screen draws its texts in, beside the bold one the page splash fetches.
+const FIRST_SCREEN_FACES = { signup: [400, 600], shell: [400, 600] } as const;
 
 /**
  * While the splash waits, fetches what the screen it will open needs, so nothing waits in line when
