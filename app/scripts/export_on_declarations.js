@@ -1,21 +1,7 @@
 // valibot names its exports in one list at its end (`export { array, string, ... }`), and Metro's
 // tree shaking only drops exports made on their declarations. Moved there, the parts of valibot
 // the app does not use leave the web build. A renamed export (`undefined_ as undefined`) stays listed.
-// Most of valibot's functions name themselves (`reference: email`), and the tree shaking keeps any
-// declaration whose name is read: such a function becomes a constant holding a named function
-// expression, whose own name is then what its body reads.
 const VALIBOT = /[\\/]node_modules[\\/]valibot[\\/]/;
-
-/** A function declaration that reads its own name, as `const name = function name() {}`; anything else as it is. */
-function selfNamedAsExpression(t, declaration) {
-  const { node } = declaration;
-  if (!declaration.isFunctionDeclaration()) return node;
-  const binding = declaration.scope.getBinding(node.id.name);
-  const readsItself = binding?.referencePaths.some((ref) => ref.findParent((p) => p === declaration));
-  if (!readsItself) return node;
-  const expression = t.functionExpression(node.id, node.params, node.body, node.generator, node.async);
-  return t.variableDeclaration('const', [t.variableDeclarator(t.identifier(node.id.name), expression)]);
-}
 
 function exportOnDeclarations({ types: t }) {
   return {
@@ -41,7 +27,7 @@ function exportOnDeclarations({ types: t }) {
             const declaration = declared.get(name);
             if (name !== specifier.exported.name || declaration === undefined) return true;
             declared.delete(name);
-            declaration.replaceWith(t.exportNamedDeclaration(selfNamedAsExpression(t, declaration)));
+            declaration.replaceWith(t.exportNamedDeclaration(declaration.node));
             return false;
           });
           if (node.specifiers.length === 0) statement.remove();

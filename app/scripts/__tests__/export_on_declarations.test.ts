@@ -12,11 +12,6 @@ function moved(code: string, filename = VALIBOT): string {
 describe('valibot exports moved onto their declarations', () => {
   it.each([
     ['a function', 'function string() {} export { string };', 'export function string() {}'],
-    [
-      'a function that reads its own name, which becomes a named function expression',
-      'function email(m) { return { reference: email, m }; } export { email };',
-      'export const email = function email(m) { return { reference: email, m }; };',
-    ],
     ['a class', 'class ValiError {} export { ValiError };', 'export class ValiError {}'],
     ['a constant', 'const BIC = /x/; export { BIC };', 'export const BIC = /x/;'],
     [
