@@ -199,24 +199,8 @@ export async function historyScroll(browser, base, member, count, ms = 5000) {
     await page.getByTestId('profile-row-transaction-history').click();
     await page.getByTestId('transaction-0-type').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LIGHTHOUSE.cpu });
-    const frames = await page.getByTestId('transactions-list').evaluate(
-      (list, duration) =>
-        new Promise((done) => {
-          const gaps = [];
-          let last = performance.now();
-          const end = last + duration;
-          const tick = (t) => {
-            gaps.push(t - last);
-            last = t;
-            // About a screen a second, as a member's flicks go.
-            list.scrollTop += 14;
-            if (t < end) requestAnimationFrame(tick);
-            else done({ frames: gaps.length, long: gaps.filter((g) => g > 32).length, top: list.scrollTop });
-          };
-          requestAnimationFrame(tick);
-        }),
-      ms,
-    );
+    // About a screen a second, as a member's flicks go.
+    const frames = await longFrames(page, ms, { scroll: 'transactions-list', by: 14 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { ...frames, heap: await heapBytes(cdp) };
   } finally {
@@ -224,23 +208,28 @@ export async function historyScroll(browser, base, member, count, ms = 5000) {
   }
 }
 
-/** Frames longer than 32 ms while the page animates for `ms`. */
-export async function longFrames(page, ms = 5000) {
+/**
+ * Frames longer than 32 ms while the page animates for `ms`; with `scroll`, the element of that
+ * test id is scrolled down `by` pixels each frame.
+ */
+export async function longFrames(page, ms = 5000, { scroll, by = 0 } = {}) {
   return page.evaluate(
-    (duration) =>
+    ({ duration, testId, step }) =>
       new Promise((done) => {
+        const list = testId ? document.querySelector(`[data-testid="${testId}"]`) : null;
         const gaps = [];
         let last = performance.now();
         const end = last + duration;
         const tick = (t) => {
           gaps.push(t - last);
           last = t;
+          if (list) list.scrollTop += step;
           if (t < end) requestAnimationFrame(tick);
           else done({ frames: gaps.length, long: gaps.filter((g) => g > 32).length });
         };
         requestAnimationFrame(tick);
       }),
-    ms,
+    { duration: ms, testId: scroll, step: by },
   );
 }
 
