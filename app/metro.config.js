@@ -6,7 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withLazySharedChunk } = require('./scripts/lazy_shared_chunk');
 
 const config = getDefaultConfig(__dirname);
-config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer);
+// A fresh device opens the navigator and sign-up, with the message bars, and may go on to log in.
+config.serializer.customSerializer = withLazySharedChunk(config.serializer.customSerializer, {
+  early: /^(app_navigator|message_bar_views|signup_route|login_route)-[0-9a-f]+\.js$/,
+});
 // Web builds land in dist/ (and are made in dist-build-*/ beside it); another build's files
 // appearing or vanishing there must not reach this one's file map.
 const dist = path.join(__dirname, 'dist').replace(/[\\^$.*+?()[\]{}|]/g, '\\$&');
