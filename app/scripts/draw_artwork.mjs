@@ -1,5 +1,6 @@
 // Draws all Velto artwork (PNG images and the welcome Lottie animation).
-// Run from the project root:  node app/scripts/draw_artwork.mjs
+// Run from the project root:  node --import tsx app/scripts/draw_artwork.mjs
+// (tsx for the about page, whose lettering comes from the stand-in service's small raster).
 //
 // Shapes are described as signed distance functions (negative inside, in
 // output pixels). Coverage at each pixel is derived from the distance, which
@@ -463,20 +464,6 @@ function badges() {
   );
   g.fill(checkMark(50, 51, 0.92, 6), C.white);
   cv.save('blue_tick.png');
-
-  // about: "i" in a circle
-  cv = new Canvas(96, 96);
-  g = painter(cv, 0.96);
-  g.fill(
-    circle(50, 50, 46),
-    linear(20, 10, 80, 95, [
-      [0, C.p400],
-      [1, C.p700],
-    ]),
-  );
-  g.fill(circle(50, 29, 7), C.white);
-  g.fill(segment(50, 46, 50, 74, 6), C.white);
-  cv.save('about.png');
 
   // bell
   cv = new Canvas(64, 64);
@@ -1047,6 +1034,50 @@ function welcomeAnimation() {
   written.push(['anim/anim_welcome.json', Buffer.byteLength(json)]);
 }
 
+// ---------------------------------------------------------------- about page
+// A phone-sized portrait (720 × 1280, 9:16) whose smallest text is 14 points on a 360-point-wide
+// screen; the page shows it at this aspect ratio, fitted to its column.
+const ABOUT_SECTIONS = [
+  ['BUY A PACKAGE', 'DAILY RATING TASKS', 'FOR RECHARGE POINTS'],
+  ['RATE PRODUCTS', 'ONE TO FIVE STARS', 'USDT FOR EVERY RATING'],
+  ['INVITE FRIENDS', 'INCOME FROM THREE', 'GENERATIONS OF FRIENDS'],
+  ['SPIN THE WHEEL', 'ONE FREE SPIN A DAY', 'PRIZES UP TO 10 USDT'],
+  ['WITHDRAW', 'FROM 10 USDT', 'PAID IN 48 TO 72 HOURS'],
+];
+
+async function aboutPage() {
+  const raster = await import('../../service/src/demo_data/raster.ts');
+  const { hex, mix, star } = raster;
+  const [width, height] = [720, 1280];
+  const c = new raster.Canvas(width, height);
+  const white = [255, 255, 255];
+  const gold = hex('#ffca28');
+  c.gradient(hex('#2d1457'), hex('#4a148c'), 0.3, 1);
+  c.circle(width * 0.9, 80, 170, white, 0.06);
+  c.circle(40, height - 110, 200, white, 0.05);
+
+  c.polygon(star(width / 2, 86, 52, 22), gold);
+  c.polygon(star(width / 2, 86, 33, 14), mix(gold, white, 0.5));
+  c.textCentred('ABOUT VELTO', width / 2, 162, 9, white);
+  c.textCentred('RATE PRODUCTS. EARN USDT.', width / 2, 248, 4, gold);
+
+  // Headings 6, text 4: 42 and 28 pixels high, 21 and 14 points at 360 points wide.
+  const margin = 60;
+  const box = 160;
+  let y = 304;
+  for (const [heading, ...lines] of ABOUT_SECTIONS) {
+    c.roundRect(margin, y, width - 2 * margin, box, 20, white, 0.1);
+    c.roundRect(margin, y, 8, box, 4, gold);
+    c.text(heading, margin + 30, y + 20, 6, gold);
+    lines.forEach((line, i) => c.text(line, margin + 30, y + 74 + i * 40, 4, white));
+    y += box + 12;
+  }
+  c.textCentred('TAP TO VISIT OUR HOME PAGE', width / 2, y + 28, 4, mix(white, gold, 0.3));
+  const bytes = c.png();
+  fs.writeFileSync(path.join(imgDir, 'about.png'), bytes);
+  written.push(['images/about.png', bytes.length]);
+}
+
 // ---------------------------------------------------------------- main
 fs.mkdirSync(imgDir, { recursive: true });
 fs.mkdirSync(animDir, { recursive: true });
@@ -1059,5 +1090,6 @@ spinButton();
 bars();
 background();
 medals();
+await aboutPage();
 welcomeAnimation();
 for (const [name, bytes] of written) console.log(`${String(bytes).padStart(7)}  ${name}`);

@@ -10,6 +10,7 @@ import { customPurple } from './app/core/resources/app_material_color';
 import { theme } from './app/core/resources/theme';
 import { AppRoot } from './app/routes/app_root';
 import { AppRoutes } from './app/routes/app_routes';
+import { noteAskedAddress } from './app/routes/deep_links';
 import { CodeBoundary } from './helper/code_on_demand';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
@@ -110,7 +111,9 @@ export function main(): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     document.title = theme.title;
     document.documentElement.lang = theme.locale;
-    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash.
+    // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash,
+    // which opens the screen the path names once its checks are done.
+    noteAskedAddress(`${window.location.pathname}${window.location.search}`);
     followBrowserHistory(AppRoutes.splash);
   }
   registerRootComponent(App);
@@ -120,6 +123,6 @@ const styles = StyleSheet.create({
   boot: { flex: 1 },
   errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
   errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
-  errorText: { fontSize: 15, color: '#222222', marginVertical: 8 },
-  errorItem: { fontSize: 14, color: '#B00020', marginLeft: 8, marginVertical: 2 },
+  errorText: { fontSize: 15, color: theme.text, marginVertical: 8 },
+  errorItem: { fontSize: 14, color: theme.errorText, marginLeft: 8, marginVertical: 2 },
 });

@@ -1,27 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectBar, expectPath, mailedCode } from './support';
-
-// Screens further down the stack stay in the page, hidden: only the top one is used.
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { shown, signUpWithForm, verifyMailedCode } from './steps';
+import { expectBar, expectPath } from './support';
 
 async function signUp(page: Page, name: string, email: string) {
-  await shown(page, 'signup-username').fill(name);
-  await shown(page, 'signup-email').fill(email);
-  await shown(page, 'signup-password').fill('Correct-Horse9');
-  await page.getByRole('checkbox', { name: 'I accept all term and conditions' }).filter({ visible: true }).click();
-  await page.getByRole('button', { name: 'Sign up' }).filter({ visible: true }).click();
-  await expectPath(page, '/otp');
-}
-
-async function verify(page: Page, email: string) {
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/verify_otp'));
-  await page
-    .getByLabel('One-time code')
-    .filter({ visible: true })
-    .pressSequentially(await mailedCode(email));
-  await page.getByRole('button', { name: 'Verify' }).filter({ visible: true }).click();
-  return (await sent).postData() ?? '';
+  await signUpWithForm(page, name, email, 'Correct-Horse9');
 }
 
 test.describe('code screen', () => {
@@ -33,13 +16,13 @@ test.describe('code screen', () => {
     await expectPath(page, '/signup');
 
     await signUp(page, 'First Member', first);
-    expect(await verify(page, first)).toContain(first);
+    expect(await verifyMailedCode(page, first)).toContain(first);
     await expectPath(page, '/login');
     await shown(page, 'login-signup-link').click();
     await expectPath(page, '/signup');
 
     await signUp(page, 'Second Member', second);
-    const body = await verify(page, second);
+    const body = await verifyMailedCode(page, second);
     expect(body).toContain(second);
     expect(body).not.toContain(first);
     await expectBar(page, 'success', 'Verification successfully');

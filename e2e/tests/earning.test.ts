@@ -1,35 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { buyPackage, productIds, rate } from './steps';
 import { expectPath, logIn, newMember, type Member } from './support';
 
 async function enterShell(page: Page, member: Member) {
   await logIn(page, member.email, member.password);
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expectPath(page, '/bottom_nav');
-}
-
-/** Product ids of the rating page, in the order shown. */
-async function productIds(page: Page): Promise<string[]> {
-  await expect(page.getByTestId('rating-products')).toBeVisible();
-  const ids = await page
-    .locator('[data-testid^="rating-product-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')!.slice('rating-product-'.length)));
-  return ids;
-}
-
-async function rate(page: Page, productId: string, stars: number) {
-  await page.getByTestId(`star-${productId}-${stars}`).click();
-}
-
-/** Buys a package on the package tab with the member's transaction password. */
-async function buyPackage(page: Page, member: Member, packId: string) {
-  const action = page.getByTestId(`package-action-${packId}`);
-  await expect(action).toHaveAccessibleName('Purchase Now');
-  await action.click();
-  await page.getByTestId('purchase-password').fill(member.transPass!);
-  await page.getByTestId('purchase-submit').click();
-  await expect(page.getByTestId('purchase-dialog')).toBeHidden();
-  await expect(action).toHaveAccessibleName('Rate And Earn');
 }
 
 test.describe('earning journey', () => {

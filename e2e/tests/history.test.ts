@@ -63,7 +63,9 @@ test.describe('Back then Forward never leaves the app on the splash', () => {
     await expect(page.getByTestId('page-profile')).toHaveCount(0);
   });
 
-  test('after a reload on the withdrawal screen, Back then Forward shows a member screen', async ({ page }) => {
+  test('after a reload on the withdrawal screen, it comes back; Back then Forward shows a member screen', async ({
+    page,
+  }) => {
     const member = await newMember({ wallet: 20 });
     await logIn(page, member.email, member.password);
     await page.getByRole('button', { name: 'Get Started' }).click();
@@ -71,7 +73,7 @@ test.describe('Back then Forward never leaves the app on the splash', () => {
     await page.getByTestId('profile-withdrawal').click();
     await expectPath(page, '/withdrawal');
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('withdrawal-confirm').filter({ visible: true })).toBeVisible({ timeout: 20_000 });
     // The entries before the reload belong to the stack before it: Back leaves the app.
     await page.goBack();
     await expect.poll(() => appPath(page.url())).toBe('about:blank');

@@ -1,25 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { png } from './faults/png';
+import { choose, pickPicture } from './steps';
 import { expectBar, expectPath, logIn, newMember, operator } from './support';
 
 async function openKycFromProfile(page: Page) {
   await page.getByTestId('tab-profile').click();
   await page.getByTestId('profile-row-kyc').click();
   await expectPath(page, '/kfc');
-}
-
-async function choose(page: Page, chooser: string, search: string, item: string) {
-  await page.getByTestId(`${chooser}-field`).click();
-  await page.getByTestId(`${chooser}-search`).fill(search);
-  await page.getByTestId(`${chooser}-item-${item}`).click();
-}
-
-async function pickPicture(page: Page, slot: 'front' | 'back', name: string, picture: Buffer) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(`kyc-${slot}`).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
-  await expect(page.getByTestId(`kyc-${slot}-picked`)).toBeVisible();
 }
 
 test.describe('identity check journey', () => {

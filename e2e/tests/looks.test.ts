@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectBar, expectPath, logIn, newMember, type Member } from './support';
 
@@ -115,16 +115,33 @@ test.describe('what the member sees', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('at a wide window the shell is a centred phone-width column', async ({ page }) => {
+  test('at a wide window every screen stands in one centred phone-width column, the wheel in it', async ({ page }) => {
     const member = await newMember();
-    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.setViewportSize({ width: 1280, height: 800 });
     await enterShell(page, member);
-    const box = await page.getByTestId('page-home').boundingBox();
-    expect(box).not.toBeNull();
-    expect(box!.width).toBeLessThanOrEqual(480);
-    expect(Math.abs(box!.x + box!.width / 2 - 640)).toBeLessThanOrEqual(1);
-    const bar = await page.getByRole('tablist').boundingBox();
-    expect(bar!.width).toBeLessThanOrEqual(480);
+    const inColumn = async (what: Locator) => {
+      const box = await what.filter({ visible: true }).first().boundingBox();
+      expect(box, String(what)).not.toBeNull();
+      expect(box!.width, String(what)).toBeLessThanOrEqual(480);
+      expect(Math.abs(box!.x + box!.width / 2 - 640), String(what)).toBeLessThanOrEqual(1);
+      return box!;
+    };
+    await inColumn(page.getByTestId('page-home'));
+    const bar = await inColumn(page.getByRole('tablist'));
+
+    // The prizes are all on the screen, and the button that spins stands above the bar.
+    await page.getByRole('tab', { name: 'Spin' }).click();
+    const wheel = await page.getByTestId('spinner-wheel').boundingBox();
+    expect(wheel!.x).toBeGreaterThanOrEqual(640 - 240);
+    expect(wheel!.x + wheel!.width).toBeLessThanOrEqual(640 + 240);
+    const go = await page.getByTestId('spinner-go').boundingBox();
+    expect(go!.y + go!.height).toBeLessThanOrEqual(bar.y);
+
+    // A pushed screen is as wide as the page it came from.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('profile-row-transaction-history').click();
+    await expectPath(page, '/transactions_view');
+    await inColumn(page.getByTestId('app-bar'));
   });
 
   test('a mouse drag from the first star to the fourth rates four stars', async ({ page }) => {

@@ -55,7 +55,7 @@ test.describe('spin journey', () => {
 
     // The wheel rests with the chosen sector under the pointer: i/5 of a turn, counter-clockwise.
     const wheel = page.getByTestId('spinner-wheel');
-    await expect(wheel).toHaveAttribute('aria-valuetext', `w${index + 1}.png`);
+    await expect(wheel).toHaveAccessibleName(`Prize wheel: ${prize >= 0.5 ? `$${prizeText}` : 'no prize'}`);
     const degrees = await discRotation(page);
     expect(((((-degrees / 360) % 1) + 1) % 1) * 5).toBeCloseTo(index, 5);
 

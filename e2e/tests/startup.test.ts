@@ -12,17 +12,22 @@ async function scriptSettings(page: Page, status: number, body: unknown) {
 }
 
 test.describe('start-up', () => {
-  test('the app opens on the splash with the logo and lands on sign-up', async ({ page }) => {
-    await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
-    await page.goto('/login');
-    // Any path is a fresh launch at the splash.
-    await expectPath(page, '/splash');
-    await expect(page.getByText('Velto', { exact: true })).toBeVisible();
-    await expect(page.locator('img').first()).toBeVisible();
-    await expect(page).toHaveTitle('Velto');
-    await expectPath(page, '/signup');
-    await expect(page.getByRole('button', { name: 'Sign up' })).toBeVisible();
-  });
+  for (const [opened, lands, button] of [
+    ['/', '/signup', 'Sign up'],
+    ['/login', '/login', 'Log In'],
+  ]) {
+    test(`opened at ${opened}, the app shows the splash with the logo, then lands on ${lands}`, async ({ page }) => {
+      await scriptSettings(page, 200, { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } });
+      await page.goto(opened);
+      // Any path is a fresh launch at the splash, which then opens the screen the path names.
+      await expectPath(page, '/splash');
+      await expect(page.getByText('Velto', { exact: true })).toBeVisible();
+      await expect(page.locator('img').first()).toBeVisible();
+      await expect(page).toHaveTitle('Velto');
+      await expectPath(page, lands);
+      await expect(page.getByRole('button', { name: button })).toBeVisible();
+    });
+  }
 
   test('code that fails to arrive at first is fetched again: the app still moves on from the splash', async ({
     page,

@@ -3,12 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import pngjs from 'pngjs';
-import { ABOUT_FILE, DEMO_MEMBERS_IN_PRODUCTION } from '../src/demo_data/demo_data.ts';
+import { DEMO_MEMBERS_IN_PRODUCTION } from '../src/demo_data/demo_data.ts';
 import { buildServer } from '../src/server.ts';
 import { rowCount, SECRET, startServer, startServiceProcess, useServer } from './helpers.ts';
-
-const { PNG } = pngjs;
 
 describe('production', () => {
   const s = useServer({ mode: 'production' });
@@ -23,15 +20,6 @@ describe('production', () => {
       const res = await s.app.inject({ method: 'POST', url: '/api/auth', payload: { email, password: 'Velto2026' } });
       assert.equal(res.statusCode, 400, email);
     }
-  });
-
-  it('serves the about picture, drawn at phone size', async () => {
-    const res = await s.app.inject({ method: 'GET', url: `/uploads/${ABOUT_FILE}` });
-    assert.equal(res.statusCode, 200);
-    assert.equal(res.headers['content-type'], 'image/png');
-    const png = PNG.sync.read(res.rawPayload);
-    assert.ok(png.width >= 720, `${png.width} wide`);
-    assert.equal(png.height / png.width, 16 / 9);
   });
 
   it('refuses the demo members, in the options or on the command line', async () => {

@@ -111,6 +111,7 @@ export const SHAPES = {
     todays_income: 'number',
     spin_values: ['text'],
     t_and_c: 'text?',
+    spin_price: 'text?',
   },
   user: {
     status: 'text',

@@ -13,6 +13,7 @@ import {
 
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { MESSAGE_BAR_LOOKS, type MessageBar, type MessageBarStore, NOTICE_ANIMATION_MS, type Notice } from './utils';
+import { shadow, theme } from '@/app/core/resources/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 // How far a bar must travel, or how fast, before a released swipe dismisses it.
@@ -109,8 +110,8 @@ export const MessageBarView = observer(function MessageBarView({
         },
       ]}
     >
-      <MaterialIcons name={look.icon} size={24} color="#FFFFFF" />
-      <AppText text={bar.message} color="#FFFFFF" fontWeight="500" style={styles.barText} />
+      <MaterialIcons name={look.icon} size={24} color={theme.onDark} />
+      <AppText text={bar.message} color={theme.onDark} fontWeight="500" style={styles.barText} />
     </Animated.View>
   );
 });
@@ -157,8 +158,8 @@ export const NoticeView = observer(function NoticeView({ notice }: { notice: Not
         },
       ]}
     >
-      <AppText text={notice.title} color="#FFFFFF" fontWeight="600" fontSize={15} />
-      <AppText text={notice.message} color="#FFFFFF" />
+      <AppText text={notice.title} color={theme.onDark} fontWeight="600" fontSize={15} />
+      <AppText text={notice.message} color={theme.onDark} />
     </Animated.View>
   );
 });
@@ -171,13 +172,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderRadius: 12,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadow(4, 12, 0.25),
   },
   barText: { flex: 1 },
   notice: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(97, 97, 97, 0.85)',
+    backgroundColor: theme.notice,
   },
 });

@@ -79,7 +79,9 @@ export class MessageBarStore {
     });
   }
 
+  /** A new bar takes the place of the one showing: bars never pile up over a form. */
   showBar(kind: MessageBarKind, message: string): number {
+    for (const bar of this.bars) this.dismiss(bar.id);
     const id = this.nextId++;
     this.bars.push({ id, kind, message, phase: 'showing' });
     this.schedule(id, MESSAGE_BAR_LOOKS[kind]);
@@ -87,6 +89,7 @@ export class MessageBarStore {
   }
 
   showNotice(message: string, position: NoticePosition): number {
+    for (const notice of this.notices) this.dismiss(notice.id);
     const id = this.nextId++;
     this.notices.push({
       id,
@@ -112,6 +115,11 @@ export class MessageBarStore {
       id,
       setTimeout(() => this.remove(id), this.timingOf(id).animationMs),
     );
+  }
+
+  /** The member left the screen the messages were about: they all slide out. */
+  leaveScreen(): void {
+    for (const entry of [...this.bars, ...this.notices]) this.dismiss(entry.id);
   }
 
   remove(id: number): void {

@@ -10,7 +10,7 @@ import { deviceStore, StoreKeys, type DeviceStore } from '@/preferences/device_s
 import { settings, type Settings } from '@/settings';
 import type { BaseApiServices, MultipartRequest, RequestFields } from './base_api_services';
 import { decodeBody } from './text_decoding';
-import { isJsonObject, jsonText } from '@/helper/json';
+import { isJsonObject, jsonText, parseJsonKeepingOrder } from '@/helper/json';
 
 export type HttpReply = { status: number; headers: Headers; bytes: Uint8Array };
 
@@ -34,7 +34,7 @@ export class ReplyFormatException extends Error {
 
 function parseJson(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return parseJsonKeepingOrder(text);
   } catch {
     return raise(new ReplyFormatException(text.length === 0 ? 'empty body' : `${text.length} characters`));
   }

@@ -2,11 +2,13 @@ import { createContext, useContext, useState } from 'react';
 
 import {
   AppRoutes,
+  type LinkRoute,
   type RouteArgs,
   type RouteArguments,
   type RouteName,
-  type RouteWithoutArgument,
 } from '@/app/routes/app_routes';
+
+import { messageBarStore } from '@/helper/utils';
 
 import { registry, type Controller, type ControllerType } from './controller_registry';
 import { startNewStack } from './history_entries';
@@ -93,28 +95,44 @@ export function setStackPort(port: StackPort | undefined): void {
   }
 }
 
-/** Releases the controllers of every route that is no longer on the stack. */
+/** The route on top when the stack last changed. */
+let shownKey: string | undefined;
+/** The app itself moved: the bars of the screen it left went already, and those shown since are the new screen's. */
+let appMoved = false;
+
+/** The member leaves the screen on top: its bars go with it. */
+function leaveScreen(): void {
+  appMoved = true;
+  messageBarStore.leaveScreen();
+}
+
+/**
+ * Releases the controllers of every route that is no longer on the stack. A new screen on top that
+ * the app did not open (Back, Forward, the phone's back key) takes the bars of the one before away.
+ */
 export function syncRegistryWithStack(routes: readonly { key?: string }[] | undefined): void {
   const keys = new Set((routes ?? []).map((r) => r.key).filter((k): k is string => typeof k === 'string'));
   registry.retainOnly(keys);
+  const top = routes?.[routes.length - 1]?.key;
+  if (top === shownKey) return;
+  if (shownKey !== undefined && !appMoved) messageBarStore.leaveScreen();
+  shownKey = top;
+  appMoved = false;
 }
 
 /** Replaces the whole stack; the controllers of every earlier route go at once. */
 function replaceStack(routes: readonly StackRoute[]): void {
+  leaveScreen();
   // Released before the new routes build, so a controller type they register again starts fresh.
   registry.retainOnly(new Set(routes.map((r) => r.key)));
   startNewStack();
   stack.reset(routes);
 }
 
-/** Replaces the whole stack by routes that take no argument, bottom first: where a link leads. */
-export function offAllNamedStack(names: readonly RouteWithoutArgument[]): void {
-  replaceStack(names.map((name) => ({ key: newKey(name), name, params: { argument: undefined } })));
-}
-
 /** Navigation by route name, with one optional argument per route. */
 export const Nav = {
   toNamed<R extends RouteName>(name: R, ...[argument]: RouteArgs<R>): void {
+    leaveScreen();
     stack.push(name, { argument });
   },
 
@@ -123,9 +141,15 @@ export const Nav = {
     replaceStack([{ key: newKey(name), name, params: { argument } }]);
   },
 
+  /** Replaces the whole stack by these routes, bottom first: where an opened address leads. */
+  offAllRoutes(routes: readonly LinkRoute[]): void {
+    replaceStack(routes.map(({ name, argument }) => ({ key: newKey(name), name, params: { argument } }) as StackRoute));
+  },
+
   back(): void {
     const routes = stack.routes();
     if (routes.length < 2) return;
+    leaveScreen();
     registry.removeOwner(routes[routes.length - 1]!.key);
     stack.pop();
   },

@@ -20,6 +20,12 @@ export const AppPreferences = {
     void store.setString(StoreKeys.session, d.session);
   },
 
+  /** The address a sign-up code went to; undefined once the code confirmed it. */
+  async setPendingEmail(email: string | undefined): Promise<void> {
+    const store = await openDeviceStore();
+    void (email === undefined ? store.remove(StoreKeys.pendingEmail) : store.setString(StoreKeys.pendingEmail, email));
+  },
+
   async setKycData(entries: KycFieldsRequestModel): Promise<void> {
     const store = await openDeviceStore();
     void store.setString(StoreKeys.kycNationality, entries.nationality);

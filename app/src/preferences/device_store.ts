@@ -16,6 +16,8 @@ export const StoreKeys = {
   kycIdCard: 'kycIdCard',
   kycFrontDocument: 'kycFrontDocument',
   kycBackDocument: 'kycBackDocument',
+  /** The address a sign-up code went to, until it is confirmed: a reload of the code screen needs it. */
+  pendingEmail: 'pendingEmail',
 } as const;
 
 type Value = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };

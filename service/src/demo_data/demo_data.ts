@@ -12,15 +12,7 @@ import { pickPrize } from '../domain/spins.ts';
 import { addDays, parseHourMinute, taskDay } from '../domain/time.ts';
 import { withdrawalMovement, withdrawalTaxBp } from '../domain/withdrawals.ts';
 import { hashSecret } from '../security.ts';
-import {
-  aboutPicture,
-  bannerPicture,
-  idCardPicture,
-  packagePicture,
-  productPicture,
-  rankBadge,
-  type ProductArt,
-} from './artwork.ts';
+import { bannerPicture, idCardPicture, packagePicture, productPicture, rankBadge, type ProductArt } from './artwork.ts';
 import { transaction } from '../db/database.ts';
 
 export const DEMO = {
@@ -138,8 +130,6 @@ const productFile = (art: ProductArt) => `product-${art}.png`;
 const packageFile = (name: string) => `package-${name.toLowerCase()}.png`;
 const rankFile = (name: string) => `rank-${name.toLowerCase()}.png`;
 const bannerFile = (i: number) => `banner-${i + 1}.png`;
-/** The picture of the about page, under uploads/. */
-export const ABOUT_FILE = 'about/about.png';
 
 let artworkCache: Map<string, Buffer> | null = null;
 
@@ -155,7 +145,6 @@ async function artwork(): Promise<Map<string, Buffer>> {
   BANNERS.forEach((b, i) =>
     files.set(`sliders/${bannerFile(i)}`, bannerPicture(b.title, b.subtitle, b.colors[0], b.colors[1], b.colors[2])),
   );
-  files.set(ABOUT_FILE, aboutPicture());
   files.set('kyc/sample-front.png', idCardPicture(true));
   files.set('kyc/sample-back.png', idCardPicture(false));
   for (const p of PACKAGES) files.set(`packages/${packageFile(p.name)}`, packagePicture(p.name, p.color));
@@ -180,7 +169,6 @@ function artworkNames(): string[] {
     ...PACKAGES.map((p) => `packages/${packageFile(p.name)}`),
     ...RANKS.map((r) => `ranks/${rankFile(r.name)}`),
     'qr/company.png',
-    ABOUT_FILE,
     'kyc/sample-front.png',
     'kyc/sample-back.png',
   ];

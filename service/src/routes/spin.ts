@@ -48,6 +48,8 @@ export function registerSpin(api: FastifyInstance, ctx: AppContext): void {
       todays_income: centsToNumber(Number(sums.today)),
       spin_values: [...SPIN_VALUES],
       t_and_c: await getSetting(db, 'spin_terms'),
+      // What the purchase dialog names as the price of one spin.
+      spin_price: formatCents(await getNumberSetting(db, 'spin_price_cents')),
     };
   });
 

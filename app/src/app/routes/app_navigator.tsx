@@ -19,6 +19,7 @@ import { theme } from '@/app/core/resources/theme';
 import { AppPages, type GetPage } from './app_pages';
 import { appLinking } from './app_linking';
 import { routeHost } from './route_host';
+import { ScreenFrame } from './screen_frame';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const navigationRef = createNavigationContainerRef<StackParams>();
@@ -44,7 +45,9 @@ export type AppNavigatorProps = {
 
 /** The one stack of named routes on every platform, one screen per entry of the route table. */
 export function AppNavigator({ start, routes = AppPages.routes }: AppNavigatorProps) {
-  const [screens] = useState(() => routes.map((entry) => ({ name: entry.name, component: routeHost(entry) })));
+  const [screens] = useState(() =>
+    routes.map((entry) => ({ name: entry.name, component: routeHost(entry, ScreenFrame) })),
+  );
   const [linking] = useState(() => appLinking(routes.map((r) => r.name)));
   const [initialState] = useState(() => ({ index: start.length - 1, routes: [...start] }));
   useEffect(() => () => setStackPort(undefined), []);
@@ -54,7 +57,8 @@ export function AppNavigator({ start, routes = AppPages.routes }: AppNavigatorPr
       theme={navTheme}
       linking={linking}
       initialState={initialState}
-      documentTitle={{ formatter: () => theme.title }}
+      // Each screen titles the tab itself as it comes into view; the shell by its page.
+      documentTitle={{ enabled: false }}
       onReady={() => {
         setStackPort(navigatorStack);
         syncRegistryWithStack(navigationRef.getRootState()?.routes);

@@ -8,31 +8,40 @@ import { openDeviceStore, StoreKeys } from '@/preferences/device_store';
 import type { AppNavigatorProps } from './app_navigator';
 import { AppPages, type GetPage } from './app_pages';
 import { AppRoutes } from './app_routes';
-import { openLinksOverSplash } from './launch_links';
+import { expectedRoutesAfterSplash } from './deep_links';
+import { noteLinksOverSplash } from './launch_links';
 import { routeHost } from './route_host';
 
 const Navigator = lazyCode<AppNavigatorProps>(() => import('./app_navigator').then((m) => m.AppNavigator));
 
 export type AppRootProps = { routes?: readonly GetPage[] };
 
-// The faces each first screen draws its texts in, beside the bold one the page splash fetches.
-const FIRST_SCREEN_FACES = { signup: [400, 600], shell: [400, 600] } as const;
+// The faces the first screens draw their texts in, beside the bold one the page splash fetches.
+const FIRST_SCREEN_FACES = [400, 600] as const;
 
 /**
- * While the splash waits, fetches what the screen it will open needs, so nothing waits in line when
- * it moves on: the navigator, that route's code, and its fonts and images. The splash routes by the
- * store's logged-in flag when its wait ends; the flag is read here only to guess that screen, so a
- * wrong guess costs a fetch, never a route. A failed fetch is made again when the screen draws.
+ * While the splash waits, fetches what the screens it will open need, so nothing waits in line when
+ * it moves on: the navigator, those routes' code, and their fonts and images. The splash decides
+ * its routes only when its wait ends; they are worked out here from the same store and address
+ * only to guess them, so a wrong guess costs a fetch, never a route. A failed fetch is made again
+ * when the screen draws.
  */
 export async function preloadFirstScreen(routes: readonly GetPage[]): Promise<void> {
   const store = await openDeviceStore();
-  const loggedIn = store.getBool(StoreKeys.isUserLoggedIn) ?? false;
-  const name = loggedIn ? AppRoutes.bottomNav : AppRoutes.signup;
-  preloadFonts(FIRST_SCREEN_FACES[loggedIn ? 'shell' : 'signup']);
-  const entry = routes.find((r) => r.name === name);
+  const stack = expectedRoutesAfterSplash({
+    loggedIn: store.getBool(StoreKeys.isUserLoggedIn) ?? false,
+    pendingEmail: store.getString(StoreKeys.pendingEmail),
+  });
+  preloadFonts(FIRST_SCREEN_FACES);
   const fetches: Promise<unknown>[] = [Navigator.preload()];
-  if (entry !== undefined && 'load' in entry) fetches.push(entry.load());
-  if (loggedIn) fetches.push(import('@/app/modules/nav/bottom_nav_route').then((m) => m.preloadShell()));
+  for (const route of stack) {
+    const entry = routes.find((r) => r.name === route.name);
+    if (entry !== undefined && 'load' in entry) fetches.push(entry.load());
+    if (route.name === AppRoutes.bottomNav) {
+      const page = route.argument?.page;
+      fetches.push(import('@/app/modules/nav/bottom_nav_route').then((m) => m.preloadShell(page)));
+    }
+  }
   await Promise.all(fetches.map((f) => f.catch(() => undefined)));
 }
 
@@ -47,7 +56,7 @@ export function AppRoot({ routes = AppPages.routes }: AppRootProps) {
   const [Splash] = useState(() => routeHost(routes.find((r) => r.name === AppRoutes.splash)!));
   useEffect(() => onStackStart(setStart), []);
   useEffect(() => void preloadFirstScreen(routes), [routes]);
-  useEffect(() => (start ? undefined : openLinksOverSplash()), [start]);
+  useEffect(() => (start ? undefined : noteLinksOverSplash()), [start]);
   if (!start) return <Splash route={gateRoute} />;
   return (
     <Suspense fallback={<SplashLook />}>

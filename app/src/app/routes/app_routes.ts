@@ -32,6 +32,13 @@ export const AppRoutes = {
 
 export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
+/** "/signup" may open with the referral code of an invitation link. */
+export type SignUpArgument = { ref: string };
+/** The pages of the shell, in the order of its bar. */
+export const SHELL_PAGES = ['home', 'team', 'package', 'spin', 'profile'] as const;
+export type ShellPage = (typeof SHELL_PAGES)[number];
+/** "/bottom_nav" may open on another page than home. */
+export type ShellArgument = { page: ShellPage };
 /** "/ratingpage" opens with the package whose tasks it shows. */
 export type RatingPageArgument = { pack_id: string };
 /** "/kfc" opens with the member's KYC state, which may be unknown. */
@@ -46,7 +53,7 @@ export type RechargeArgument = { amount: string | null | undefined };
 export type RouteArguments = {
   '/splash': undefined;
   '/welcome': undefined;
-  '/signup': undefined;
+  '/signup': SignUpArgument | undefined;
   '/login': undefined;
   '/reset_password': undefined;
   '/ratingpage': RatingPageArgument;
@@ -58,12 +65,12 @@ export type RouteArguments = {
   '/aboutus': undefined;
   '/recharge': RechargeArgument;
   '/recharge_amount': undefined;
-  /** The withdrawable balance as the profile shows it. */
-  '/withdrawal': string;
+  /** The withdrawable balance as the profile shows it; opened by address, the screen fetches it. */
+  '/withdrawal': string | undefined;
   '/kfc': KycArgument;
   '/invitefriend': UserData;
   '/transactionpass': undefined;
-  '/bottom_nav': undefined;
+  '/bottom_nav': ShellArgument | undefined;
   '/customer_support': undefined;
   '/rank': undefined;
   /** The id of the member whose direct referrals the level lists. */
@@ -79,8 +86,8 @@ export type RouteArgs<R extends RouteName> = undefined extends RouteArguments[R]
   ? [argument?: RouteArguments[R]]
   : [argument: RouteArguments[R]];
 
-/** The routes that may be opened without an argument, as a link opens them. */
-export type RouteWithoutArgument = { [R in RouteName]: undefined extends RouteArguments[R] ? R : never }[RouteName];
+/** A route with the argument it is opened with. */
+export type LinkRoute = { [R in RouteName]: { name: R; argument: RouteArguments[R] } }[RouteName];
 
 /** Runs when its route is entered and registers that route's controller, handing it the route's argument. */
 export interface Bindings<R extends RouteName = RouteName> {

@@ -1,4 +1,4 @@
-// The web opens every address at the splash, so nothing is followed while it shows.
-export function openLinksOverSplash(): () => void {
+// The page's own address was noted at launch, before the splash took the browser's entry.
+export function noteLinksOverSplash(): () => void {
   return () => undefined;
 }

@@ -1,17 +1,46 @@
-import { Suspense, useState, type ComponentType, type JSX } from 'react';
+import { Suspense, useState, type ComponentType, type JSX, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyCode } from '@/helper/code_on_demand';
 import { asRoute, RouteContext, type StackRoute } from '@/platform/navigation';
 import { theme } from '@/app/core/resources/theme';
 import type { Bindings, PageEntry } from './app_pages';
-import type { RouteName } from './app_routes';
+import { AppRoutes, type RouteName } from './app_routes';
+import { ScreenColumn } from '@/app/core/resources/reusable_widgets/screen_column';
 
 export type RouteHostProps<R extends RouteName = RouteName> = { route: StackRoute<R> };
 export type RouteHost<R extends RouteName = RouteName> = (props: RouteHostProps<R>) => JSX.Element;
 
+/** What a route's view is shown in: the navigator frames its screens; the splash at the gate has none. */
+export type ScreenFrameProps = { name: RouteName; children: ReactNode };
+export type ScreenFrame = ComponentType<ScreenFrameProps>;
+
+function BareFrame({ children }: ScreenFrameProps) {
+  return <>{children}</>;
+}
+
+/**
+ * The account flow draws its gradient over the whole window, and the shell stands in its own
+ * column; every other screen is put in the shell's column, so that a pushed screen is as wide as
+ * the page it was opened from.
+ */
+const FULL_WINDOW: ReadonlySet<RouteName> = new Set([
+  AppRoutes.splash,
+  AppRoutes.welcome,
+  AppRoutes.signup,
+  AppRoutes.login,
+  AppRoutes.resetPassword,
+  AppRoutes.otp,
+  AppRoutes.bottomNav,
+]);
+
 /** Runs the route's binding once when the route is entered, then shows its view as that route. */
-function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: Bindings<R>): RouteHost<R> {
+function boundPage<R extends RouteName>(
+  name: R,
+  Page: ComponentType,
+  binding: Bindings<R>,
+  Frame: ScreenFrame,
+): RouteHost<R> {
   function BoundPage({ route }: RouteHostProps<R>) {
     const [info] = useState(() => {
       const argument = route.params?.argument;
@@ -21,7 +50,15 @@ function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: B
     });
     return (
       <RouteContext.Provider value={info}>
-        <Page />
+        <Frame name={name}>
+          {FULL_WINDOW.has(name) ? (
+            <Page />
+          ) : (
+            <ScreenColumn testID="screen-column">
+              <Page />
+            </ScreenColumn>
+          )}
+        </Frame>
       </RouteContext.Provider>
     );
   }
@@ -30,10 +67,10 @@ function boundPage<R extends RouteName>(name: R, Page: ComponentType, binding: B
 }
 
 /** The route's screen; a route whose code is not there yet shows the bare background until it is. */
-export function routeHost<R extends RouteName>(entry: PageEntry<R>): RouteHost<R> {
-  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding);
+export function routeHost<R extends RouteName>(entry: PageEntry<R>, frame: ScreenFrame = BareFrame): RouteHost<R> {
+  if (!('load' in entry)) return boundPage(entry.name, entry.page, entry.binding, frame);
   const { name, load } = entry;
-  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding)));
+  const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding, frame)));
   function LazyRouteHost(props: RouteHostProps<R>) {
     return (
       <Suspense fallback={<View style={styles.pending} />}>
@@ -45,4 +82,6 @@ export function routeHost<R extends RouteName>(entry: PageEntry<R>): RouteHost<R
   return LazyRouteHost;
 }
 
-const styles = StyleSheet.create({ pending: { flex: 1, backgroundColor: theme.background } });
+const styles = StyleSheet.create({
+  pending: { flex: 1, backgroundColor: theme.background },
+});

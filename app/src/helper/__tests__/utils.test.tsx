@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import { MessageBarHost } from '@/helper/message_bar_host';
-import { MESSAGE_BAR_LOOKS, type MessageBarKind, messageBarStore, Utils } from '@/helper/utils';
+import { MESSAGE_BAR_LOOKS, type MessageBarKind, messageBarStore, NOTICE_ANIMATION_MS, Utils } from '@/helper/utils';
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -53,16 +53,27 @@ describe('Utils message bars', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('shows a new bar for every call, without waiting for the earlier ones', () => {
-    Utils.flushBarErrorMessage('First');
-    jest.advanceTimersByTime(1000);
-    Utils.flushBarSuccessMessage('Second');
-    Utils.flushBarErrorMessage('First');
-    expect(messageBarStore.bars.map((bar) => bar.message)).toEqual(['First', 'Second', 'First']);
+  it('a new bar replaces the one showing: the old one slides out at once', () => {
+    for (const text of ['One', 'Two', 'Three', 'Four', 'Five']) Utils.flushBarErrorMessage(text);
+    expect(messageBarStore.bars.filter((bar) => bar.phase === 'showing').map((bar) => bar.message)).toEqual(['Five']);
+    jest.advanceTimersByTime(MESSAGE_BAR_LOOKS.error.animationMs);
+    expect(messageBarStore.bars.map((bar) => bar.message)).toEqual(['Five']);
 
-    // The success bar (500 + 3000 + 500 from t=1000) outlives the first error bar (400 + 4000 + 400).
-    jest.advanceTimersByTime(3900);
-    expect(messageBarStore.bars.map((bar) => bar.message)).toEqual(['Second', 'First']);
+    Utils.flushBarSuccessMessage('Saved');
+    Utils.showErrorNotice('Field must not be empty');
+    Utils.showErrorNotice('Field must not be empty');
+    jest.advanceTimersByTime(NOTICE_ANIMATION_MS);
+    expect(messageBarStore.bars.map((bar) => bar.message)).toEqual(['Saved']);
+    expect(messageBarStore.notices).toHaveLength(1);
+  });
+
+  it('leaving the screen takes every bar and notice away', () => {
+    Utils.flushBarErrorMessage('Invalid email or password');
+    Utils.showErrorNotice('Field must not be empty', 'bottom');
+    messageBarStore.leaveScreen();
+    expect([...messageBarStore.bars, ...messageBarStore.notices].map((m) => m.phase)).toEqual(['leaving', 'leaving']);
+    jest.advanceTimersByTime(NOTICE_ANIMATION_MS);
+    expect([...messageBarStore.bars, ...messageBarStore.notices]).toEqual([]);
   });
 
   it('a dismissed bar slides out at once and its display timer no longer runs', () => {

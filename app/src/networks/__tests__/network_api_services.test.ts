@@ -12,6 +12,7 @@ import {
 import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '@/preferences/device_store';
 import { parseSettings, type Settings } from '@/settings';
 import { NetworkApiServices } from '@/networks/network_api_services';
+import { TeamRepository } from '@/repositories/team_repository';
 import { nodeFetch } from '@test/node_fetch';
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: Buffer };
@@ -309,5 +310,19 @@ describe('transport failures', () => {
     expect(outcome).toBe('still waiting');
     server.closeAllConnections();
     await slow.catch(() => undefined);
+  });
+});
+
+describe("the order of a reply's keys", () => {
+  it("team levels come in the order of the reply's text, not sorted", async () => {
+    const level = (members: number) => `[{"members":${members},"today_income":"0.00","total_income":"1.50"}]`;
+    reply = {
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: `{"status":"success","message":"Team","total_members":6,"team_growth":0.0,"data":{"3":${level(3)},"1":${level(1)},"2":${level(2)}}}`,
+    };
+    const model = await new TeamRepository(api()).teamIncomes({ userid: '42' });
+    expect([...model.data.keys()]).toEqual(['3', '1', '2']);
+    expect([...model.data.values()].map((l) => l[0]!.members)).toEqual([3, 1, 2]);
   });
 });

@@ -16,7 +16,16 @@ import { TeamBinding } from '@/app/modules/team/team_binding';
 import { TeamController } from '@/app/modules/team/team_controller';
 import { NetworkApiServices } from '@/networks/network_api_services';
 import { registry, type Controller, type ControllerType } from '@/platform/controller_registry';
-import { asRoute, Get, Nav, useFindController, usePutController, type RouteInfo } from '@/platform/navigation';
+import { messageBarStore, Utils } from '@/helper/utils';
+import {
+  asRoute,
+  Get,
+  Nav,
+  syncRegistryWithStack,
+  useFindController,
+  usePutController,
+  type RouteInfo,
+} from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 
 // Real route names with stand-in screens.
@@ -187,6 +196,41 @@ describe('controllers follow their routes', () => {
     await go(() => Nav.toNamed(route));
     expect(registry.isRegistered(type)).toBe(true);
     expect(registry.isBuilt(type)).toBe(false);
+  });
+});
+
+describe('message bars belong to the screen they were shown on', () => {
+  beforeEach(async () => {
+    render(<AppRoot routes={routes} />);
+    await go(() => Nav.offAllNamed(ELSEWHERE));
+  });
+  afterEach(() => messageBarStore.clearAll());
+
+  const showing = () => messageBarStore.bars.filter((b) => b.phase === 'showing').map((b) => b.message);
+
+  it.each<[string, () => void]>([
+    ['a push', () => Nav.toNamed(LIST, 'any')],
+    ['a new stack', () => Nav.offAllNamed(SHELL)],
+  ])('%s takes the bars of the screen left away, and keeps the bar the new screen shows', async (_, move) => {
+    Utils.flushBarErrorMessage('Invalid email or password');
+    await go(() => {
+      move();
+      Utils.flushBarSuccessMessage('SignIn Successfully');
+    });
+    expect(showing()).toEqual(['SignIn Successfully']);
+  });
+
+  it('a screen the member goes back to, however it was left, shows none of the bars of the one above', async () => {
+    await go(() => Nav.toNamed(LIST, 'any'));
+    Utils.flushBarErrorMessage('Please enter otp');
+    await go(() => Nav.back());
+    expect(showing()).toEqual([]);
+
+    await go(() => Nav.toNamed(LIST, 'any'));
+    Utils.flushBarErrorMessage('Please enter otp');
+    // As the browser's Back or a phone's back key moves the stack: not through the app.
+    await go(() => syncRegistryWithStack([{ key: 'elsewhere-root' }]));
+    expect(showing()).toEqual([]);
   });
 });
 

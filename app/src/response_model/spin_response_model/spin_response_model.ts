@@ -23,6 +23,8 @@ const SpinResponseModelSchema = objectOf({
   todays_income: real,
   spin_values: array(decimalText),
   t_and_c: text,
+  // Beyond the fields the screen needs: the price of one bought spin, when the service sends it.
+  spin_price: nullish(string()),
 });
 
 /** The reply of `wallet/spin`: the member's spin figures and the prize the next spin stops on. */
@@ -38,6 +40,8 @@ export class SpinResponseModel {
     readonly todays_income: number,
     readonly spin_values: readonly number[],
     readonly t_and_c: string,
+    /** The price of one bought spin in USDT, as text; absent when the reply carries none. */
+    readonly spin_price?: string,
   ) {}
 
   static fromJson(json: unknown): SpinResponseModel {
@@ -52,6 +56,7 @@ export class SpinResponseModel {
       m.todays_income,
       m.spin_values,
       m.t_and_c,
+      m.spin_price ?? undefined,
     );
   }
 
@@ -66,6 +71,7 @@ export class SpinResponseModel {
       ['todays_income', this.todays_income],
       ['spin_values', this.spin_values.map((x) => String(x))],
       ['t_and_c', this.t_and_c],
+      ...(this.spin_price === undefined ? [] : [['spin_price', this.spin_price] as const]),
     ]);
   }
 }

@@ -1,5 +1,6 @@
 import { array, custom, integer, number, pipe, record, string } from 'valibot';
 
+import { isJsonObject, keysInTextOrder } from '../../helper/json';
 import { decode, objectOf } from '../decode';
 
 const wholeNumber = pipe(number(), integer());
@@ -54,10 +55,12 @@ export class TeamIncomesResponseModel {
   static fromJson(json: unknown): TeamIncomesResponseModel {
     const m = decode('TeamIncomesResponseModel', TeamIncomesResponseModelSchema, json);
     const data = new Map<string, TeamIncome[]>();
-    for (const [level, incomes] of Object.entries(m.data)) {
+    // The levels in the order the reply's text has them, which a parsed object loses for "1", "2", "3".
+    const sent = isJsonObject(json) && isJsonObject(json.data) ? keysInTextOrder(json.data) : Object.keys(m.data);
+    for (const level of sent) {
       data.set(
         level,
-        incomes.map((i) => new TeamIncome(i.members, i.today_income, i.total_income)),
+        m.data[level]!.map((i) => new TeamIncome(i.members, i.today_income, i.total_income)),
       );
     }
     return new TeamIncomesResponseModel(m.status, m.message, m.total_members, m.team_growth, data);

@@ -4,11 +4,14 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
-import { usePutController } from '@/platform/navigation';
+import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
 import { preloadImages } from '@/platform/preload';
-import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
+import { useScreenTitle } from '@/platform/screen_frame';
+import { AppRoutes, type ShellPage } from '@/app/routes/app_routes';
+import { BottomNavController, shellPageIndex } from '@/app/modules/nav/bottom_nav_controller';
 import { customPurple } from './app_material_color';
-import { poppinsFace, SHELL_MAX_WIDTH } from './theme';
+import { ScreenColumn } from './reusable_widgets/screen_column';
+import { poppinsFace, theme } from './theme';
 
 type Tab = {
   page: LazyCode<object>;
@@ -70,41 +73,47 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const SELECTED = '#FFFFFF';
-const DIMMED = 'rgba(229, 204, 255, 0.6)';
+const SELECTED = theme.onDark;
+const DIMMED = theme.onDarkSoft;
 
-/** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
-/** Fetches ahead what the shell shows first: the tab icons and the home page's code. */
-export function preloadShell(): Promise<void> {
+/** Fetches ahead what the shell shows first: the tab icons and the code of the page it opens on. */
+export function preloadShell(page?: ShellPage): Promise<void> {
   preloadImages(TABS.map((tab) => tab.icon));
-  return TABS[0].page.preload();
+  return TABS[shellPageIndex(page)].page.preload();
 }
 
+/** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
-  const controller = usePutController(BottomNavController, () => new BottomNavController());
+  const opened = routeArgument(useRoute(), AppRoutes.bottomNav);
+  const controller = usePutController(BottomNavController, () => new BottomNavController(opened?.page));
   const insets = useSafeAreaInsets();
   const current = controller.selectedIndex;
   // Counts the visits; the page's key changes with each, whoever changed the page.
   const visit = useRef({ index: current, count: 0 });
   if (visit.current.index !== current) visit.current = { index: current, count: visit.current.count + 1 };
   const page = TABS[current];
+  useScreenTitle(page.name);
 
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.shell} testID="shell-column">
-        <View style={styles.pages}>
-          <View
-            key={`${page.name}-${visit.current.count}`}
-            style={StyleSheet.absoluteFill}
-            testID={`page-${page.name.toLowerCase()}`}
-          >
-            {/* A page's code comes on its first visit. */}
-            <Suspense fallback={null}>
-              <page.page />
-            </Suspense>
-          </View>
+    <ScreenColumn testID="shell-column">
+      <View style={styles.pages} role="main">
+        <View
+          key={`${page.name}-${visit.current.count}`}
+          style={StyleSheet.absoluteFill}
+          testID={`page-${page.name.toLowerCase()}`}
+        >
+          {/* A page's code comes on its first visit. */}
+          <Suspense fallback={null}>
+            <page.page />
+          </Suspense>
         </View>
-        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+      </View>
+      <View
+        style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+        role="navigation"
+        aria-label="Main pages"
+      >
+        <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map((tab, index) => {
             const selected = index === current;
             const h = selected ? tab.selectedHeight : tab.height;
@@ -137,21 +146,19 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
           })}
         </View>
       </View>
-    </View>
+    </ScreenColumn>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: customPurple[100] },
-  shell: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
   pages: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: customPurple.primary,
     paddingTop: 6,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
   label: { fontSize: 11 },
 });

@@ -18,6 +18,8 @@ export const GLYPHS = {
   'sentiment-dissatisfied': 59409,
   'system-update': 58922,
   update: 59683,
+  visibility: 59636,
+  'visibility-off': 59637,
   'wifi-off': 58952,
 } as const;
 

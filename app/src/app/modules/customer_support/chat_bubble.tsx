@@ -8,17 +8,18 @@ import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import type { CustomerSupportController } from './customer_support_controller';
+import { theme } from '@/app/core/resources/theme';
 
 const LOGO: ImageSourcePropType = require('@assets/images/Velto logo 2.png');
 
-export const MEMBER_BUBBLE = '#E0E0E0';
+export const MEMBER_BUBBLE = theme.memberBubble;
 export const SUPPORT_BUBBLE = customPurple[100];
 
 function Avatar({ member }: { member: boolean }) {
   return (
     <View style={styles.avatar} accessibilityRole="image" accessibilityLabel={member ? 'You' : 'Support'}>
       {member ? (
-        <MaterialIcons name="person" size={22} color="#FFFFFF" />
+        <MaterialIcons name="person" size={22} color={theme.onDark} />
       ) : (
         <Image source={LOGO} style={styles.logo} resizeMode="cover" accessibilityIgnoresInvertColors />
       )}
@@ -33,7 +34,7 @@ function Row({ message, index }: { message: ChatData; index: number }) {
       style={[styles.bubble, { backgroundColor: member ? MEMBER_BUBBLE : SUPPORT_BUBBLE }]}
       testID={`chat-bubble-${index}`}
     >
-      <AppText text={message.message} color="#000000" maxLines={1000} />
+      <AppText text={message.message} color={theme.text} maxLines={1000} />
     </View>
   );
   return (

@@ -13,6 +13,18 @@ import { ScrollPositionHolder } from './chat_scroll';
 
 export const TYPE_SOMETHING = 'Please type something';
 export const MESSAGE_SENT = 'Message sent';
+/** The longest message the service takes. */
+export const MESSAGE_MAX_LENGTH = 2000;
+/** From this length on, the screen shows how much of the limit is used. */
+export const MESSAGE_COUNT_FROM = 1800;
+
+const figure = (n: number) => n.toLocaleString('en-US');
+export const MESSAGE_TOO_LONG = `Your message is too long: a message has at most ${figure(MESSAGE_MAX_LENGTH)} characters`;
+
+/** How much of the limit the typed message uses, once it comes near; undefined before. */
+export function messageCount(length: number): string | undefined {
+  return length < MESSAGE_COUNT_FROM ? undefined : `${figure(length)} / ${figure(MESSAGE_MAX_LENGTH)}`;
+}
 
 export interface CustomerSupportControllerOptions {
   repository?: ChatRepository;
@@ -70,10 +82,14 @@ export class CustomerSupportController implements Controller {
     );
   }
 
-  /** The tap on the send icon. */
+  /** The tap on the send icon. A message over the limit stays in the field, to be shortened. */
   addMessage(screen?: unknown): Promise<void> {
     if (this.messageController.text === '') {
       Utils.flushBarErrorMessage(TYPE_SOMETHING);
+      return Promise.resolve();
+    }
+    if (this.messageController.text.length > MESSAGE_MAX_LENGTH) {
+      Utils.flushBarErrorMessage(MESSAGE_TOO_LONG);
       return Promise.resolve();
     }
     return this.sendMessage(screen);

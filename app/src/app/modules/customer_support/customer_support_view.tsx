@@ -9,14 +9,38 @@ import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
+import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ChatBubble } from './chat_bubble';
-import { CustomerSupportController } from './customer_support_controller';
+import { CustomerSupportController, MESSAGE_MAX_LENGTH, messageCount } from './customer_support_controller';
 
 export const CHAT_NOT_FOUND = 'Chat not found';
 
+/** Near the limit, how much of it the message uses; past it, in the error colour. */
+const MessageCount = observer(function MessageCount({ controller }: { controller: CustomerSupportController }) {
+  const length = controller.messageController.text.length;
+  const count = messageCount(length);
+  if (count === undefined) return null;
+  const over = length > MESSAGE_MAX_LENGTH;
+  return (
+    <AppText
+      text={over ? `${count}: too long to send` : count}
+      color={over ? theme.error : customPurple[800]}
+      fontSize={12}
+      textAlign="right"
+      style={styles.count}
+      testID="chat-count"
+    />
+  );
+});
+
 const Conversation = observer(function Conversation({ controller }: { controller: CustomerSupportController }) {
   return (
-    <CallStateView response={controller.chatResponse.value} testID="chat" failedText={CHAT_NOT_FOUND}>
+    <CallStateView
+      response={controller.chatResponse.value}
+      testID="chat"
+      failedText={CHAT_NOT_FOUND}
+      retry={() => void controller.chatApiCall()}
+    >
       {() => (
         <View style={styles.outline} testID="chat-box">
           <ChatBubble controller={controller} />
@@ -40,16 +64,18 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
       <View style={styles.area}>
         <Conversation controller={controller} />
       </View>
+      <MessageCount controller={controller} />
       <View style={[styles.strip, { paddingBottom: Math.max(STRIP_PADDING, insets.bottom) }]}>
         <View style={styles.field}>
           <ReusableTextField
             holder={controller.messageController}
             borderColor={customPurple[300]}
             backgroundColor={customPurple[700]}
-            focusColor="#FFFFFF"
+            focusColor={theme.onDark}
             hint="Please type your message..."
             hintTextColor={customPurple[100]}
-            maxLength={2000}
+            // No cut: a pasted text stays whole, and the count says when it is too long.
+            maxLength={Number.MAX_SAFE_INTEGER}
             keyboardAction="done"
             keyboardType="text"
             verticalPadding={12}
@@ -80,5 +106,6 @@ const styles = StyleSheet.create({
   outline: { flex: 1, borderWidth: 1, borderColor: customPurple[300], borderRadius: 12, overflow: 'hidden' },
   strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: STRIP_PADDING, gap: 8 },
   field: { flex: 1 },
+  count: { paddingHorizontal: 16 },
   send: { padding: 6 },
 });

@@ -17,7 +17,7 @@ import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_tic
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { StarIconNoGradient } from '@/app/core/resources/reusable_widgets/star_icon';
-import { shellWidth, theme } from '@/app/core/resources/theme';
+import { shadow, shellWidth, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
@@ -39,6 +39,7 @@ const BannerPart = observer(function BannerPart({ controller }: PartProps) {
     <CallStateView
       response={response}
       testID="home-banner"
+      retry={() => void controller.sliderHomeForAdsApiCall()}
       style={response.status === Status.loading ? { height } : undefined}
     >
       {() => (
@@ -85,12 +86,14 @@ const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
     <CallStateView
       response={controller.sliderResponse.value}
       testID="home-products"
+      retry={() => void controller.sliderHomeApiCall()}
       loading="none"
       style={styles.status}
     >
       {(model) => (
         <ScrollView
           horizontal
+          focusable
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.productRow}
           testID="home-products"
@@ -116,16 +119,19 @@ const RatedCard = observer(function RatedCard({ controller, entry }: PartProps &
         fallbackStyle={[StyleSheet.absoluteFill, styles.ratedBlank]}
       />
       <View style={styles.ratedStrip}>
-        <AppText text={entry.title} color="#FFFFFF" fontWeight="600" maxLines={1} style={styles.ratedTitle} />
-        <StarRatingDisplay
-          rating={rating}
-          starSize={14}
-          color="#FDD835"
-          emptyColor="rgba(255, 255, 255, 0.45)"
-          starStyle={styles.smallStar}
-          StarIconComponent={StarIconNoGradient}
-          accessibilityLabel={`Rated ${rating} of 5 stars`}
-        />
+        <AppText text={entry.title} color={theme.onDark} fontWeight="600" maxLines={1} style={styles.ratedTitle} />
+        <View accessibilityRole="image" accessibilityLabel={`Rated ${rating} of 5 stars`}>
+          {/* Named by its frame: the library's own label would sit on a plain box. */}
+          <StarRatingDisplay
+            rating={rating}
+            starSize={14}
+            color={theme.star}
+            emptyColor={theme.starEmptyOnDark}
+            starStyle={styles.smallStar}
+            StarIconComponent={StarIconNoGradient}
+            accessibilityLabel=""
+          />
+        </View>
       </View>
     </View>
   );
@@ -133,7 +139,13 @@ const RatedCard = observer(function RatedCard({ controller, entry }: PartProps &
 
 const RatedPart = observer(function RatedPart({ controller }: PartProps) {
   return (
-    <CallStateView response={controller.ratingResponse.value} testID="home-rated" loading="none" style={styles.status}>
+    <CallStateView
+      response={controller.ratingResponse.value}
+      testID="home-rated"
+      retry={() => void controller.sliderHomeForSliderApiCall()}
+      loading="none"
+      style={styles.status}
+    >
       {() => (
         <View style={styles.ratedList} testID="home-rated">
           {controller.ratingEntries.map((entry, i) => (
@@ -157,7 +169,7 @@ export const HomeView = observer(function HomeView() {
         showBack={!inShell}
         actions={<BrandBarActions testIDPrefix="home" onTelegram={() => void controller.launchURL()} />}
       />
-      <ScrollView contentContainerStyle={styles.body} testID="home-scroll">
+      <ScrollView contentContainerStyle={styles.body} focusable testID="home-scroll">
         <BannerPart controller={controller} />
         <TickerPart controller={controller} />
         <FeaturedPart controller={controller} />
@@ -187,9 +199,9 @@ const styles = StyleSheet.create({
   productCard: {
     width: 150,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     overflow: 'hidden',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: shadow(2, 6, 0.12),
   },
   productImage: { width: 150, height: 110 },
   productText: { padding: 8 },
@@ -201,7 +213,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: theme.imageStrip,
   },
   ratedTitle: { flex: 1, marginRight: 8 },
   smallStar: { marginHorizontal: 1 },

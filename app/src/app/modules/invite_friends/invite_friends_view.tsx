@@ -16,7 +16,7 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
-import { theme } from '@/app/core/resources/theme';
+import { shellWidth, theme } from '@/app/core/resources/theme';
 import { InviteFriendController } from './invite_friends_controller';
 
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
@@ -58,7 +58,7 @@ export function InviteFriendView() {
           maxLines={2}
           color={customPurple[900]}
         />
-        <View style={[styles.qrBox, { width: width / 2, height: height / 4 }]}>
+        <View style={[styles.qrBox, { width: shellWidth(width) / 2, height: height / 4 }]}>
           <NetworkImage
             uri={user?.invite_qr}
             style={styles.qr}
@@ -72,7 +72,7 @@ export function InviteFriendView() {
         <View style={styles.pill}>
           <AppText
             text={user?.invite_code ?? ''}
-            color="#FFFFFF"
+            color={theme.onDark}
             fontWeight="700"
             fontSize={16}
             maxLines={1}
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14, alignItems: 'stretch' },
   qrBox: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 16,
     padding: 10,
     alignItems: 'center',
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     minHeight: 34,
     justifyContent: 'center',
   },
-  linkBox: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12 },
+  linkBox: { backgroundColor: theme.surface, borderRadius: 12, padding: 12 },
   linkHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300], marginVertical: 8 },
   noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },

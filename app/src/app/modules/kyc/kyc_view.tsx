@@ -16,13 +16,14 @@ import { Nav, useFindController } from '@/platform/navigation';
 import { Status } from '@/response/status';
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
+import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '@/app/core/resources/theme';
+import { shadow, theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { COUNTRIES, ID_TYPES } from './kyc_choices';
 import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
@@ -40,7 +41,7 @@ export const NOTICE_LINES = [
 const field = {
   borderColor: customPurple[300],
   backgroundColor: customPurple[700],
-  focusColor: '#FFFFFF',
+  focusColor: theme.onDark,
   hintTextColor: customPurple[100],
   maxLength: 36,
 } as const;
@@ -89,7 +90,7 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
           onPress={pick}
           style={styles.addButton}
         >
-          <MaterialIcons name="add" size={28} color="#FFFFFF" />
+          <MaterialIcons name="add" size={28} color={theme.onDark} />
         </Pressable>
       </View>
     );
@@ -103,7 +104,13 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
         resizeMode="cover"
         accessibilityLabel="Stored document"
         fallback={<ImageErrorIcon size={36} />}
-        placeholder={<ActivityIndicator color={customPurple.primary} testID={`${testID}-stored-loading`} />}
+        placeholder={
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={customPurple.primary}
+            testID={`${testID}-stored-loading`}
+          />
+        }
         testID={`${testID}-stored`}
       />
     );
@@ -124,13 +131,13 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`Upload ${label}`}
+        accessibilityLabel={`Upload Photo: ${label}`}
         onPress={pick}
         style={styles.slot}
       >
         {inner}
         <View style={styles.slotStrip}>
-          <AppText text="Upload Photo" color="#FFFFFF" fontSize={12} textAlign="center" maxLines={1} />
+          <AppText text="Upload Photo" color={theme.onDark} fontSize={12} textAlign="center" maxLines={1} />
         </View>
       </Pressable>
       <AppText text={label} fontSize={13} textAlign="center" style={styles.slotLabel} />
@@ -183,16 +190,15 @@ function NoticeBox() {
           </View>
         ))}
       </View>
-      <Pressable
-        testID="kyc-notice-tag"
-        accessibilityRole="link"
-        accessibilityLabel="Notice :"
-        accessibilityHint="Opens your team"
+      <AppLink
+        label="Notice :"
+        hint="Opens your team"
         onPress={() => Nav.toNamed(AppRoutes.team)}
         style={styles.noticeTag}
+        testID="kyc-notice-tag"
       >
-        <AppText text="Notice :" color="#FFFFFF" fontWeight="600" fontSize={13} />
-      </Pressable>
+        <AppText text="Notice :" color={theme.onDark} fontWeight="600" fontSize={13} />
+      </AppLink>
     </View>
   );
 }
@@ -262,9 +268,9 @@ const styles = StyleSheet.create({
   slot: {
     height: 150,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     overflow: 'hidden',
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadow(2, 6, 0.15),
   },
   slotCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   addButton: {

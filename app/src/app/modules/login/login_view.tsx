@@ -1,13 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Nav, useFindController } from '@/platform/navigation';
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
-import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { accountButton, accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
+import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { LoginController } from './login_controller';
+import { theme } from '@/app/core/resources/theme';
 
 export const LoginView = observer(function LoginView() {
   const controller = useFindController(LoginController);
@@ -17,12 +20,19 @@ export const LoginView = observer(function LoginView() {
       brand={
         <View style={styles.brand}>
           <BrandLogo size={110} style={styles.logo} />
-          <AppText text="Velto" color="#FFFFFF" fontSize={30} fontWeight="700" textAlign="center" />
+          <AppText text="Velto" color={theme.onDark} fontSize={30} fontWeight="700" textAlign="center" />
         </View>
       }
       fields={[
-        { holder: controller.email, hint: 'Email', keyboardType: 'email', testID: 'login-email' },
-        { holder: controller.password, hint: 'Password', keyboardType: 'name', masked: true, testID: 'login-password' },
+        { holder: controller.email, hint: 'Email', keyboardType: 'email', autofill: 'username', testID: 'login-email' },
+        {
+          holder: controller.password,
+          hint: 'Password',
+          keyboardType: 'name',
+          masked: true,
+          autofill: 'current-password',
+          testID: 'login-password',
+        },
       ]}
       action={{
         label: 'Log In',
@@ -37,15 +47,26 @@ export const LoginView = observer(function LoginView() {
         testID: 'login-signup-link',
       }}
     >
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="Forgot Password?"
+      <AppLink
+        label="Forgot Password?"
         onPress={() => Nav.toNamed(AppRoutes.resetPassword)}
         style={styles.forgot}
         testID="login-forgot-password"
       >
         <AppText text="Forgot Password?" color={accountText.body} textAlign="right" />
-      </Pressable>
+      </AppLink>
+      {controller.unconfirmedEmail !== undefined && (
+        <View style={styles.unconfirmed} testID="login-unconfirmed">
+          <AppText text="This address still waits for its code." color={accountText.body} textAlign="center" />
+          <CustomButton
+            {...accountButton}
+            label="Enter code"
+            busy={false}
+            onPress={() => void controller.enterCode()}
+            testID="login-enter-code"
+          />
+        </View>
+      )}
     </AccountForm>
   );
 });
@@ -53,5 +74,6 @@ export const LoginView = observer(function LoginView() {
 const styles = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 24 },
   logo: { marginBottom: 8 },
+  unconfirmed: { gap: 12, marginBottom: 24 },
   forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
 });

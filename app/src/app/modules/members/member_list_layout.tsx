@@ -12,7 +12,6 @@ import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import type { MemberListController } from './member_list_controller';
 
-const GOLD = '#C9A227';
 const HEADINGS = ['Date', 'User', 'Rank', 'Plan', 'Team'] as const;
 
 /** Where a row leads: the next level, opened with the row's id; the last level leads nowhere. */
@@ -32,7 +31,8 @@ function Row({ member, next, testID }: { member: TeamMember; next?: NextLevel; t
   );
   const count = <AppText text={String(member.team)} fontSize={12} fontWeight="600" testID={`${testID}-team`} />;
   const arrow = <MaterialIcons name="arrow-forward-ios" size={12} color={customPurple.primary} />;
-  const label = `Open the team of ${member.name}`;
+  // The count is the cell's visible text, so it is part of the name that opens it.
+  const label = `Open the team of ${member.name}, ${member.team}`;
   let teamCell;
   if (next === undefined) teamCell = <View style={styles.teamCell}>{count}</View>;
   else if (next.from === 'cell') {
@@ -83,7 +83,7 @@ export const MemberListLayout = observer(function MemberListLayout({ controller,
   return (
     <View style={styles.screen}>
       <AppBar title="Team Member List" />
-      <TaggedFrame tag={tag} tagColor={GOLD} style={styles.frame} testID={testID}>
+      <TaggedFrame tag={tag} tagColor={theme.tagGold} style={styles.frame} testID={testID}>
         <View style={styles.header}>
           {HEADINGS.map((h) => (
             <View key={h} style={styles.cell}>
@@ -92,7 +92,11 @@ export const MemberListLayout = observer(function MemberListLayout({ controller,
           ))}
         </View>
         <View style={styles.list}>
-          <CallStateView response={controller.teamResponse.value} testID={`${testID}-list`}>
+          <CallStateView
+            response={controller.teamResponse.value}
+            testID={`${testID}-list`}
+            retry={() => void controller.teamApiCall()}
+          >
             {(model) => (
               <RecordList
                 data={model.team}

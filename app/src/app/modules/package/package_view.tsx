@@ -14,6 +14,7 @@ import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import { Status } from '@/response/status';
 import { cardColorOf, type GetAllPackagesResponseData } from '@/response_model/package/get_all_packages_response_model';
 import { argb, customPurple } from '@/app/core/resources/app_material_color';
+import { readableOn } from '@/app/core/resources/contrast';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
@@ -30,11 +31,8 @@ const BAR_LEFT: ImageSourcePropType = require('@assets/images/bar.png');
 const BAR_RIGHT: ImageSourcePropType = require('@assets/images/bar_right.png');
 const BLUE_TICK: ImageSourcePropType = require('@assets/images/blue_tick.png');
 
-const ERROR_RED = '#D32F2F';
 // Room beside the image for a long price.
 const RIGHT_COLUMN_SPARE = 24;
-const RATE_RED = '#C62828';
-const PURCHASE_BROWN = '#795548';
 // A card whose colour code cannot be read keeps the brand colour.
 const FALLBACK_CARD_COLOR = customPurple.primary;
 
@@ -48,7 +46,10 @@ const ActivePlan = observer(function ActivePlan({ controller }: { controller: Pa
   const loading = controller.apiResponse.value.status === Status.loading;
   const myPack = controller.myPack;
   let image = null;
-  if (loading) image = <ActivityIndicator size="small" color="#FFFFFF" testID="active-plan-loading" />;
+  if (loading)
+    image = (
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.onDark} testID="active-plan-loading" />
+    );
   else if (myPack !== undefined && myPack !== '') {
     image = (
       <NetworkImage
@@ -58,7 +59,7 @@ const ActivePlan = observer(function ActivePlan({ controller }: { controller: Pa
         accessibilityLabel="Active plan"
         testID="active-plan-image"
         fallbackStyle={styles.planFallback}
-        fallback={<AppText text="Image Load Failed" color={ERROR_RED} fontSize={12} />}
+        fallback={<AppText text="Image Load Failed" color={theme.errorOnDark} fontSize={12} />}
       />
     );
   }
@@ -66,7 +67,7 @@ const ActivePlan = observer(function ActivePlan({ controller }: { controller: Pa
     <View style={styles.plan} testID="active-plan">
       <Image source={BAR_LEFT} style={styles.planBar} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.planMiddle}>
-        <AppText text="Active Plan" color="#FFFFFF" fontWeight="600" fontSize={16} />
+        <AppText text="Active Plan" color={theme.onDark} fontWeight="600" fontSize={16} />
         {image}
       </View>
       <Image source={BAR_RIGHT} style={styles.planBar} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -79,7 +80,7 @@ function Feature({ text }: { text: string }) {
     <View style={styles.feature}>
       <View style={styles.featureRow}>
         <Image source={BLUE_TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <AppText text={text} color="#FFFFFF" fontSize={12} maxLines={2} style={styles.featureText} />
+        <AppText text={text} color={theme.onDark} fontSize={12} maxLines={2} style={styles.featureText} />
       </View>
       <View style={styles.rule} />
     </View>
@@ -112,7 +113,8 @@ const PackageCard = observer(function PackageCard({
         <View style={styles.nameLabel}>
           <AppText
             text={pack.name ?? ' '}
-            color={color}
+            // The service picks the card's colour; its name must still read on the white label.
+            color={readableOn(color, theme.surface)}
             fontWeight="700"
             fontSize={15}
             maxLines={1}
@@ -129,7 +131,12 @@ const PackageCard = observer(function PackageCard({
           testID={`package-action-${id}`}
           onPress={onAction}
         >
-          <AppText text={action} color={owned ? RATE_RED : PURCHASE_BROWN} fontWeight="600" textAlign="center" />
+          <AppText
+            text={action}
+            color={owned ? theme.rateAction : theme.purchaseAction}
+            fontWeight="600"
+            textAlign="center"
+          />
         </Pressable>
       </View>
       <View style={[styles.cardRight, { width: imageWidth + RIGHT_COLUMN_SPARE }]} testID={`package-right-${id}`}>
@@ -142,7 +149,7 @@ const PackageCard = observer(function PackageCard({
         />
         <AppText
           text={`$ ${pack.amount ?? ''}`}
-          color="#FFFFFF"
+          color={theme.onDark}
           fontWeight="700"
           fontSize={26}
           maxLines={1}
@@ -168,6 +175,7 @@ const PackageList = observer(function PackageList({
     <CallStateView
       response={controller.apiResponse.value}
       testID="packages"
+      retry={() => void controller.getAllPackages()}
       isEmpty={(model) => (model.data ?? []).length === 0}
       emptyText="No Packages Found"
     >
@@ -190,6 +198,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
       visible={state.isDialogOpen}
       busy={state.controller.isLoading.value}
       holder={state.controller.transactionPasswordController}
+      purchase={state.dialogPurchase}
       onDismiss={() => state.dismissDialog()}
       onSubmit={() => void state.submitPassword()}
       testIDPrefix="purchase"
@@ -237,7 +246,7 @@ const styles = StyleSheet.create({
   cardLeft: { flex: 1, marginRight: 12 },
   nameLabel: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
@@ -247,10 +256,10 @@ const styles = StyleSheet.create({
   featureRow: { flexDirection: 'row', alignItems: 'center' },
   tick: { width: 14, height: 14, marginRight: 6 },
   featureText: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginTop: 4 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.ruleOnDark, marginTop: 4 },
   action: {
     alignSelf: 'flex-start',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 18,
     paddingHorizontal: 16,
     paddingVertical: 6,

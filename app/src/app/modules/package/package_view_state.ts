@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { dataOf } from '@/response/api_response';
 import type { PackageController } from './package_controller';
 
 // The leading underscore is part of the name: every view's state object is named so.
@@ -20,6 +21,13 @@ export class _PackageViewState {
 
   get isDialogOpen(): boolean {
     return this.dialogPackageId !== undefined;
+  }
+
+  /** What the open dialog buys, as its card shows it: the package's name and price. */
+  get dialogPurchase(): string {
+    const packs = dataOf(this.controller.apiResponse.value)?.data ?? [];
+    const pack = packs.find((p) => p.id === this.dialogPackageId);
+    return `Buy ${pack?.name ?? 'this package'} for $ ${pack?.amount ?? ''}`.trimEnd();
   }
 
   showTransactionPasswordDialog(packageId: string): void {

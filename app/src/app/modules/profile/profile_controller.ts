@@ -74,12 +74,14 @@ export class ProfileController implements Controller {
     this.memberId = store.getString(StoreKeys.userId) ?? '';
   }
 
-  userDataApiCall(): Promise<void> {
+  /** `quiet` keeps the figures on screen while they are fetched again, instead of the busy indicator. */
+  userDataApiCall({ quiet = false } = {}): Promise<void> {
     const fields = { userid: userId() };
     return load(
       this.userDataResponse,
       () => this.repository.userData(fields),
       (reply) => this.keep(reply.data),
+      { showLoading: !quiet },
     );
   }
 

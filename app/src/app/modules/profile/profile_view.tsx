@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Nav, usePutController, useRoute } from '@/platform/navigation';
+import { useRefreshOnReturn } from '@/platform/on_return';
 import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { customPurple } from '@/app/core/resources/app_material_color';
@@ -119,7 +120,7 @@ function WalletCard({ model, state }: ContentProps) {
           testID="profile-withdraw-balance"
           onPress={toWithdrawal}
         >
-          <AppText text="Withdraw Balance" color="#FFFFFF" fontSize={13} />
+          <AppText text="Withdraw Balance" color={theme.onDark} fontSize={13} />
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -127,14 +128,14 @@ function WalletCard({ model, state }: ContentProps) {
           testID="profile-recharge-point"
           onPress={toRecharge}
         >
-          <AppText text="Recharge Point" color="#FFFFFF" fontSize={13} />
+          <AppText text="Recharge Point" color={theme.onDark} fontSize={13} />
         </Pressable>
       </View>
       <View style={styles.cardRow}>
         <View style={styles.figure}>
           <AppText
             text={`$${data.withdraw_bal}`}
-            color="#FFFFFF"
+            color={theme.onDark}
             fontWeight="700"
             fontSize={22}
             maxLines={1}
@@ -157,7 +158,7 @@ function WalletCard({ model, state }: ContentProps) {
         </View>
         <AppText
           text={`$${data.recharge_point}`}
-          color="#FFFFFF"
+          color={theme.onDark}
           fontWeight="700"
           fontSize={22}
           maxLines={1}
@@ -211,7 +212,11 @@ function Menu({ record }: { record: UserData }) {
 const Body = observer(function Body({ state }: { state: _ProfileViewState }) {
   const controller = state.controller;
   return (
-    <CallStateView response={controller.userDataResponse.value} testID="profile">
+    <CallStateView
+      response={controller.userDataResponse.value}
+      testID="profile"
+      retry={() => void controller.userDataApiCall()}
+    >
       {(model) => (
         <ScrollView contentContainerStyle={styles.body} testID="profile-content">
           <Header model={model} state={state} />
@@ -239,7 +244,13 @@ const ConvertDialog = observer(function ConvertDialog({ state }: { state: _Profi
   return (
     <FormDialog visible={state.isDialogOpen} onRequestClose={() => state.dismissDialog()} testID="convert-dialog">
       <View style={styles.dialogBody}>
-        <DialogTitle text="Wallet To Recharge" color={theme.error} fontWeight="700" fontSize={18} textAlign="center" />
+        <DialogTitle
+          text="Wallet To Recharge"
+          color={theme.errorOnDark}
+          fontWeight="700"
+          fontSize={18}
+          textAlign="center"
+        />
         <AppText text="Transaction Password" color={theme.onDark} style={styles.label} />
         <FormDialogField
           holder={controller.transactionPasswordController}
@@ -277,6 +288,8 @@ export const ProfileView = observer(function ProfileView() {
   const controller = usePutController(ProfileController, () => new ProfileController());
   const [state] = useState(() => new _ProfileViewState(controller));
   useEffect(() => state.initState(), [state]);
+  // Money may have arrived while the page was out of sight.
+  useRefreshOnReturn(() => void controller.userDataApiCall({ quiet: true }));
   const inShell = useRoute().name === AppRoutes.bottomNav;
   return (
     <View style={styles.screen}>
@@ -316,7 +329,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   buttonIcon: { width: 22, height: 22 },
   menu: { paddingHorizontal: 12, gap: 10 },
@@ -328,7 +341,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customPurple[300],
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   menuIcon: { width: 26, height: 26 },
   menuText: { flex: 1, marginHorizontal: 12 },

@@ -79,6 +79,7 @@ export const RankView = observer(function RankView() {
           <CallStateView
             response={controller.levels.value}
             testID="rank-levels"
+            retry={() => void controller.getAllLevels()}
             isEmpty={isEmpty}
             emptyText="No Packages Found"
           >
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customPurple[300],
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   heading: { marginTop: 4, marginBottom: 8 },
   list: { flex: 1 },

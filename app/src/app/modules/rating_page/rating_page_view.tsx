@@ -15,7 +15,6 @@ import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { RatingPageController } from './rating_page_controller';
 
-const GOLD = '#D4A017';
 // The heading lies across the box's top edge, inset from its sides; the values below it share
 // that inset, so that each value is centred under its heading.
 const HEADING_INSET = 16;
@@ -37,14 +36,13 @@ function Summary({ model }: { model: GetRatingTaskResponseModel }) {
       <Pressable
         style={styles.heading}
         accessibilityRole="button"
-        accessibilityLabel="Total task, Completed, Renewal time"
         accessibilityHint="Opens your team"
         testID="rating-summary-heading"
         onPress={() => Nav.toNamed(AppRoutes.team)}
       >
         {['Total task', 'Completed', 'Renewal time'].map((title) => (
           <View key={title} style={styles.column}>
-            <AppText text={title} color="#FFFFFF" fontWeight="600" fontSize={13} textAlign="center" maxLines={1} />
+            <AppText text={title} color={theme.onDark} fontWeight="600" fontSize={13} textAlign="center" maxLines={1} />
           </View>
         ))}
       </Pressable>
@@ -73,7 +71,7 @@ const ProductEntry = observer(function ProductEntry({
           fallback={<ImageErrorIcon size={36} />}
         />
         <View style={styles.tileStrip}>
-          <AppText text={product.name} color="#FFFFFF" fontSize={11} textAlign="center" maxLines={1} />
+          <AppText text={product.name} color={theme.onDark} fontSize={11} textAlign="center" maxLines={1} />
         </View>
       </View>
       <View style={styles.entryText}>
@@ -97,7 +95,11 @@ export const RatingPageView = observer(function RatingPageView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Rating Task" />
-      <CallStateView response={controller.apiResponse.value} testID="rating">
+      <CallStateView
+        response={controller.apiResponse.value}
+        testID="rating"
+        retry={() => void controller.ratingTaskApiCall()}
+      >
         {(model) => (
           <RecordList
             data={model.data}
@@ -128,12 +130,12 @@ const styles = StyleSheet.create({
   summaryBox: {
     flexDirection: 'row',
     borderWidth: BOX_BORDER,
-    borderColor: GOLD,
+    borderColor: theme.gold,
     borderRadius: 14,
     paddingHorizontal: HEADING_INSET - BOX_BORDER,
     paddingTop: 30,
     paddingBottom: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   // Laid across the top edge of the box.
   heading: {
@@ -142,7 +144,7 @@ const styles = StyleSheet.create({
     left: HEADING_INSET,
     right: HEADING_INSET,
     flexDirection: 'row',
-    backgroundColor: GOLD,
+    backgroundColor: theme.gold,
     borderRadius: 16,
     paddingVertical: 6,
   },
@@ -153,5 +155,5 @@ const styles = StyleSheet.create({
   tileStrip: { paddingVertical: 2, paddingHorizontal: 4, backgroundColor: customPurple.primary },
   entryText: { flex: 1, marginLeft: 12 },
   description: { marginVertical: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.2)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
 });

@@ -33,12 +33,13 @@ function AmountCell({ item, index }: { item: GetRechargeAmountData; index: numbe
 }
 
 const AmountGrid = observer(function AmountGrid({ controller }: { controller: RechargeController }) {
-  // A failed list leaves the region empty: the member retries by opening the screen again.
+  // A failed list shows no status line, only the way to ask again.
   return (
     <CallStateView
       response={controller.rechargeAmountApiResponse.value}
       testID="recharge-amounts"
       failure="none"
+      retry={() => void controller.getRechargeAmount()}
       style={styles.loading}
     >
       {(model) => (
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: customPurple[400],
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   coin: { width: 22, height: 22 },
 });

@@ -45,7 +45,7 @@ function Deposit({ model, controller }: { model: GetRechargeResponseModel; contr
       <Pressable
         style={styles.addressBox}
         accessibilityRole="button"
-        accessibilityLabel="Copy deposit address"
+        accessibilityHint="Copies the deposit address"
         testID="recharge-address-box"
         onPress={() => void controller.copyAddress()}
       >
@@ -68,9 +68,11 @@ function Deposit({ model, controller }: { model: GetRechargeResponseModel; contr
   );
 }
 
-const DepositRegion = observer(function DepositRegion({ controller }: { controller: RechargeController }) {
+type DepositRegionProps = { controller: RechargeController; retry: () => void };
+
+const DepositRegion = observer(function DepositRegion({ controller, retry }: DepositRegionProps) {
   return (
-    <CallStateView response={controller.rechargeApiResponse.value} testID="recharge" style={styles.state}>
+    <CallStateView response={controller.rechargeApiResponse.value} testID="recharge" style={styles.state} retry={retry}>
       {(model) => <Deposit model={model} controller={controller} />}
     </CallStateView>
   );
@@ -86,7 +88,7 @@ export const RechargeView = observer(function RechargeView() {
     <View style={styles.screen} testID="page-recharge">
       <AppBar title="Deposit USDT" />
       <ScrollView contentContainerStyle={styles.body}>
-        <DepositRegion controller={controller} />
+        <DepositRegion controller={controller} retry={() => state.initState()} />
         <RechargeInstructions />
       </ScrollView>
     </View>
@@ -105,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   qrBox: {
     alignSelf: 'center',
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   qr: { width: QR_SIZE, height: QR_SIZE },
   addressBox: {
@@ -123,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderColor: customPurple[400],
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     gap: 6,
   },
   addressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

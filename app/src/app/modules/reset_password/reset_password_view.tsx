@@ -11,7 +11,9 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
     <AccountForm
       title="Reset Password"
       centredTitle
-      fields={[{ holder: controller.email, hint: 'Email', keyboardType: 'email', testID: 'reset-email' }]}
+      fields={[
+        { holder: controller.email, hint: 'Email', keyboardType: 'email', autofill: 'email', testID: 'reset-email' },
+      ]}
       keyboardAction="done"
       action={{
         label: 'Send link',

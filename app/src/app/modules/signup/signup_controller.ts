@@ -7,7 +7,9 @@ import { TextHolder } from '@/platform/text_holder';
 import { AuthRepository } from '@/repositories/auth_repository';
 import { Flag } from '@/response/api_response';
 import { passChecks, submitUnlessRefused } from '@/response/call_patterns';
-import { AppRoutes } from '@/app/routes/app_routes';
+import { AppRoutes, type SignUpArgument } from '@/app/routes/app_routes';
+import { AppPreferences } from '@/preferences/app_preferences';
+import { holdSignUp } from './held_sign_up';
 
 export class SignUpController implements Controller {
   readonly isChecked = new Flag(false);
@@ -19,8 +21,13 @@ export class SignUpController implements Controller {
 
   private readonly repository: AuthRepository;
 
-  constructor({ repository = new AuthRepository() }: { repository?: AuthRepository } = {}) {
+  constructor({
+    repository = new AuthRepository(),
+    argument,
+  }: { repository?: AuthRepository; argument?: SignUpArgument } = {}) {
     this.repository = repository;
+    // An invitation link carries the inviter's code.
+    if (typeof argument?.ref === 'string') this.referCode.setText(argument.ref);
   }
 
   toggleCheckbox(): void {
@@ -48,9 +55,12 @@ export class SignUpController implements Controller {
     await submitUnlessRefused(
       this.loading,
       () => this.repository.signUpApi(fields),
-      () => {
-        Utils.flushBarSuccessMessage('SignUp Successfully');
+      async () => {
+        holdSignUp(fields);
+        await AppPreferences.setPendingEmail(fields.email!);
+        // The bar is the code screen's: shown before the move, it would leave with the sign-up form.
         Nav.toNamed(AppRoutes.otp, fields.email);
+        Utils.flushBarSuccessMessage('SignUp Successfully');
       },
     );
   }

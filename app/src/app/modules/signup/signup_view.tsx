@@ -3,11 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav, useFindController } from '@/platform/navigation';
+import { pressKeys } from '@/platform/press_keys';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
 import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { SignUpController } from './signup_controller';
+import { theme } from '@/app/core/resources/theme';
 
 export const TERMS_TEXT = 'I accept all term and conditions';
 
@@ -20,16 +22,22 @@ export const SignUpView = observer(function SignUpView() {
       title="Sign up"
       centredTitle
       fields={[
-        { holder: controller.userName, hint: 'User name', keyboardType: 'name', testID: 'signup-username' },
-        { holder: controller.email, hint: 'Email', keyboardType: 'email', testID: 'signup-email' },
+        {
+          holder: controller.userName,
+          hint: 'User name',
+          keyboardType: 'name',
+          autofill: 'name',
+          testID: 'signup-username',
+        },
+        { holder: controller.email, hint: 'Email', keyboardType: 'email', autofill: 'email', testID: 'signup-email' },
         {
           holder: controller.password,
           hint: 'Password',
           keyboardType: 'text',
           masked: true,
+          autofill: 'new-password',
           testID: 'signup-password',
         },
-        // The last field: "next" has nowhere to go, so the keyboard steps aside for the check box.
         { holder: controller.referCode, hint: 'Refer code', keyboardType: 'text', testID: 'signup-refer-code' },
       ]}
       action={{
@@ -54,8 +62,9 @@ export const SignUpView = observer(function SignUpView() {
           hitSlop={8}
           onPress={() => controller.toggleCheckbox()}
           testID="signup-terms-checkbox"
+          {...pressKeys('checkbox', () => controller.toggleCheckbox())}
         >
-          <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color="#FFFFFF" />
+          <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={24} color={theme.onDark} />
         </Pressable>
         {/* Only the box toggles; the line beside it is plain text. */}
         <AppText text={TERMS_TEXT} color={accountText.body} style={styles.termsText} />

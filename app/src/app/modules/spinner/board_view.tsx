@@ -1,14 +1,15 @@
 import { useId, useMemo } from 'react';
 import { Animated, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { ArrowView } from './arrow_view';
 import type { Luck } from './luck';
 import { _LuckPath } from './luck_path';
+import { shadow, shellWidth, theme } from '@/app/core/resources/theme';
 
 // Our sector pictures are drawn 64 × 64; they show at that size.
 const PICTURE_SIZE = 64;
-const GOLD = '#D4A017';
 
 export interface BoardViewProps {
   /** The part of the rotation the current spin has covered, in turns. */
@@ -16,16 +17,16 @@ export interface BoardViewProps {
   /** The rotation the board rests at between spins, in turns. */
   restTurns: Animated.Value;
   sectors: readonly Luck[];
-  /** The sector under the pointer while the board rests, for assistive technology and tests. */
-  restingIndex?: number;
+  /** What the sector under the pointer stands for while the board rests, read out with the wheel's name. */
+  restingText?: string;
   testID?: string;
 }
 
 /** Sizes and placements of one board; it keeps nothing between frames. */
 export const _BoardViewState = {
-  /** Both sides of the square the wheel takes. */
+  /** Both sides of the square the wheel takes: most of the column's width, on a phone or a wide window. */
   size(screenWidth: number): number {
-    return screenWidth * 0.8;
+    return shellWidth(screenWidth) * 0.8;
   },
 
   /** Where sector `index` of `n` is placed, in radians clockwise from the top. */
@@ -69,7 +70,7 @@ function turned(index: number, n: number) {
 }
 
 /** The wheel: a golden rim, the turning disc of slices and pictures, and the fixed pointer. */
-export function BoardView({ spinTurns, restTurns, sectors, restingIndex, testID = 'wheel' }: BoardViewProps) {
+export function BoardView({ spinTurns, restTurns, sectors, restingText, testID = 'wheel' }: BoardViewProps) {
   const { width } = useWindowDimensions();
   const size = _BoardViewState.size(width);
   const n = sectors.length;
@@ -82,13 +83,11 @@ export function BoardView({ spinTurns, restTurns, sectors, restingIndex, testID 
       }),
     [restTurns, spinTurns],
   );
-  const resting = restingIndex === undefined ? undefined : sectors[restingIndex];
   return (
     <View
       style={{ width: size, height: size }}
       accessibilityRole="image"
-      accessibilityLabel="Prize wheel"
-      aria-valuetext={resting?.image}
+      accessibilityLabel={restingText === undefined ? 'Prize wheel' : `Prize wheel: ${restingText}`}
       testID={testID}
     >
       <View style={[styles.rim, { width: size, height: size, borderRadius: size / 2 }]} />
@@ -116,8 +115,8 @@ const styles = StyleSheet.create({
   rim: {
     position: 'absolute',
     borderWidth: 8,
-    borderColor: GOLD,
-    boxShadow: '0 4px 14px rgba(0, 0, 0, 0.35)',
+    borderColor: theme.gold,
+    boxShadow: shadow(4, 14, 0.35),
   },
   // Clear of the rim, which is drawn under the disc.
   pictureLayer: { alignItems: 'center', paddingTop: 10 },

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { theme } from '@/app/core/resources/theme';
 
 // The bundler needs every picture named statically, so the file names map to their modules here.
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
@@ -46,7 +47,7 @@ export function calIndex(turns: number, n: number): number {
   return index % n;
 }
 
-export const TRANSPARENT = 'rgba(255, 255, 255, 0)';
+export const TRANSPARENT = theme.transparent;
 
 /** The stand-alone wheel page's five sectors. */
 export const HOME_PAGE_SECTORS: readonly Luck[] = [

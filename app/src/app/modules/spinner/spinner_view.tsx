@@ -13,7 +13,7 @@ import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { BoardView } from './board_view';
 import { GoButton } from './go_button';
-import { decimalFigure } from './luck';
+import { decimalFigure, type PrizeSector, SPIN_SECTORS } from './luck';
 import { SpinnerController } from './spinner_controller';
 import { _SpinnerViewState } from './spinner_view_state';
 import { WinningPopup } from './winning_popup';
@@ -23,9 +23,6 @@ const BAR_RIGHT: ImageSourcePropType = require('@assets/images/bar_right.png');
 const COIN: ImageSourcePropType = require('@assets/images/coin.png');
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
-const GOLD = '#D4A017';
-const WHITE = '#FFFFFF';
-
 /** The rules as fixed lines; a rule that wraps in the original keeps its break. */
 export const RULES: readonly (readonly string[])[] = [
   ['Users get one free spin each day.'],
@@ -34,10 +31,16 @@ export const RULES: readonly (readonly string[])[] = [
   ['If you purchase additional spins, the', 'corresponding USDT amount '],
 ];
 
+/** A sector as the member hears it: what it pays. */
+function prizeText(sector: PrizeSector | undefined): string | undefined {
+  if (sector === undefined) return undefined;
+  return sector.prize > 0 ? `$${decimalFigure(sector.prize)}` : 'no prize';
+}
+
 function GoldenLabel({ text, testID }: { text: string; testID?: string }) {
   return (
     <View style={styles.goldenLabel}>
-      <AppText text={text} color={WHITE} fontWeight="700" fontSize={14} maxLines={1} testID={testID} />
+      <AppText text={text} color={theme.onDark} fontWeight="700" fontSize={14} maxLines={1} testID={testID} />
     </View>
   );
 }
@@ -46,12 +49,12 @@ const IncomeBox = observer(function IncomeBox({ controller }: { controller: Spin
   return (
     <View style={styles.labelledBox}>
       <View style={styles.box}>
-        <AppText text="Today Spin Income" color={WHITE} fontSize={14} textAlign="center" />
+        <AppText text="Today Spin Income" color={theme.onDark} fontSize={14} textAlign="center" />
         <View style={styles.row}>
           <Image source={COIN} style={styles.coin} resizeMode="contain" accessibilityIgnoresInvertColors />
           <AppText
             text={`$${decimalFigure(controller.tempTodayIncome)}`}
-            color={WHITE}
+            color={theme.onDark}
             fontWeight="700"
             fontSize={24}
             testID="spinner-today-income"
@@ -72,7 +75,7 @@ const Wheel = observer(function Wheel({ state }: { state: _SpinnerViewState }) {
         spinTurns={state.motion.spinTurns}
         restTurns={state.motion.restTurnsNode}
         sectors={state.sectors}
-        restingIndex={state.restingIndex}
+        restingText={state.restingIndex === undefined ? undefined : prizeText(SPIN_SECTORS[state.restingIndex])}
         testID="spinner-wheel"
       />
       <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="box-none">
@@ -87,7 +90,7 @@ const SpinLeft = observer(function SpinLeft({ controller }: { controller: Spinne
     <View style={styles.spinLeft}>
       <AppText
         text={`Spin Left: ${controller.tempSpinLeft}`}
-        color={WHITE}
+        color={theme.onDark}
         fontWeight="600"
         fontSize={16}
         testID="spinner-spin-left"
@@ -105,7 +108,7 @@ function Rules() {
             <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
             <View style={styles.ruleText}>
               {lines.map((line) => (
-                <AppText key={line} text={line} color={WHITE} fontSize={13} maxLines={1} />
+                <AppText key={line} text={line} color={theme.onDark} fontSize={13} maxLines={1} />
               ))}
             </View>
           </View>
@@ -124,7 +127,7 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
     <ScrollView contentContainerStyle={styles.content} testID="spinner-content">
       <View style={styles.strip}>
         <Image source={BAR_LEFT} style={styles.bar} resizeMode="contain" accessibilityIgnoresInvertColors />
-        <AppText text="Spin and Earn" color={WHITE} fontWeight="700" fontSize={18} />
+        <AppText text="Spin and Earn" color={theme.onDark} fontWeight="700" fontSize={18} />
         <Image source={BAR_RIGHT} style={styles.bar} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       <IncomeBox controller={controller} />
@@ -133,7 +136,7 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
       <CustomButton
         label="BUY SPIN"
         onPress={() => state.showTransactionPasswordDialog()}
-        backgroundColor={GOLD}
+        backgroundColor={theme.gold}
         paddingHorizontal={24}
         paddingVertical={14}
         busy={false}
@@ -146,11 +149,21 @@ const Content = observer(function Content({ state }: { state: _SpinnerViewState 
 
 const CallState = observer(function CallState({ state }: { state: _SpinnerViewState }) {
   return (
-    <CallStateView response={state.controller.spinResponse.value} testID="spinner" style={styles.stateLine}>
+    <CallStateView
+      response={state.controller.spinResponse.value}
+      testID="spinner"
+      style={styles.stateLine}
+      retry={() => void state.controller.spinnerApiCall()}
+    >
       {() => <Content state={state} />}
     </CallStateView>
   );
 });
+
+/** One spin is bought at a time; its price is named when the spin data carries it. */
+export function spinPurchase(price: string | undefined): string {
+  return price === undefined || price === '' ? 'Buy 1 spin' : `Buy 1 spin for ${price} USDT`;
+}
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _SpinnerViewState }) {
   return (
@@ -158,6 +171,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Spi
       visible={state.isDialogOpen}
       busy={state.controller.loading.value}
       holder={state.controller.transactionPasswordController}
+      purchase={spinPurchase(state.controller.spinResponseModel?.spin_price)}
       onDismiss={() => state.dismissDialog()}
       onSubmit={() => void state.submitPassword()}
       testIDPrefix="spin-purchase"
@@ -204,7 +218,7 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: GOLD,
+    borderColor: theme.gold,
     backgroundColor: customPurple[800],
     paddingTop: 22,
     paddingBottom: 14,
@@ -213,7 +227,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   labelOnEdge: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  goldenLabel: { backgroundColor: GOLD, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
+  goldenLabel: { backgroundColor: theme.gold, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   coin: { width: 28, height: 28 },
   wheel: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },

@@ -1,21 +1,17 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { decimalOf } from '@/response_model/rating_task/decimal_text';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { Confetti } from '@/app/core/resources/reusable_widgets/confetti';
 import { Dialog, DialogTitle } from '@/app/core/resources/reusable_widgets/dialog';
 import type { RandomSource } from '@/app/core/resources/reusable_widgets/confetti_particles';
+import { theme } from '@/app/core/resources/theme';
 import { NATIVE_DRIVER } from './wheel_motion';
 
 /** The ease-out-back curve: it overshoots full size a little before it settles. */
 export const POPUP_EASE_OUT_BACK = Easing.bezier(0.175, 0.885, 0.32, 1.275);
-
-const AMBER = '#FFB300';
-const GOLD = '#D4A017';
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 /** A prize text is a win from 0.5 up; a text that is not a number counts as 0. */
 export function isWon(prize: string): boolean {
@@ -74,7 +70,7 @@ export interface WinningPopupProps {
   useNativeDriver?: boolean;
 }
 
-/** The result of a spin; closes by a tap outside the card or the system back action. */
+/** The result of a spin; closes by its close button, a tap outside the card or the system back action. */
 export function WinningPopup({ prize, onClose, random, useNativeDriver }: WinningPopupProps) {
   const [state] = useState(() => new _WinningPopupState(prize, useNativeDriver));
   useEffect(() => {
@@ -85,14 +81,24 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
   return (
     <Dialog visible onRequestClose={onClose} cardStyle={styles.frame} testID="winning-popup">
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+          onPress={onClose}
+          style={styles.close}
+          testID="winning-popup-close"
+        >
+          <MaterialIcons name="close" size={24} color={theme.text} />
+        </Pressable>
         {state.won ? (
           <>
-            <MaterialIcons name="emoji-events" size={64} color={AMBER} />
-            <DialogTitle text="Congratulations!" color={GOLD} fontWeight="700" fontSize={22} textAlign="center" />
-            <AppText text="You Won" color={GREEN} fontWeight="600" fontSize={16} textAlign="center" />
+            <MaterialIcons name="emoji-events" size={64} color={theme.amber} />
+            <DialogTitle text="Congratulations!" color={theme.gold} fontWeight="700" fontSize={22} textAlign="center" />
+            <AppText text="You Won" color={theme.success} fontWeight="600" fontSize={16} textAlign="center" />
             <AppText
               text={`$${prize}`}
-              color={GREEN}
+              color={theme.success}
               fontWeight="700"
               fontSize={36}
               textAlign="center"
@@ -101,8 +107,14 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
           </>
         ) : (
           <>
-            <MaterialIcons name="sentiment-dissatisfied" size={64} color={RED} />
-            <DialogTitle text="Better Luck Next Time" color={RED} fontWeight="700" fontSize={20} textAlign="center" />
+            <MaterialIcons name="sentiment-dissatisfied" size={64} color={theme.error} />
+            <DialogTitle
+              text="Better Luck Next Time"
+              color={theme.error}
+              fontWeight="700"
+              fontSize={20}
+              textAlign="center"
+            />
           </>
         )}
         <View style={styles.confettiAnchor} pointerEvents="none">
@@ -123,7 +135,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 28,
     paddingHorizontal: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
+  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
   confettiAnchor: { position: 'absolute', top: 0, left: '50%', width: 0, height: 0 },
 });

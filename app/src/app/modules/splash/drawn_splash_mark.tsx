@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
-import { poppinsFace } from '@/app/core/resources/theme';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 
 /** The logo and the name in the middle of the splash. */
 export function DrawnSplashMark() {
@@ -15,5 +15,5 @@ export function DrawnSplashMark() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
-  name: { marginTop: 16, color: '#FFFFFF', fontSize: 36, fontFamily: poppinsFace(700), letterSpacing: 1 },
+  name: { marginTop: 16, color: theme.onDark, fontSize: 36, fontFamily: poppinsFace(700), letterSpacing: 1 },
 });

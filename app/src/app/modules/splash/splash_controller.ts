@@ -12,7 +12,7 @@ import { load } from '@/response/call_patterns';
 import { Status } from '@/response/status';
 import { SplashRepository } from '@/repositories/splash_repository';
 import type { SplashModel } from '@/response_model/splash_model/splash_model';
-import { AppRoutes } from '@/app/routes/app_routes';
+import { routesAfterSplash } from '@/app/routes/deep_links';
 
 export const ROUTING_DELAY_MS = 3_000;
 const EXIT_DELAY_MS = 300;
@@ -97,7 +97,10 @@ export class SplashController implements Controller {
     if (this.closed) return;
     const store = this.sharedPreferences ?? (await openDeviceStore());
     this.isUserLoggedIn = store.getBool(StoreKeys.isUserLoggedIn) ?? false;
-    Nav.offAllNamed(this.isUserLoggedIn ? AppRoutes.bottomNav : AppRoutes.signup);
+    // The shell or sign-up, unless an address that was opened names another screen.
+    Nav.offAllRoutes(
+      routesAfterSplash({ loggedIn: this.isUserLoggedIn, pendingEmail: store.getString(StoreKeys.pendingEmail) }),
+    );
   }
 
   async _checkInternetConnection(): Promise<void> {

@@ -29,10 +29,6 @@ import { LegendChip } from './widgets/legend_chip';
 
 const BAR: ImageSourcePropType = require('@assets/images/bar.png');
 
-const YELLOW = '#F9A825';
-const ORANGE = '#FB8C00';
-const TEAL = '#00897B';
-const BLUE = '#1E88E5';
 const CHIP = customPurple[900];
 
 /** A figure the service left out shows a dash rather than an invented zero. */
@@ -44,9 +40,9 @@ type Kind = { key: 'team' | 'rating' | 'spin'; label: string; circle: string; un
 
 // The circles' sizes are fixed and do not follow the values.
 const KINDS: readonly Kind[] = [
-  { key: 'team', label: 'Team Income', circle: YELLOW, underline: YELLOW, size: 104 },
-  { key: 'rating', label: 'Rating Income', circle: ORANGE, underline: ORANGE, size: 88 },
-  { key: 'spin', label: 'Spin Income', circle: TEAL, underline: BLUE, size: 72 },
+  { key: 'team', label: 'Team Income', circle: theme.income.team, underline: theme.income.team, size: 104 },
+  { key: 'rating', label: 'Rating Income', circle: theme.income.rating, underline: theme.income.rating, size: 88 },
+  { key: 'spin', label: 'Spin Income', circle: theme.income.spin, underline: theme.income.spinUnderline, size: 72 },
 ];
 
 function figureOf(model: WalletIncomesResponseModel, kind: Kind['key']): string | undefined {
@@ -69,7 +65,7 @@ function Wallet({ model }: { model: WalletIncomesResponseModel }) {
             >
               <AppText
                 text={dollars(figureOf(model, kind.key))}
-                color="#FFFFFF"
+                color={theme.onDark}
                 fontWeight="700"
                 fontSize={15}
                 maxLines={1}
@@ -174,7 +170,6 @@ function Levels({ model }: { model: TeamIncomesResponseModel }) {
       <Pressable
         style={[styles.rows, { height: height / 5 }]}
         accessibilityRole="button"
-        accessibilityLabel="Team levels"
         accessibilityHint="Opens your team member list"
         testID="team-levels-rows"
         onPress={() => Nav.toNamed(AppRoutes.members)}
@@ -201,7 +196,12 @@ export const TeamView = observer(function TeamView() {
         <View style={styles.panel} testID="team-income-panel">
           <AppText text="Income" fontWeight="700" fontSize={17} />
           <View style={styles.rule} />
-          <CallStateView response={wallet} testID="team-wallet" style={styles.state}>
+          <CallStateView
+            response={wallet}
+            testID="team-wallet"
+            style={styles.state}
+            retry={() => void controller.walletIncomesApiCall()}
+          >
             {(model) => <Wallet model={model} />}
           </CallStateView>
           <AppText
@@ -215,12 +215,21 @@ export const TeamView = observer(function TeamView() {
           <View style={styles.shortRule} />
         </View>
         {wallet.status === Status.loading ? (
-          <ActivityIndicator color={customPurple.primary} testID="team-income-boxes-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            color={customPurple.primary}
+            testID="team-income-boxes-loading"
+          />
         ) : walletData !== undefined ? (
           <IncomeBoxes model={walletData} />
         ) : null}
         <View style={styles.panel} testID="team-levels-panel">
-          <CallStateView response={controller.teamIncomes.value} testID="team-levels" style={styles.state}>
+          <CallStateView
+            response={controller.teamIncomes.value}
+            testID="team-levels"
+            style={styles.state}
+            retry={() => void controller.teamIncomesApiCall()}
+          >
             {(model) => <Levels model={model} />}
           </CallStateView>
         </View>
@@ -245,7 +254,7 @@ const styles = StyleSheet.create({
     borderColor: customPurple[300],
     borderRadius: 14,
     padding: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   state: { flex: 0, minHeight: 80 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300], marginVertical: 8 },
@@ -280,7 +289,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   bar: { width: 28, height: 40 },
   incomeText: { flex: 1 },

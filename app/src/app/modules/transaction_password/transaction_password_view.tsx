@@ -26,7 +26,7 @@ export const NOTICE_LINES = [
 const field = {
   borderColor: customPurple[300],
   backgroundColor: customPurple[800],
-  focusColor: '#FFFFFF',
+  focusColor: theme.onDark,
   hintTextColor: customPurple[200],
   keyboardType: 'email',
   keyboardAction: 'next',
@@ -38,7 +38,14 @@ function Label({ text }: { text: string }) {
 
 const SendCode = observer(function SendCode({ controller }: { controller: TransactionPasswordController }) {
   if (controller.sendCodeLoading.value) {
-    return <ActivityIndicator size="small" color="#FFFFFF" testID="transaction-password-send-busy" />;
+    return (
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        size="small"
+        color={theme.onDark}
+        testID="transaction-password-send-busy"
+      />
+    );
   }
   return (
     <Pressable
@@ -48,7 +55,7 @@ const SendCode = observer(function SendCode({ controller }: { controller: Transa
       hitSlop={8}
       onPress={() => void controller.sendCodeApiCall()}
     >
-      <MaterialIcons name="send" size={22} color="#FFFFFF" />
+      <MaterialIcons name="send" size={22} color={theme.onDark} />
     </Pressable>
   );
 });
@@ -69,6 +76,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             hint="Enter your Email"
             maxLength={36}
             readOnly
+            autofill="email"
             suffixIcon={<SendCode controller={controller} />}
             testID="transaction-password-email"
           />
@@ -78,6 +86,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             holder={controller.verificationCodeController}
             hint="Please enter the verification code"
             maxLength={4}
+            autofill="one-time-code"
             testID="transaction-password-code"
           />
           <Label text="Transaction password " />
@@ -87,6 +96,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             hint="6-Digit combination password"
             maxLength={36}
             masked
+            autofill="new-password"
             testID="transaction-password-password"
           />
           <View style={styles.gap} />
@@ -96,6 +106,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
             hint="Enter the password again to confirm"
             maxLength={36}
             masked
+            autofill="new-password"
             testID="transaction-password-confirm"
           />
           <TaggedNoticeBox

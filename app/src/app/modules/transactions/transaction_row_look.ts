@@ -1,4 +1,4 @@
-import { argb } from '@/app/core/resources/app_material_color';
+import { theme } from '@/app/core/resources/theme';
 
 export type TransactionRowLook = {
   badgeBackground: string;
@@ -9,19 +9,18 @@ export type TransactionRowLook = {
   statusLine: string | undefined;
 };
 
-export const ROW_GREEN = '#388E3C';
-export const ROW_RED = '#D32F2F';
-// A darker yellow than the pure colour, so the word stays readable on the light page.
-export const ROW_YELLOW = '#F9A825';
+export const ROW_GREEN = theme.credit;
+export const ROW_RED = theme.debit;
+export const ROW_YELLOW = theme.pending;
 
 const CREDIT: TransactionRowLook = {
-  badgeBackground: argb(0xffaadba6),
+  badgeBackground: theme.creditBadge,
   color: ROW_GREEN,
   sign: '+',
   statusLine: undefined,
 };
 const DEBIT: TransactionRowLook = {
-  badgeBackground: argb(0xffefdba6),
+  badgeBackground: theme.debitBadge,
   color: ROW_RED,
   sign: '-',
   statusLine: undefined,
@@ -38,6 +37,6 @@ export function transactionRowLook(type2: string | undefined): TransactionRowLoo
     case 'Cancelled':
       return { ...DEBIT, sign: '', statusLine: 'Cancelled' };
     default:
-      return { badgeBackground: '#FFFFFF', color: ROW_YELLOW, sign: '', statusLine: type2 ?? '' };
+      return { badgeBackground: theme.surface, color: ROW_YELLOW, sign: '', statusLine: type2 ?? '' };
   }
 }

@@ -67,7 +67,11 @@ const renderTransaction: ListRenderItem<Data> = ({ item, index }) => <Transactio
 
 const Body = observer(function Body({ controller }: { controller: TransactionsController }) {
   return (
-    <CallStateView response={controller.transactionsResponse.value} testID="transactions">
+    <CallStateView
+      response={controller.transactionsResponse.value}
+      testID="transactions"
+      retry={() => void controller.teamApiCall()}
+    >
       {(model) => (
         <RecordList
           data={model.data ?? NO_ROWS}

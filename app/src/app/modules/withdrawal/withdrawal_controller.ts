@@ -28,8 +28,12 @@ export type WithdrawalControllerOptions = {
   profile?: () => ProfileController;
 };
 
+/** Room for the longest address of any network offered (BTC's can pass 90 characters). */
+export const ADDRESS_MAX_LENGTH = 128;
+
 export class WithdrawalController implements Controller {
-  readonly balance: string;
+  /** The balance the screen was opened with. */
+  private readonly openedWith: string;
   readonly isLoading = new Flag(false);
   selectedCurrency: string | null = null;
   selectedNetwork: string | null = null;
@@ -46,14 +50,22 @@ export class WithdrawalController implements Controller {
     profile = () => Get.find(ProfileController),
   }: WithdrawalControllerOptions = {}) {
     // A route opened without its text shows an empty balance rather than failing.
-    this.balance = typeof argument === 'string' ? argument : '';
+    this.openedWith = typeof argument === 'string' ? argument : '';
     this.repository = repository;
     this.profile = profile;
-    makeAutoObservable<WithdrawalController, 'repository' | 'profile'>(this, {
-      balance: false,
+    makeAutoObservable<WithdrawalController, 'openedWith' | 'repository' | 'profile'>(this, {
+      openedWith: false,
       repository: false,
       profile: false,
     });
+  }
+
+  /**
+   * The withdrawable balance of the profile's latest record, so the figure after a withdrawal is the
+   * service's; the text the screen was opened with until a record is there.
+   */
+  get balance(): string {
+    return this.profile().userData?.withdraw_bal ?? this.openedWith;
   }
 
   /** The address the service keeps for the member; empty when there is no record or no address. */
@@ -69,6 +81,20 @@ export class WithdrawalController implements Controller {
   /** Puts the saved address into the field when the screen is built. */
   prefillAddress(): void {
     this.addressController.setText(this.savedAddress);
+  }
+
+  /**
+   * When the screen is built: the saved address into the field. Opened with no record of the
+   * member at hand (an address typed or reloaded), the record is fetched first.
+   */
+  async prepare(): Promise<void> {
+    const profile = this.profile();
+    if (profile.userData === undefined) {
+      await profile.userDataApiCall({ quiet: true });
+      // The member may have begun typing meanwhile.
+      if (this.addressController.text !== '') return;
+    }
+    this.prefillAddress();
   }
 
   setCurrency(choice: string | null): void {

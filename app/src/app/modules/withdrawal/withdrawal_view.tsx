@@ -11,7 +11,7 @@ import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/cust
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { theme } from '@/app/core/resources/theme';
 import { ProfileController } from '@/app/modules/profile/profile_controller';
-import { CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
+import { ADDRESS_MAX_LENGTH, CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
 
 const COIN: ImageSourcePropType = require('@assets/images/coin.png');
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
@@ -34,7 +34,7 @@ export const WITHDRAWAL_INSTRUCTIONS: readonly string[] = [
 const field = {
   borderColor: customPurple[300],
   backgroundColor: customPurple[800],
-  focusColor: '#FFFFFF',
+  focusColor: theme.onDark,
   hintTextColor: customPurple[200],
   maxLength: 36,
   keyboardAction: 'next',
@@ -71,6 +71,7 @@ const Form = observer(function Form({ controller }: { controller: WithdrawalCont
         {...field}
         holder={controller.addressController}
         hint="Enter the withdrawal address"
+        maxLength={ADDRESS_MAX_LENGTH}
         readOnly={controller.isAddressReadOnly}
         testID="withdrawal-address"
       />
@@ -109,7 +110,7 @@ function Instructions() {
   return (
     <View style={styles.instructions} testID="withdrawal-instructions">
       <View style={styles.badge}>
-        <AppText text="Withdrawal Instructions: " color="#FFFFFF" fontWeight="600" fontSize={12} />
+        <AppText text="Withdrawal Instructions: " color={theme.onDark} fontWeight="600" fontSize={12} />
       </View>
       {WITHDRAWAL_INSTRUCTIONS.map((line) => (
         <View key={line} style={styles.instruction}>
@@ -122,9 +123,10 @@ function Instructions() {
 }
 
 export const WithdrawalView = observer(function WithdrawalView() {
-  const controller = useFindController(WithdrawalController);
+  // The profile's controller first: the withdrawal controller reads its record.
   usePutController(ProfileController, () => new ProfileController());
-  useState(() => controller.prefillAddress());
+  const controller = useFindController(WithdrawalController);
+  useState(() => void controller.prepare());
   return (
     <View style={styles.screen}>
       <AppBar title="Withdrawal" />
@@ -132,10 +134,10 @@ export const WithdrawalView = observer(function WithdrawalView() {
         <View style={styles.balance} testID="withdrawal-balance">
           <Image source={COIN} style={styles.coin} resizeMode="contain" accessibilityIgnoresInvertColors />
           <View>
-            <AppText text="Available Withdrawal" color="#FFFFFF" fontSize={12} />
+            <AppText text="Available Withdrawal" color={theme.onDark} fontSize={12} />
             <AppText
               text={`${controller.balance}USDT`}
-              color="#FFFFFF"
+              color={theme.onDark}
               fontWeight="700"
               fontSize={22}
               testID="withdrawal-balance-text"

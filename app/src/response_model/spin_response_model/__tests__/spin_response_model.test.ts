@@ -18,6 +18,14 @@ describe('SpinResponseModel', () => {
     expect(model.spin_values).toEqual([10, 0.5, 5, 1, 0]);
     expect(model.toJson()).toEqual(reply);
     expect(Object.keys(model.toJson())).toEqual(Object.keys(reply));
+    expect(model.spin_price).toBeUndefined();
+  });
+
+  it('keeps the price of a spin when the reply carries one, last among the keys', () => {
+    const priced = { ...reply, spin_price: '2.00' };
+    const model = SpinResponseModel.fromJson(priced);
+    expect(model.spin_price).toBe('2.00');
+    expect(Object.keys(model.toJson())).toEqual(Object.keys(priced));
   });
 
   it('reads missing and null fields as their defaults', () => {
@@ -40,6 +48,7 @@ describe('SpinResponseModel', () => {
     ['a numeric stop_at', { ...reply, stop_at: 5 }, 'stop_at'],
     ['a spin_left with a fraction', { ...reply, spin_left: 1.5 }, 'spin_left'],
     ['a todays_income as text', { ...reply, todays_income: '12.5' }, 'todays_income'],
+    ['a numeric spin_price', { ...reply, spin_price: 2 }, 'spin_price'],
   ])('fails as a whole on %s', (_case, json, field) => {
     expect(() => SpinResponseModel.fromJson(json)).toThrow(`SpinResponseModel.${field}`);
   });

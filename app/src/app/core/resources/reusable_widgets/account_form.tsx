@@ -7,13 +7,14 @@ import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from './acco
 import { AccountLinkRow } from './account_link_row';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
-import { type FieldKeyboardType, ReusableTextField } from './reusable_text_field';
+import { type FieldAutofill, type FieldKeyboardType, ReusableTextField } from './reusable_text_field';
 
 export type AccountFieldSpec = {
   holder: TextHolder;
   hint: string;
   keyboardType: FieldKeyboardType;
   masked?: boolean;
+  autofill?: FieldAutofill;
   testID: string;
 };
 
@@ -22,7 +23,7 @@ type Props = {
   /** Drawn above the title (the login screen's brand); the title then sits closer under it. */
   brand?: ReactNode;
   centredTitle?: boolean;
-  /** In order; "next" moves to the field below, and on the last one the keyboard steps aside. */
+  /** In order; "next" moves to the field below, and the last one's key sends the form like its button. */
   fields: readonly AccountFieldSpec[];
   keyboardAction?: 'next' | 'done';
   /** What stands between the fields and the action button (a link, a check box, a gap). */
@@ -44,15 +45,21 @@ export function AccountForm({
 }: Props) {
   // One input ref per field, made once: the chain of "next" keys walks them in order.
   const [inputs] = useState<RefObject<TextInput | null>[]>(() => fields.map(() => createRef<TextInput>()));
+  // While a request is under way the button takes no press, and neither does the key.
+  const send = () => {
+    if (!action.busy) action.onPress();
+  };
   return (
     <AccountBackground scroll>
-      <View style={styles.form}>
+      {/* A form on the web, so that browsers and password managers know the fields belong together. */}
+      <View style={styles.form} role="form" aria-label={title}>
         {brand}
         <AppText
           text={title}
           {...accountText.heading}
           textAlign={centredTitle ? 'center' : undefined}
           style={brand === undefined ? styles.heading : styles.headingUnderBrand}
+          accessibilityRole="header"
         />
         {fields.map((field, i) => (
           <View key={field.testID} style={i > 0 ? styles.gap : undefined}>
@@ -63,11 +70,10 @@ export function AccountForm({
               keyboardAction={keyboardAction}
               keyboardType={field.keyboardType}
               masked={field.masked}
+              autofill={field.autofill}
               hasShadow
               inputRef={inputs[i]}
-              onSubmitEditing={() =>
-                i + 1 < fields.length ? inputs[i + 1].current?.focus() : inputs[i].current?.blur()
-              }
+              onSubmitEditing={() => (i + 1 < fields.length ? inputs[i + 1].current?.focus() : send())}
               testID={field.testID}
             />
           </View>

@@ -1,10 +1,11 @@
 import { customPurple } from '@/app/core/resources/app_material_color';
+import { theme } from '@/app/core/resources/theme';
 
 // The account screens share one look for their fields and action buttons.
 export const accountField = {
-  borderColor: 'rgba(255, 255, 255, 0.35)',
-  backgroundColor: 'rgba(255, 255, 255, 0.14)',
-  focusColor: '#FFFFFF',
+  borderColor: theme.fieldOnDark.border,
+  backgroundColor: theme.fieldOnDark.fill,
+  focusColor: theme.onDark,
   maxLength: 36,
 } as const;
 
@@ -15,9 +16,9 @@ export const accountButton = {
 } as const;
 
 export const accountText = {
-  heading: { color: '#FFFFFF', fontSize: 28, fontWeight: '700' },
-  body: '#FFFFFF',
-  link: customPurple[100],
+  heading: { color: theme.onDark, fontSize: 28, fontWeight: '700' },
+  body: theme.onDark,
+  link: theme.onDarkSoft,
 } as const;
 
 /** Keeps the forms readable on wide web windows. */

@@ -1,23 +1,18 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
 
 type Props = { prefix: string; link: string; onPress: () => void; testID: string };
 
 /** The centred "question/answer?" row under an account form; the whole row is the link. */
 export function AccountLinkRow({ prefix, link, onPress, testID }: Props) {
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${prefix}${link}`}
-      onPress={onPress}
-      style={styles.linkRow}
-      testID={testID}
-    >
+    <AppLink label={`${prefix}${link}`} onPress={onPress} style={styles.linkRow} testID={testID}>
       <AppText text={prefix} color={accountText.body} />
       <AppText text={link} color={accountText.link} fontWeight="600" />
-    </Pressable>
+    </AppLink>
   );
 }
 

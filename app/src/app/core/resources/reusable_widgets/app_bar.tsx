@@ -22,7 +22,7 @@ export function AppBar({ title, showBack = true, actions, onBack }: Props) {
             hitSlop={12}
             onPress={onBack ?? (() => Nav.back())}
           >
-            <MaterialIcons name="arrow-back-ios-new" size={20} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back-ios-new" size={20} color={theme.onDark} />
           </Pressable>
         ) : null}
       </View>
@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   },
   side: { width: 72, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end', gap: 12 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 18, fontFamily: poppinsFace(600) },
+  title: { flex: 1, textAlign: 'center', color: theme.onDark, fontSize: 18, fontFamily: poppinsFace(600) },
 });

@@ -119,6 +119,7 @@ export function BannerCarousel({
       testID={testID}
       style={[styles.frame, { height }]}
       onLayout={onLayout}
+      accessibilityRole={count > 0 ? 'image' : undefined}
       accessibilityLabel={count > 0 ? `Banner ${pageAt(index, count) + 1} of ${count}` : undefined}
       // Any touch pauses the autoplay and may drag the pages; a vertical scroll can take it over.
       onStartShouldSetResponder={() => true}

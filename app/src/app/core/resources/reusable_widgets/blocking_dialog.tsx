@@ -40,7 +40,7 @@ export function BlockingDialog({ visible, title, icon, text, action, onAction, t
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 16,
     padding: 24,
     width: '100%',
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   icon: { marginVertical: 16 },
   text: { fontSize: 14, fontFamily: poppinsFace(400), color: theme.text, textAlign: 'center', marginBottom: 20 },
   button: { backgroundColor: customPurple.primary, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF', fontFamily: poppinsFace(600), fontSize: 15 },
+  buttonText: { color: theme.onDark, fontFamily: poppinsFace(600), fontSize: 15 },
 });

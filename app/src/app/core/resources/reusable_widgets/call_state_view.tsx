@@ -1,19 +1,25 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { theme } from '@/app/core/resources/theme';
 import type { ApiResponse } from '@/response/api_response';
 import { Status, statusText } from '@/response/status';
 
 type Props<T> = {
   response: ApiResponse<T>;
-  /** Prefix of the test ids: `<testID>-loading`, `<testID>-status`, `<testID>-empty`. */
+  /** Prefix of the test ids: `<testID>-loading`, `<testID>-status`, `<testID>-empty`, `<testID>-retry`. */
   testID: string;
   /** What a load in flight shows: a small busy indicator (the default), or nothing. */
   loading?: 'indicator' | 'none';
-  /** What a load that did not complete shows: the "Status." line (the default), or nothing. */
+  /** What a load that did not complete shows: the "Status." line (the default), or no line. */
   failure?: 'status' | 'none';
+  /**
+   * The load again, for the "Try again" action under a failed load's line: whatever runs the
+   * load (the member's tap, or a later automatic retry) runs it through here.
+   */
+  retry?: () => void;
   /** A completed load with nothing to list shows `emptyText` instead of the content. */
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
@@ -31,6 +37,7 @@ export function CallStateView<T>({
   testID,
   loading = 'indicator',
   failure = 'status',
+  retry,
   isEmpty,
   emptyText = '',
   failedText,
@@ -46,22 +53,59 @@ export function CallStateView<T>({
     if (loading === 'none') return null;
     return (
       <View style={[styles.centred, style]}>
-        <ActivityIndicator color={indicatorColor} testID={`${testID}-loading`} />
+        <ActivityIndicator accessibilityLabel="Loading" color={indicatorColor} testID={`${testID}-loading`} />
       </View>
     );
   }
-  if (failure === 'none') return null;
-  return <Line text={failedText ?? statusText(response.status)} testID={`${testID}-status`} style={style} />;
+  if (failure === 'none') {
+    return retry ? (
+      <View style={[styles.centred, style]}>
+        <TryAgain onPress={retry} testID={`${testID}-retry`} />
+      </View>
+    ) : null;
+  }
+  return (
+    <Line text={failedText ?? statusText(response.status)} testID={`${testID}-status`} style={style}>
+      {retry && <TryAgain onPress={retry} testID={`${testID}-retry`} />}
+    </Line>
+  );
 }
 
-function Line({ text, testID, style }: { text: string; testID: string; style?: StyleProp<ViewStyle> }) {
+type LineProps = { text: string; testID: string; style?: StyleProp<ViewStyle>; children?: ReactNode };
+
+function Line({ text, testID, style, children }: LineProps) {
   return (
     <View style={[styles.centred, style]}>
       <AppText text={text} textAlign="center" testID={testID} />
+      {children}
     </View>
+  );
+}
+
+function TryAgain({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Try again"
+      testID={testID}
+      style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+    >
+      <AppText text="Try again" color={theme.onDark} fontWeight="600" textAlign="center" />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  retry: {
+    marginTop: 12,
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    borderRadius: 22,
+    backgroundColor: theme.primary,
+  },
+  pressed: { opacity: 0.8 },
 });

@@ -1,3 +1,5 @@
+import { theme } from '@/app/core/resources/theme';
+
 /** The burst of the result dialog. */
 export const CONFETTI = {
   /** The chance, on each frame, that a batch is emitted. */
@@ -11,7 +13,7 @@ export const CONFETTI = {
   drag: 0.05,
   minimumSize: { width: 20, height: 10 },
   maximumSize: { width: 30, height: 15 },
-  colors: ['#E53935', '#1E88E5', '#43A047', '#FDD835', '#8E24AA'],
+  colors: theme.confetti,
   durationMs: 5000,
 } as const;
 

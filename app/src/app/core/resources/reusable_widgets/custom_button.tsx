@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { theme } from '@/app/core/resources/theme';
 
 interface CommonProps {
   onPress: () => void;
@@ -47,9 +48,15 @@ export function CustomButton({
         style={[StyleSheet.absoluteFill, styles.fill, { backgroundColor, opacity: busy ? 0.5 : 1 }]}
       />
       {busy ? (
-        <ActivityIndicator testID={`${testID}-busy`} size="small" color="#FFFFFF" style={styles.busy} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID={`${testID}-busy`}
+          size="small"
+          color={theme.onDark}
+          style={styles.busy}
+        />
       ) : typeof label === 'string' ? (
-        <AppText text={label} color="#FFFFFF" fontWeight="600" fontSize={16} textAlign="center" />
+        <AppText text={label} color={theme.onDark} fontWeight="600" fontSize={16} textAlign="center" />
       ) : (
         label
       )}

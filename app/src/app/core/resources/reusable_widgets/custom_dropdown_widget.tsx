@@ -2,6 +2,7 @@ import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { pressKeys } from '@/platform/press_keys';
 import { poppinsFace, theme } from '@/app/core/resources/theme';
 import { AppText } from './app_text';
 import { Dialog, DialogTitle } from './dialog';
@@ -23,9 +24,9 @@ export interface CustomDropdownWidgetProps {
 
 export const EMPTY_FIELD_ERROR = 'Field Must Not Be Empty';
 
-const FIELD_TEXT = '#1D1B20';
-const HINT_TEXT = '#7A7480';
-const BORDER = '#CAC4D0';
+const FIELD_TEXT = theme.text;
+const HINT_TEXT = theme.hint;
+const BORDER = theme.outline;
 
 export function CustomDropdownWidget({
   hint,
@@ -98,7 +99,8 @@ export function CustomDropdownWidget({
           accessibilityRole="button"
           accessibilityLabel={hint}
           accessibilityValue={shown !== '' ? { text: shown } : undefined}
-          accessibilityState={{ expanded: open }}
+          // The aria form reaches the browser; accessibilityState does not on the web.
+          aria-expanded={open}
           onPress={() => setOpen(true)}
           style={styles.fieldPress}
         >
@@ -124,16 +126,10 @@ export function CustomDropdownWidget({
         ) : null}
       </View>
       {error != null ? (
-        <AppText testID={`${testID}-error`} text={error} color={theme.error} fontSize={12} style={styles.error} />
+        <AppText testID={`${testID}-error`} text={error} color={theme.errorText} fontSize={12} style={styles.error} />
       ) : null}
 
-      <Dialog
-        visible={open}
-        onRequestClose={close}
-        closeControlInside
-        cardStyle={styles.sheet}
-        testID={`${testID}-sheet`}
-      >
+      <Dialog visible={open} onRequestClose={close} cardStyle={styles.sheet} testID={`${testID}-sheet`}>
         <View style={styles.sheetHeader}>
           <DialogTitle text={heading} fontSize={16} fontWeight="600" color={FIELD_TEXT} style={styles.heading} />
           <Pressable
@@ -170,9 +166,10 @@ export function CustomDropdownWidget({
                 testID={`${testID}-item-${item}`}
                 accessibilityRole="checkbox"
                 accessibilityLabel={item}
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 onPress={() => choose(item)}
                 style={styles.item}
+                {...pressKeys('checkbox', () => choose(item))}
               >
                 <MaterialIcons
                   name={checked ? 'check-box' : 'check-box-outline-blank'}
@@ -193,7 +190,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderWidth: 1,
     borderColor: BORDER,
     borderRadius: 12,
@@ -213,7 +210,7 @@ const styles = StyleSheet.create({
   sheet: {
     width: '100%',
     maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 16,
     padding: 16,
   },

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ModalMessageBars } from '@/helper/message_bar_host';
 import { theme } from '@/app/core/resources/theme';
 import { AppText, type AppTextProps } from './app_text';
+import { OUTSIDE_AREA, useDialogRules } from './dialog_rules';
 import { insetPadding } from './inset_padding';
 
 export interface DialogProps {
@@ -23,8 +24,6 @@ export interface DialogProps {
    * only the card's own controls do anything.
    */
   onRequestClose?: () => void;
-  /** The card carries its own close control: the tap-outside area then stays out of screen readers' way. */
-  closeControlInside?: boolean;
   /**
    * The card's look. The dialog centres it clear of the notch, the home bar and the keyboard. A card
    * that moves draws its own `Animated.View` inside: Animated is kept off the dialog, because the
@@ -41,21 +40,15 @@ export interface DialogProps {
 const TitleId = createContext<string | undefined>(undefined);
 
 // Every dialog of the app is this one. Rules that hold for all of them live here, once: its name comes
-// from its title, the card is a modal region for screen readers, and the message bars stay above it.
-// The web's Modal already keeps focus inside the top dialog and closes it on Escape; where focus lands on
-// opening and what the browser's Back does to an open dialog belong here too.
-export function Dialog({
-  visible,
-  onRequestClose,
-  closeControlInside = false,
-  cardStyle,
-  edgeGap = 24,
-  testID,
-  children,
-}: DialogProps) {
+// from its title, the card is a modal region for screen readers, the tap-outside area is for pointers
+// only (Escape, the back key and the card's own controls close it for everyone else), and the message
+// bars stay above it. The web's Modal keeps focus inside the top dialog, closes it on Escape and gives
+// focus back to the control that opened it; the rules add where focus lands and what Back does.
+export function Dialog({ visible, onRequestClose, cardStyle, edgeGap = 24, testID, children }: DialogProps) {
   const titleId = useId();
   const insets = useSafeAreaInsets();
   const close = onRequestClose ?? ignore;
+  const attachCard = useDialogRules(visible, titleId, onRequestClose);
   return (
     <Modal
       visible={visible}
@@ -71,15 +64,15 @@ export function Dialog({
           {onRequestClose ? (
             <Pressable
               style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              aria-hidden={closeControlInside}
-              focusable={!closeControlInside}
+              aria-hidden
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              {...OUTSIDE_AREA}
               testID={`${testID}-outside`}
               onPress={onRequestClose}
             />
           ) : null}
-          <View style={cardStyle} testID={testID} accessibilityViewIsModal>
+          <View ref={attachCard} style={cardStyle} testID={testID} accessibilityViewIsModal>
             <TitleId.Provider value={titleId}>{children}</TitleId.Provider>
           </View>
         </View>

@@ -1,6 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { theme } from '@/app/core/resources/theme';
 
 export interface GradientPoint {
   x: number;
@@ -14,6 +15,8 @@ export interface GradientTextProps {
   colors: readonly string[];
   start?: GradientPoint;
   end?: GradientPoint;
+  /** A screen's heading says so to screen readers. */
+  heading?: boolean;
   testID?: string;
 }
 
@@ -26,10 +29,11 @@ export function GradientText({
   colors,
   start = VERTICAL_START,
   end = VERTICAL_END,
+  heading = false,
   testID,
 }: GradientTextProps) {
   // expo-linear-gradient wants a tuple of at least two colours.
-  const stops = (colors.length >= 2 ? colors : [colors[0] ?? '#000000', colors[0] ?? '#000000']) as [
+  const stops = (colors.length >= 2 ? colors : [colors[0] ?? theme.text, colors[0] ?? theme.text]) as [
     string,
     string,
     ...string[],
@@ -38,7 +42,7 @@ export function GradientText({
     <MaskedView
       testID={testID}
       accessible
-      accessibilityRole="text"
+      accessibilityRole={heading ? 'header' : 'text'}
       accessibilityLabel={text}
       style={styles.wrap}
       maskElement={<Text style={style}>{text}</Text>}

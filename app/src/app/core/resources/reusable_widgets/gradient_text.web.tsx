@@ -25,6 +25,7 @@ export function GradientText({
   colors,
   start = VERTICAL_START,
   end = VERTICAL_END,
+  heading = false,
   testID,
 }: GradientTextProps) {
   const clip: WebClipStyle = {
@@ -32,7 +33,11 @@ export function GradientText({
     backgroundClip: 'text',
   };
   return (
-    <Text testID={testID} style={[{ alignSelf: 'center' }, style, clip as TextStyle, { color: 'transparent' }]}>
+    <Text
+      testID={testID}
+      accessibilityRole={heading ? 'header' : undefined}
+      style={[{ alignSelf: 'center' }, style, clip as TextStyle, { color: 'transparent' }]}
+    >
       {text}
     </Text>
   );

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { View } from 'react-native';
+import { theme } from '@/app/core/resources/theme';
 
 export const IMAGE_ERROR_LABEL = 'Image not available';
 
@@ -7,7 +8,7 @@ export const IMAGE_ERROR_LABEL = 'Image not available';
 export function ImageErrorIcon({ size = 36 }: { size?: number }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={IMAGE_ERROR_LABEL}>
-      <MaterialIcons name="error" size={size} color="#D32F2F" />
+      <MaterialIcons name="error" size={size} color={theme.error} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { theme } from '@/app/core/resources/theme';
 
 export const TICKER_VELOCITY = 100;
 export const TICKER_GAP = 72;
@@ -27,7 +28,7 @@ export function MarqueeTicker({
   text,
   velocity = TICKER_VELOCITY,
   gap = TICKER_GAP,
-  color = '#FFFFFF',
+  color = theme.onDark,
   fontSize = 14,
   testID = 'marquee-ticker',
 }: MarqueeTickerProps) {

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text } from 'react-native';
-import { CodeField, Cursor, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
+import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text, type TextInput } from 'react-native';
+import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import type { TextHolder } from '@/platform/text_holder';
-import { poppinsFace } from '@/app/core/resources/theme';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 
 export interface OTPInputFieldProps {
   length?: number;
   holder: TextHolder;
   onCompleted?: (code: string) => void;
   onChanged?: (text: string) => void;
+  /** The keyboard's action key, or Enter. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -22,6 +24,7 @@ export const OTPInputField = observer(function OTPInputField({
   holder,
   onCompleted,
   onChanged,
+  onSubmitEditing,
   testID = 'otp-input',
 }: OTPInputFieldProps) {
   const value = holder.text;
@@ -33,7 +36,11 @@ export const OTPInputField = observer(function OTPInputField({
     onChanged?.(next);
     if (next.length === length) onCompleted?.(next);
   };
-  const inputRef = useBlurOnFulfill({ value, cellCount: length });
+  const inputRef = useRef<TextInput>(null);
+  // A full code puts a phone's keyboard away; on the web the field keeps focus, so that Enter sends it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' && value.length === length) inputRef.current?.blur();
+  }, [value, length]);
   const [clearProps, cellLayout] = useClearByFocusCell({
     value,
     setValue: apply,
@@ -47,6 +54,7 @@ export const OTPInputField = observer(function OTPInputField({
       accessibilityLabel="One-time code"
       value={value}
       onChangeText={apply}
+      onSubmitEditing={onSubmitEditing}
       cellCount={length}
       rootStyle={styles.root}
       // The input lies across the whole row under the boxes; its own glyphs would show left of them.
@@ -115,18 +123,18 @@ const styles = StyleSheet.create({
     height: 54,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.45)',
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    borderColor: theme.codeCell.border,
+    backgroundColor: theme.codeCell.fill,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cellFocused: {
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    borderColor: theme.onDark,
+    backgroundColor: theme.codeCell.focusedFill,
   },
   digit: {
-    color: '#FFFFFF',
+    color: theme.onDark,
     fontSize: 22,
     fontFamily: poppinsFace(600),
   },

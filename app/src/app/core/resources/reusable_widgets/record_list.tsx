@@ -36,6 +36,8 @@ export function RecordList<T>({ data, identity, ref, ...list }: RecordListProps<
       ref={ref}
       data={data}
       keyExtractor={(_record, index) => keys[index]}
+      // Focusable, so that a keyboard scrolls a list whose rows have no control of their own.
+      focusable
       // A few screens of rows around the one in view, drawn a screenful at a time: a long list
       // keeps few rows alive, and a scroll draws in small steps between frames.
       windowSize={7}

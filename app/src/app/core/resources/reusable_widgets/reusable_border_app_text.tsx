@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
+import { theme } from '@/app/core/resources/theme';
 
 export interface ReusableBorderAppTextProps {
   text: string;
@@ -20,7 +21,7 @@ export function ReusableBorderAppText({
   testID,
 }: ReusableBorderAppTextProps) {
   const boxStyle = [styles.box, { height, backgroundColor, borderRadius }];
-  const label = <AppText text={text} color="#FFFFFF" maxLines={6} textAlign="center" />;
+  const label = <AppText text={text} color={theme.onDark} maxLines={6} textAlign="center" />;
   if (onPress == null) {
     return (
       <View testID={testID} style={boxStyle}>

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, type Ref, useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
+import { type EmailKeyboard, emailKeyboard } from '@/platform/email_keyboard';
 import type { TextHolder } from '@/platform/text_holder';
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { MaterialIcons } from '@/app/core/resources/material_icons';
+import { poppinsFace, shadow, theme } from '@/app/core/resources/theme';
 
 export type FieldKeyboardType = 'email' | 'name' | 'number' | 'text';
 
@@ -22,48 +24,45 @@ export interface ReusableTextFieldProps {
   suffixIcon?: ReactNode;
   verticalPadding?: number;
   masked?: boolean;
+  autofill?: FieldAutofill;
   onSubmitEditing?: () => void;
   inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
-type KeyboardProps = Pick<
-  TextInputProps,
-  'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'autoCorrect' | 'textContentType'
->;
+/**
+ * What the field holds, for browsers, password managers and the phone's autofill. Absent, nothing is
+ * offered for it: an amount or a code must never be filled with the member's e-mail address.
+ */
+export type FieldAutofill = 'email' | 'username' | 'name' | 'current-password' | 'new-password' | 'one-time-code';
 
-function keyboardProps(kind: FieldKeyboardType | undefined, masked: boolean): KeyboardProps {
+type KeyboardProps = Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'autoCorrect'>;
+
+function keyboardProps(
+  kind: FieldKeyboardType | undefined,
+  masked: boolean,
+  autofill: FieldAutofill | undefined,
+): { props: KeyboardProps; onNode?: (node: unknown) => void } {
+  const autoComplete = autofill ?? (kind === 'name' && !masked ? 'name' : 'off');
   if (masked) {
     // Hints such as e-mail or name completion would leak into password entries.
-    return {
-      keyboardType: 'default',
-      autoCapitalize: 'none',
-      autoCorrect: false,
-    };
+    return { props: { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, autoComplete } };
   }
   switch (kind) {
-    case 'email':
+    case 'email': {
+      const holdsEmail = autofill === 'email' || autofill === 'username';
+      const keyboard: EmailKeyboard = holdsEmail ? { props: { keyboardType: 'email-address' } } : emailKeyboard();
       return {
-        keyboardType: 'email-address',
-        autoCapitalize: 'none',
-        autoCorrect: false,
-        autoComplete: 'email',
+        props: { ...keyboard.props, autoCapitalize: 'none', autoCorrect: false, autoComplete },
+        onNode: keyboard.onNode,
       };
+    }
     case 'name':
-      return {
-        keyboardType: 'default',
-        autoCapitalize: 'none',
-        autoComplete: 'name',
-        textContentType: 'name',
-      };
+      return { props: { keyboardType: 'default', autoCapitalize: 'none', autoComplete } };
     case 'number':
-      return {
-        keyboardType: 'numeric',
-        autoCapitalize: 'none',
-        autoCorrect: false,
-      };
+      return { props: { keyboardType: 'numeric', autoCapitalize: 'none', autoCorrect: false, autoComplete } };
     default:
-      return { keyboardType: 'default', autoCapitalize: 'none' };
+      return { props: { keyboardType: 'default', autoCapitalize: 'none', autoComplete } };
   }
 }
 
@@ -76,17 +75,25 @@ export const ReusableTextField = observer(function ReusableTextField({
   maxLength,
   keyboardAction,
   hasShadow = false,
-  hintTextColor = '#FFFFFF',
+  hintTextColor = theme.onDark,
   keyboardType,
   readOnly = false,
   suffixIcon,
   verticalPadding = 16,
   masked = false,
+  autofill,
   onSubmitEditing,
   inputRef,
   testID,
 }: ReusableTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const keyboard = keyboardProps(keyboardType, masked, autofill);
+  const setInput = (node: TextInput | null) => {
+    keyboard.onNode?.(node);
+    if (typeof inputRef === 'function') inputRef(node);
+    else if (inputRef) inputRef.current = node;
+  };
 
   const onChangeText = (next: string) => {
     if (next.length > maxLength) {
@@ -108,7 +115,7 @@ export const ReusableTextField = observer(function ReusableTextField({
       ]}
     >
       <TextInput
-        ref={inputRef}
+        ref={setInput}
         testID={testID}
         accessibilityLabel={hint}
         value={holder.text}
@@ -116,7 +123,7 @@ export const ReusableTextField = observer(function ReusableTextField({
         maxLength={maxLength}
         placeholder={hint}
         placeholderTextColor={hintTextColor}
-        secureTextEntry={masked}
+        secureTextEntry={masked && !revealed}
         spellCheck={masked ? false : undefined}
         readOnly={readOnly}
         returnKeyType={keyboardAction}
@@ -125,8 +132,20 @@ export const ReusableTextField = observer(function ReusableTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.input, { paddingVertical: verticalPadding }]}
-        {...keyboardProps(keyboardType, masked)}
+        {...keyboard.props}
       />
+      {masked ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+          hitSlop={8}
+          onPress={() => setRevealed(!revealed)}
+          style={styles.suffix}
+          testID={testID ? `${testID}-reveal` : undefined}
+        >
+          <MaterialIcons name={revealed ? 'visibility-off' : 'visibility'} size={20} color={theme.onDark} />
+        </Pressable>
+      ) : null}
       {suffixIcon != null ? <View style={styles.suffix}>{suffixIcon}</View> : null}
     </View>
   );
@@ -140,13 +159,13 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   shadow: {
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.25)',
+    boxShadow: shadow(4, 10, 0.25),
   },
   input: {
     flex: 1,
     minWidth: 0,
     paddingHorizontal: 16,
-    color: '#FFFFFF',
+    color: theme.onDark,
     fontSize: theme.fontSize,
     fontFamily: poppinsFace(400),
     // The box outline already shows focus; the browser's own ring would double it.

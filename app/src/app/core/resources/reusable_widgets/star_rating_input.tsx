@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { StarGlyph } from './star_icon';
+import { theme } from '@/app/core/resources/theme';
 
 export const STAR_COUNT = 5;
 
@@ -31,8 +32,8 @@ export function StarRatingInput({
   onRate,
   testIdPrefix,
   starSize = 24,
-  color = '#FDD835',
-  emptyColor = '#BDBDBD',
+  color = theme.star,
+  emptyColor = theme.starEmpty,
 }: StarRatingInputProps) {
   // Only a drag in progress shows stars of its own; otherwise the control shows `rating`, so a
   // rating the service refused or that failed falls back to the service's value.

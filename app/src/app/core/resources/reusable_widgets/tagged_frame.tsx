@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
+import { theme } from '@/app/core/resources/theme';
 
 export interface TaggedFrameProps {
   /** The label that sits on the frame's upper left edge. */
@@ -30,7 +31,7 @@ export function TaggedFrame({
   const label = (
     <AppText
       text={tag}
-      color="#FFFFFF"
+      color={theme.onDark}
       fontWeight="600"
       fontSize={12}
       maxLines={1}
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     paddingTop: TAG_HEIGHT / 2 + 8,
     paddingBottom: 10,
     paddingHorizontal: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   tag: {
     position: 'absolute',

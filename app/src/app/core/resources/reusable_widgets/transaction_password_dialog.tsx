@@ -12,10 +12,12 @@ type Props = {
   /** While true the busy indicator stands in for "Submit" and the done key sends nothing. */
   busy: boolean;
   holder: TextHolder;
+  /** What the password pays for and its price, in one line under the title. */
+  purchase: string;
   /** Cancel, a tap outside and the system back action. */
   onDismiss: () => void;
   onSubmit: () => void;
-  /** `<prefix>-dialog`, `-dialog-scrim`, `-dialog-outside`, `-password`, `-cancel`, `-busy`, `-submit`. */
+  /** `<prefix>-dialog`, `-dialog-scrim`, `-dialog-outside`, `-purchase`, `-password`, `-cancel`, `-busy`, `-submit`. */
   testIDPrefix: string;
 };
 
@@ -24,6 +26,7 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
   visible,
   busy,
   holder,
+  purchase,
   onDismiss,
   onSubmit,
   testIDPrefix: id,
@@ -36,6 +39,14 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
         fontWeight="600"
         fontSize={17}
         textAlign="center"
+      />
+      <AppText
+        text={purchase}
+        color={theme.onDark}
+        textAlign="center"
+        maxLines={2}
+        style={styles.purchase}
+        testID={`${id}-purchase`}
       />
       <View style={styles.field}>
         <FormDialogField
@@ -51,7 +62,7 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
         <Action label="Cancel" onPress={onDismiss} testID={`${id}-cancel`} />
         {busy ? (
           <View style={styles.button}>
-            <ActivityIndicator size="small" color={theme.onDark} testID={`${id}-busy`} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={theme.onDark} testID={`${id}-busy`} />
           </View>
         ) : (
           <Action label="Submit" onPress={onSubmit} testID={`${id}-submit`} />
@@ -76,6 +87,7 @@ function Action({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 const styles = StyleSheet.create({
+  purchase: { marginTop: 8 },
   field: { marginTop: 16, marginBottom: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
   button: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },

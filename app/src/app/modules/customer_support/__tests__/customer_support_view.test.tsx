@@ -91,4 +91,29 @@ describe('CustomerSupportView', () => {
     expect(screen.getByTestId('chat-input')).toHaveDisplayValue('');
     expect(sent.map((s) => s.path)).toEqual(['chat', 'chat/send_msg', 'chat']);
   });
+
+  it('keeps a pasted text whole, counts it near the limit and refuses to send it past the limit', async () => {
+    const { sent } = openChat({
+      chat: [chat()],
+      'chat/send_msg': [{ json: { status: 'success', message: 'Message sent' } }],
+    });
+    await screen.findByTestId('chat-box');
+    const input = () => screen.getByTestId('chat-input');
+
+    fireEvent.changeText(input(), 'a'.repeat(1799));
+    expect(screen.queryByTestId('chat-count')).toBeNull();
+    fireEvent.changeText(input(), 'a'.repeat(2000));
+    expect(screen.getByTestId('chat-count')).toHaveTextContent('2,000 / 2,000');
+
+    const pasted = 'b'.repeat(2345);
+    fireEvent.changeText(input(), pasted);
+    expect(input()).toHaveDisplayValue(pasted);
+    expect(screen.getByTestId('chat-count')).toHaveTextContent('2,345 / 2,000: too long to send');
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+    expect(messageBarStore.bars.map((b) => b.message)).toEqual([
+      'Your message is too long: a message has at most 2,000 characters',
+    ]);
+    expect(input()).toHaveDisplayValue(pasted);
+    expect(sent.map((s) => s.path)).toEqual(['chat']);
+  });
 });

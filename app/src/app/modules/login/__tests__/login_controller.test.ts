@@ -9,6 +9,7 @@ import { resetDeviceStoreForTests, StoreKeys, type DeviceStore } from '@/prefere
 import { AuthRepository } from '@/repositories/auth_repository';
 import { overrideSettings, parseSettings } from '@/settings';
 import { LoginController } from '@/app/modules/login/login_controller';
+import { noteAskedAddress, routesAfterSplash } from '@/app/routes/deep_links';
 
 type Reply = { status: number; body: unknown };
 type Seen = { url?: string; headers: IncomingMessage['headers']; body: string };
@@ -177,5 +178,43 @@ describe('LoginController.loginUserApiCall', () => {
     await controller.loginUser();
     expect(bars()).toEqual([{ kind: 'error', message: 'No Internet Connection!' }]);
     expect(controller.loading.value).toBe(false);
+  });
+});
+
+describe('LoginController where the login leads', () => {
+  it('a login refused for an unconfirmed address offers "Enter code", which opens the code screen with it', async () => {
+    const toNamed = jest.spyOn(Nav, 'toNamed').mockImplementation(() => undefined);
+    reply = { status: 400, body: { status: 'error', message: 'Please verify your email first' } };
+    const controller = loginController('new@velto.app', 'secret12');
+    await controller.loginUser();
+    expect(bars()).toEqual([{ kind: 'error', message: '400: Invalid request: Please verify your email first' }]);
+    expect(controller.unconfirmedEmail).toBe('new@velto.app');
+
+    await controller.enterCode();
+    expect(toNamed).toHaveBeenCalledWith('/otp', 'new@velto.app');
+    // A reload of the code screen finds the address.
+    expect(store.getString(StoreKeys.pendingEmail)).toBe('new@velto.app');
+
+    reply = { status: 400, body: { status: 'error', message: 'Invalid email or password' } };
+    await controller.loginUser();
+    expect(controller.unconfirmedEmail).toBeUndefined();
+  });
+
+  it('a member page asked for before logging in opens in place of the welcome screen', async () => {
+    const offAllRoutes = jest.spyOn(Nav, 'offAllRoutes').mockImplementation(() => undefined);
+    noteAskedAddress('/customer_support');
+    routesAfterSplash({ loggedIn: false });
+    await loginController().loginUser();
+    expect(offAllRoutes).toHaveBeenCalledWith([
+      { name: '/bottom_nav', argument: { page: 'profile' } },
+      { name: '/customer_support', argument: undefined },
+    ]);
+    expect(offAllNamed).not.toHaveBeenCalled();
+
+    // Only the first login after it.
+    offAllRoutes.mockClear();
+    await loginController().loginUser();
+    expect(offAllRoutes).not.toHaveBeenCalled();
+    expect(offAllNamed).toHaveBeenCalledWith('/welcome');
   });
 });

@@ -8,6 +8,8 @@ import { registry } from '@/platform/controller_registry';
 import { Nav, RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { PackageRepository } from '@/repositories/package_repository';
+import { contrastRatio } from '@/app/core/resources/contrast';
+import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from '@/app/modules/package/package_controller';
 import { PackageView } from '@/app/modules/package/package_view';
@@ -73,11 +75,16 @@ describe('PackageView list', () => {
     expect(screen.getAllByText('Valid time  days')).toHaveLength(2);
   });
 
-  it('colours the border and the name with the colour code', async () => {
+  it('colours the border and the name with the colour code, darkening a name that would not read', async () => {
     renderPackages([listOf([gold, silver])]);
     await screen.findByText('Gold');
-    expect(StyleSheet.flatten(screen.getByTestId('package-card-1').props.style).borderColor).toBe('#7b1fa2');
-    expect(StyleSheet.flatten(screen.getByTestId('package-name-2').props.style).color).toBe('#00ff00');
+    const colourOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(colourOf('package-card-1').borderColor).toBe('#7b1fa2');
+    expect(colourOf('package-name-1').color).toBe('#7b1fa2');
+    expect(colourOf('package-card-2').borderColor).toBe('#00ff00');
+    const name = colourOf('package-name-2').color as string;
+    expect(name).not.toBe('#00ff00');
+    expect(contrastRatio(name, theme.surface)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('opens the rating tasks of an owned package with its id', async () => {
@@ -112,6 +119,16 @@ describe('PackageView list', () => {
 });
 
 describe('PackageView purchase dialog', () => {
+  it.each([
+    ['Silver', silver, 'Buy Silver for $ 50'],
+    ['a package with no name or price', { id: '4' }, 'Buy this package for $'],
+  ])('names what is bought and its price from the card: %s', async (_, pack, line) => {
+    renderPackages([listOf([gold, pack])]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Purchase Now' }));
+    expect(screen.getByText('Enter Transaction Password')).toBeOnTheScreen();
+    expect(screen.getByTestId('purchase-purchase')).toHaveTextContent(line);
+  });
+
   it('buys with the typed password: busy in place of Submit, then closes and shows the bought package', async () => {
     let answerPurchase: (a: { json: unknown }) => void = () => undefined;
     const purchase = new Promise<{ json: unknown }>((resolve) => {

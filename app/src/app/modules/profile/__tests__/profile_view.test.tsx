@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { AppState, Modal, type AppStateStatus } from 'react-native';
 
-import { BadRequestException } from '@/app_response_exceptions/app_exceptions';
+import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
 import { scriptedApi } from '@test/scripted_api';
 import { registry } from '@/platform/controller_registry';
@@ -62,6 +63,57 @@ afterEach(() => {
   registry.clear();
   messageBarStore.clearAll();
   jest.restoreAllMocks();
+});
+
+describe('ProfileView fetches the figures again', () => {
+  it('when the app comes back to the foreground and when the member comes back from a pushed screen', async () => {
+    let appState: (next: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      appState = handler;
+      return { remove: () => undefined };
+    });
+    const listeners: Record<string, () => void> = {};
+    const navigation = {
+      isFocused: () => true,
+      addListener: (type: string, handler: () => void) => {
+        listeners[type] = handler;
+        return () => undefined;
+      },
+    };
+    const server = scriptedApi({
+      user: [record(), record({ withdraw_bal: '125.5' }), record({ withdraw_bal: '7.00' })],
+    });
+    registry.putIfAbsent(
+      ProfileController,
+      () => new ProfileController({ repository: new UserRepository(server.api) }),
+      route.key,
+    );
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <RouteContext.Provider value={route}>
+          <ProfileView />
+        </RouteContext.Provider>
+      </NavigationContext.Provider>,
+    );
+    expect(await screen.findByText('$25.5')).toBeOnTheScreen();
+
+    await act(async () => appState('background'));
+    await act(async () => appState('active'));
+    expect(await screen.findByText('$125.5')).toBeOnTheScreen();
+
+    await act(async () => listeners.blur!());
+    await act(async () => listeners.focus!());
+    expect(await screen.findByText('$7.00')).toBeOnTheScreen();
+    expect(server.sentTo('user')).toHaveLength(3);
+  });
+
+  it('a failed fetch offers "Try again", which shows the figures once the service answers', async () => {
+    const { sentTo } = renderProfile({ user: [{ error: new NoInternetException() }, record()] });
+    expect(await screen.findByText('Status.noInternet')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('$25.5')).toBeOnTheScreen();
+    expect(sentTo('user')).toHaveLength(2);
+  });
 });
 
 describe('ProfileView', () => {

@@ -86,6 +86,8 @@ describe('SignUpController.registerUser checks', () => {
 
 describe('SignUpController.registerApiCall', () => {
   it('holds the loading flag while the request runs, then goes to "/otp" with the e-mail', async () => {
+    // Moving to another screen takes the bars shown before away: the code screen's bar comes after.
+    toNamed.mockImplementation(() => messageBarStore.leaveScreen());
     let answer: (reply: JsonObject) => void = () => undefined;
     const { controller } = controllerWith({}, () => new Promise((resolve) => (answer = resolve)));
     const pending = controller.registerUser();
@@ -95,6 +97,7 @@ describe('SignUpController.registerApiCall', () => {
     await pending;
     expect(controller.loading.value).toBe(false);
     expect(bars()).toEqual([{ kind: 'success', message: 'SignUp Successfully' }]);
+    expect(messageBarStore.bars[0]?.phase).toBe('showing');
     expect(toNamed).toHaveBeenCalledWith('/otp', 'ada@velto.app');
   });
 

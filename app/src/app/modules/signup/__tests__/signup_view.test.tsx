@@ -26,7 +26,7 @@ function renderSignUp(reply: () => Promise<JsonObject>) {
 
 type HostNode = string | { type: string; props: Record<string, unknown>; children: HostNode[] | null };
 
-/** What the member meets, top to bottom: texts, field hints in brackets, the check box as a box. */
+/** What the member meets, top to bottom: texts, field hints in brackets, buttons by name, the check box as a box. */
 function topToBottom(): string[] {
   const seen: string[] = [];
   const walk = (node: HostNode | HostNode[] | null): void => {
@@ -34,6 +34,7 @@ function topToBottom(): string[] {
     if (Array.isArray(node)) return node.forEach(walk);
     if (typeof node === 'string') return void (node !== '' && seen.push(node));
     if (node.props.accessibilityRole === 'checkbox') return void seen.push('☐');
+    if (node.props.accessibilityRole === 'button') return void seen.push(`(${String(node.props.accessibilityLabel)})`);
     if (node.type === 'TextInput') return void seen.push(`[${String(node.props.placeholder)}]`);
     walk(node.children);
   };
@@ -67,20 +68,28 @@ afterEach(() => {
 });
 
 describe('SignUpView', () => {
-  it('walks the fields in order with the next key, and the last one puts the keyboard away', () => {
-    renderSignUp(async () => ({}));
+  it('walks the fields in order with the next key, and the last one sends the form, once while busy', async () => {
+    let answer: (reply: JsonObject) => void = () => undefined;
+    const { signUpApi } = renderSignUp(() => new Promise((resolve) => (answer = resolve)));
     const hints = ['User name', 'Email', 'Password', 'Refer code'];
     const inputs = hints.map(inputOf);
+    fireEvent.changeText(screen.getByLabelText('User name'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'ada@velto.app');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret12');
+    fireEvent.press(screen.getByRole('checkbox'));
     hints.forEach((hint, i) => {
       fireEvent(screen.getByLabelText(hint), 'submitEditing');
       if (i + 1 < hints.length) expect(inputs[i + 1].focus).toHaveBeenCalledTimes(1);
     });
     expect(inputs[0].focus).not.toHaveBeenCalled();
-    expect(inputs.map((input) => input.blur.mock.calls.length)).toEqual([0, 0, 0, 1]);
+    expect(signUpApi).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Refer code'), 'submitEditing');
+    expect(signUpApi).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ status: 'success' }));
   });
 
   it('finds the controller its binding registered and shows the form top to bottom with a masked password', () => {
-    asRoute(route, () => new SignUpBinding().dependencies());
+    asRoute(route, () => new SignUpBinding().dependencies(undefined));
     render(
       <RouteContext.Provider value={route}>
         <SignUpView />
@@ -91,10 +100,11 @@ describe('SignUpView', () => {
       '[User name]',
       '[Email]',
       '[Password]',
+      '(Show password)',
       '[Refer code]',
       '☐',
       'I accept all term and conditions',
-      'Sign up',
+      '(Sign up)',
       'Already have an account/',
       'login?',
     ]);
@@ -152,5 +162,16 @@ describe('SignUpView', () => {
     renderSignUp(async () => ({}));
     fireEvent.press(screen.getByRole('link', { name: 'Already have an account/login?' }));
     expect(toNamed).toHaveBeenCalledWith('/login');
+  });
+
+  it('an invitation link fills the referral code', () => {
+    const invited = { ...route, argument: { ref: 'MSWFRDKA' } };
+    asRoute(invited, () => new SignUpBinding().dependencies(invited.argument));
+    render(
+      <RouteContext.Provider value={invited}>
+        <SignUpView />
+      </RouteContext.Provider>,
+    );
+    expect(screen.getByLabelText('Refer code').props.value).toBe('MSWFRDKA');
   });
 });

@@ -76,7 +76,8 @@ describe('SpinnerView', () => {
       'If you purchase additional spins, the',
       'corresponding USDT amount ',
     ]);
-    expect(screen.getByTestId('spinner-wheel')).toHaveAccessibleName('Prize wheel');
+    // At rest on the first sector, and the wheel says what it pays.
+    expect(screen.getByTestId('spinner-wheel')).toHaveAccessibleName('Prize wheel: $10.0');
     expect(screen.getByRole('button', { name: 'Spin' })).toBeOnTheScreen();
   });
 
@@ -97,9 +98,19 @@ describe('SpinnerView', () => {
       { path: 'wallet/spin_update', fields: { userid: '42', amount: '0.0' } },
     ]);
     expect(await screen.findByText('Spin Left: 1')).toBeOnTheScreen();
-    expect(screen.getByTestId('spinner-wheel')).toHaveProp('aria-valuetext', 'w5.png');
+    expect(screen.getByTestId('spinner-wheel')).toHaveAccessibleName('Prize wheel: no prize');
     fireEvent.press(screen.getByTestId('winning-popup-outside', { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByText('Better Luck Next Time')).toBeNull());
+  });
+
+  it.each([
+    ['with the price the spin data carries', { spin_price: '2.00' }, 'Buy 1 spin for 2.00 USDT'],
+    ['without a price', {}, 'Buy 1 spin'],
+  ])('the purchase dialog names what is bought, %s', async (_, fields, line) => {
+    renderSpinner({ 'wallet/spin': [spinData(fields)] });
+    fireEvent.press(await screen.findByRole('button', { name: 'BUY SPIN' }));
+    expect(screen.getByText('Enter Transaction Password')).toBeOnTheScreen();
+    expect(screen.getByTestId('spin-purchase-purchase')).toHaveTextContent(line);
   });
 
   it('buys a spin: busy in place of Submit, then the new count at once', async () => {

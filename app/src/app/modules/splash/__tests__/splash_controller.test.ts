@@ -1,6 +1,7 @@
 import { BadRequestException, NoInternetException } from '@/app_response_exceptions/app_exceptions';
 import { messageBarStore } from '@/helper/utils';
 import { Nav } from '@/platform/navigation';
+import { noteAskedAddress } from '@/app/routes/deep_links';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { Status } from '@/response/status';
 import { SplashModel } from '@/response_model/splash_model/splash_model';
@@ -19,6 +20,7 @@ const settingsReply = (version?: unknown, apk_path?: unknown) => ({
 });
 
 let offAll: jest.SpyInstance;
+const stackOf = (name: string) => [{ name, argument: undefined }];
 
 async function start(reply: unknown, deps: Partial<SplashDeps> = {}) {
   const controller = new SplashController({ repository: repo(reply), hasInternet: async () => true, ...deps });
@@ -31,7 +33,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await resetDeviceStoreForTests();
   messageBarStore.clearAll();
-  offAll = jest.spyOn(Nav, 'offAllNamed').mockImplementation(() => undefined);
+  offAll = jest.spyOn(Nav, 'offAllRoutes').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -51,7 +53,33 @@ describe('start-up routing', () => {
     await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS - 1);
     expect(offAll).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(offAll).toHaveBeenCalledWith(route);
+    expect(offAll).toHaveBeenCalledWith(stackOf(route));
+  });
+
+  it('goes to the screen of an opened address instead, after the same wait, and only once', async () => {
+    const store = await resetDeviceStoreForTests();
+    void store.setBool(StoreKeys.isUserLoggedIn, true);
+    noteAskedAddress('/transactions_view');
+    await start(settingsReply('1.0.7'));
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS - 1);
+    expect(offAll).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(offAll).toHaveBeenCalledWith([
+      { name: '/bottom_nav', argument: { page: 'profile' } },
+      { name: '/transactions_view', argument: undefined },
+    ]);
+    await start(settingsReply('1.0.7'));
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
+    expect(offAll).toHaveBeenLastCalledWith(stackOf('/bottom_nav'));
+  });
+
+  it('a reload of the code screen before the address is confirmed comes back to it', async () => {
+    const store = await resetDeviceStoreForTests();
+    void store.setString(StoreKeys.pendingEmail, 'ann@velto.app');
+    noteAskedAddress('/otp');
+    await start(settingsReply('1.0.7'));
+    await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
+    expect(offAll).toHaveBeenCalledWith([...stackOf('/signup'), ...stackOf('/otp')]);
   });
 
   it.each([
@@ -60,7 +88,7 @@ describe('start-up routing', () => {
   ])('a reply with %s skips the version check', async (_name, reply) => {
     await start(reply);
     await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
-    expect(offAll).toHaveBeenCalledWith('/signup');
+    expect(offAll).toHaveBeenCalledWith(stackOf('/signup'));
   });
 
   it.each([
@@ -177,7 +205,7 @@ describe('"OK" where an app cannot end itself checks again', () => {
     await jest.advanceTimersByTimeAsync(ROUTING_DELAY_MS);
     expect(getSettingData).toHaveBeenCalledTimes(replies.length);
     expect(offAll).toHaveBeenCalledTimes(1);
-    expect(offAll).toHaveBeenCalledWith('/signup');
+    expect(offAll).toHaveBeenCalledWith(stackOf('/signup'));
   });
 
   it('the update dialog still blocks once the no-internet dialog is gone', async () => {

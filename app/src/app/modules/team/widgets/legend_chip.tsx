@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+import { theme } from '@/app/core/resources/theme';
 
 export interface LegendChipProps {
   text: string;
@@ -16,7 +17,7 @@ export function LegendChip({ text, backgroundColor, dotColor, testID }: LegendCh
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor }]}>
       <View testID={testID != null ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: dotColor }]} />
-      <AppText text={text} color="#FFFFFF" fontSize={11} fontWeight="500" maxLines={1} />
+      <AppText text={text} color={theme.onDark} fontSize={11} fontWeight="500" maxLines={1} />
     </View>
   );
 }

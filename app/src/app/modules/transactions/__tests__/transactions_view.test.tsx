@@ -12,13 +12,14 @@ import { RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { UserRepository } from '@/repositories/user_repository';
 import { scriptedApi } from '@test/scripted_api';
+import { theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { ROW_GREEN, ROW_RED, ROW_YELLOW, transactionRowLook } from '@/app/modules/transactions/transaction_row_look';
 import { TransactionsController } from '@/app/modules/transactions/transactions_controller';
 import { TransactionsView } from '@/app/modules/transactions/transactions_view';
 
-const CREDIT_BADGE = '#aadba6';
-const DEBIT_BADGE = '#efdba6';
+const CREDIT_BADGE = theme.creditBadge;
+const DEBIT_BADGE = theme.debitBadge;
 
 describe('transaction row look', () => {
   it.each<[string | undefined, string, string, string, string | undefined]>([
@@ -26,10 +27,10 @@ describe('transaction row look', () => {
     ['Completed', CREDIT_BADGE, ROW_GREEN, '+', undefined],
     ['Debit', DEBIT_BADGE, ROW_RED, '-', undefined],
     ['Cancelled', DEBIT_BADGE, ROW_RED, '', 'Cancelled'],
-    ['Pending', '#FFFFFF', ROW_YELLOW, '', 'Pending'],
-    ['credit', '#FFFFFF', ROW_YELLOW, '', 'credit'],
-    ['', '#FFFFFF', ROW_YELLOW, '', ''],
-    [undefined, '#FFFFFF', ROW_YELLOW, '', ''],
+    ['Pending', theme.surface, ROW_YELLOW, '', 'Pending'],
+    ['credit', theme.surface, ROW_YELLOW, '', 'credit'],
+    ['', theme.surface, ROW_YELLOW, '', ''],
+    [undefined, theme.surface, ROW_YELLOW, '', ''],
   ])('type2 %j: badge %s, colour %s, sign %j, status line %j', (type2, badge, color, sign, statusLine) => {
     expect(transactionRowLook(type2)).toEqual({ badgeBackground: badge, color, sign, statusLine });
   });

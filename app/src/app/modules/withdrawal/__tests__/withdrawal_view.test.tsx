@@ -13,13 +13,13 @@ import { ProfileController } from '@/app/modules/profile/profile_controller';
 import { WithdrawalController } from '@/app/modules/withdrawal/withdrawal_controller';
 import { WITHDRAWAL_INSTRUCTIONS, WithdrawalView } from '@/app/modules/withdrawal/withdrawal_view';
 
-const user = (with_address: string | null) => ({
+const user = (with_address: string | null, withdraw_bal = '25.5') => ({
   json: {
     status: 'success',
     message: 'User data',
     data: {
       recharge_point: '0.00',
-      withdraw_bal: '25.5',
+      withdraw_bal,
       invite_qr: 'q',
       invite_code: 'c',
       invite_link: 'l',
@@ -34,8 +34,12 @@ const shell = { key: 'bottom-nav-1', name: AppRoutes.bottomNav, argument: undefi
 const route = { key: 'withdrawal-1', name: AppRoutes.withdrawal, argument: '25.5' };
 
 /** The profile page's controller lives in the shell below the screen, with its last record. */
-async function renderWithdrawal(savedAddress: string | null, replies: { json?: unknown; error?: unknown }[] = []) {
-  const server = scriptedApi({ user: [user(savedAddress), user(savedAddress)], 'wallet/withdraw': replies });
+async function renderWithdrawal(
+  savedAddress: string | null,
+  replies: { json?: unknown; error?: unknown }[] = [],
+  records = [user(savedAddress), user(savedAddress)],
+) {
+  const server = scriptedApi({ user: records, 'wallet/withdraw': replies });
   const profile = registry.putIfAbsent(
     ProfileController,
     () => new ProfileController({ repository: new UserRepository(server.api) }),
@@ -114,6 +118,58 @@ describe('WithdrawalView', () => {
     });
     expect(screen.getByTestId('withdrawal-amount').props.value).toBe('5');
     expect(screen.getByText('BTC')).toBeOnTheScreen();
+  });
+
+  it('takes a whole ERC-20 address, shows the refusal of a malformed one, and the balance after a withdrawal', async () => {
+    const erc20 = '0x52908400098527886E0F7030069857D2E4169EE7';
+    const { sent } = await renderWithdrawal(
+      null,
+      [
+        { json: { status: 'error', message: 'This is not a valid ERC-20 address.' } },
+        { json: { status: 'success', message: 'Withdrawal requested' } },
+      ],
+      [user(null, '100.00'), user(erc20, '80.00')],
+    );
+    choose('currency', 'USDT');
+    choose('network', 'ERC-20');
+    fireEvent.changeText(screen.getByTestId('withdrawal-address'), `${erc20.slice(0, 41)}G`);
+    fireEvent.changeText(screen.getByTestId('withdrawal-password'), '246810');
+    fireEvent.changeText(screen.getByTestId('withdrawal-amount'), '20');
+    fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+    await waitFor(() =>
+      expect(messageBarStore.bars.map((b) => [b.kind, b.message])).toEqual([
+        ['error', 'This is not a valid ERC-20 address.'],
+      ]),
+    );
+
+    fireEvent.changeText(screen.getByTestId('withdrawal-address'), erc20);
+    fireEvent.press(screen.getByTestId('withdrawal-confirm'));
+    await waitFor(() => expect(screen.getByTestId('withdrawal-balance-text')).toHaveTextContent('80.00USDT'));
+    expect(sent.filter((s) => s.path === 'wallet/withdraw').map((s) => s.fields.with_address)).toEqual([
+      `${erc20.slice(0, 41)}G`,
+      erc20,
+    ]);
+  });
+
+  it('opened with no record of the member at hand, fetches it for the balance and the saved address', async () => {
+    const server = scriptedApi({ user: [user('TSaved0123456789abcdef', '40.00')] });
+    registry.putIfAbsent(
+      ProfileController,
+      () => new ProfileController({ repository: new UserRepository(server.api) }),
+      route.key,
+    );
+    registry.putIfAbsent(
+      WithdrawalController,
+      () => new WithdrawalController({ repository: new TeamRepository(server.api) }),
+      route.key,
+    );
+    render(
+      <RouteContext.Provider value={{ ...route, argument: undefined }}>
+        <WithdrawalView />
+      </RouteContext.Provider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('withdrawal-address').props.value).toBe('TSaved0123456789abcdef'));
+    expect(screen.getByTestId('withdrawal-balance-text')).toHaveTextContent('40.00USDT');
   });
 
   it('asks for the currency again after the choice is cleared', async () => {

@@ -22,6 +22,7 @@ const DIALOGS: [string, () => ReactElement, string, (() => void)?][] = [
         visible
         busy={false}
         holder={new TextHolder()}
+        purchase="Buy Gold for $ 100"
         onDismiss={noop}
         onSubmit={noop}
         testIDPrefix="purchase"

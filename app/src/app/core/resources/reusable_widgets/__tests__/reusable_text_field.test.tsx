@@ -76,32 +76,50 @@ describe('ReusableTextField', () => {
     expect(boxColour()).toBe(BORDER);
   });
 
+  // Only a field that holds an e-mail address lets the platform offer one; an amount or a code on the
+  // e-mail keyboard is filled with nothing.
   it.each([
     [
       'email',
-      {
-        keyboardType: 'email-address',
-        autoCapitalize: 'none',
-        autoComplete: 'email',
-        autoCorrect: false,
-      },
+      undefined,
+      { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'off', autoCorrect: false },
     ],
-    ['number', { keyboardType: 'numeric' }],
-    ['name', { keyboardType: 'default', autoComplete: 'name' }],
-    ['text', { keyboardType: 'default' }],
-  ] as const)('the %s keyboard asks the platform for %p', (keyboardType, expected) => {
-    const { input } = renderField({ keyboardType });
+    ['email', 'email', { keyboardType: 'email-address', autoComplete: 'email' }],
+    ['email', 'username', { keyboardType: 'email-address', autoComplete: 'username' }],
+    ['number', undefined, { keyboardType: 'numeric', autoComplete: 'off' }],
+    ['name', undefined, { keyboardType: 'default', autoComplete: 'name' }],
+    ['text', undefined, { keyboardType: 'default', autoComplete: 'off' }],
+  ] as const)('the %s keyboard holding %s asks the platform for %p', (keyboardType, autofill, expected) => {
+    const { input } = renderField({ keyboardType, autofill });
     expect(input.props).toMatchObject(expected);
   });
 
-  it('masks the entry without corrections or e-mail hints, whatever the keyboard', () => {
-    const { input } = renderField({ masked: true, keyboardType: 'email' });
+  it.each([
+    [undefined, 'off'],
+    ['current-password', 'current-password'],
+    ['new-password', 'new-password'],
+  ] as const)('masks the entry without corrections or e-mail hints; filled as %s', (autofill, autoComplete) => {
+    const { input } = renderField({ masked: true, keyboardType: 'email', autofill });
     expect(input.props).toMatchObject({
       secureTextEntry: true,
       autoCorrect: false,
       autoCapitalize: 'none',
+      keyboardType: 'default',
+      autoComplete,
     });
-    expect(input.props.autoComplete).toBeUndefined();
+  });
+
+  it('shows and hides a masked entry with its own button', () => {
+    const { input } = renderField({ masked: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(input.props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input.props.secureTextEntry).toBe(true);
+  });
+
+  it('has no show button when nothing is masked', () => {
+    renderField();
+    expect(screen.queryByRole('button', { name: 'Show password' })).toBeNull();
   });
 
   it.each([

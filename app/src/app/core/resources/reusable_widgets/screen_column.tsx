@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { customPurple } from '@/app/core/resources/app_material_color';
+import { SHELL_MAX_WIDTH } from '@/app/core/resources/theme';
+
+/**
+ * The one column every member screen stands in: a phone's width, centred on a tinted backdrop
+ * when the window is wider. Screens size their pictures to it with `shellWidth`.
+ */
+export function ScreenColumn({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.column} testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: customPurple[100] },
+  column: { flex: 1, width: '100%', maxWidth: SHELL_MAX_WIDTH, alignSelf: 'center', backgroundColor: customPurple[50] },
+});

@@ -1,0 +1,4 @@
+// Phones have no browser history; the back key goes to the system's modal.
+export function holdBrowserBack(_onBack: () => void): () => void {
+  return () => undefined;
+}

@@ -1,0 +1,43 @@
+import { stampOf } from './history_entries.web';
+
+/** The holders of Back, the last one on top. */
+const holders: (() => void)[] = [];
+/** The place of the entry the browser showed when the first holder came, among the app's entries. */
+let heldAt: number | undefined;
+let returning = false;
+
+function onPopState(event: PopStateEvent): void {
+  const at = stampOf(event.state);
+  if (returning) {
+    returning = false;
+    event.stopImmediatePropagation();
+    return;
+  }
+  const home = heldAt;
+  if (holders.length === 0 || at === undefined || home === undefined) return;
+  event.stopImmediatePropagation();
+  holders[holders.length - 1]!();
+  // Back to the entry of the screen, which stays.
+  if (home === at.pos) return;
+  returning = true;
+  history.go(home - at.pos);
+}
+
+/**
+ * While held, the browser's Back (or Forward) calls `onBack` and the browser comes back to the screen's
+ * entry. Returns the release.
+ */
+export function holdBrowserBack(onBack: () => void): () => void {
+  if (holders.length === 0) heldAt = stampOf(history.state)?.pos;
+  holders.push(onBack);
+  return () => {
+    const i = holders.lastIndexOf(onBack);
+    if (i >= 0) holders.splice(i, 1);
+    if (holders.length === 0) heldAt = undefined;
+  };
+}
+
+// The window's popstate listeners run in the order they were added, whatever their phase: this one is
+// added as the module loads, with the first screen's code, so it runs before the history stamps' and
+// React Navigation's linking, and a step it answers never reaches them.
+window.addEventListener('popstate', onPopState);
