@@ -20,11 +20,15 @@ export default function WelcomeAnimationPlayer() {
       animationData: animation,
     });
     // The welcome screen stays in the stack under the shell, out of sight: the loop rests while it
-    // is hidden, or it would draw every frame behind every page of the shell.
-    const sight = new IntersectionObserver(([entry]) => (entry?.isIntersecting ? player.play() : player.pause()));
-    sight.observe(container);
+    // is hidden, or it would draw every frame behind every page of the shell. A browser without the
+    // observer just keeps it playing.
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver(([entry]) => (entry?.isIntersecting ? player.play() : player.pause()));
+    sight?.observe(container);
     return () => {
-      sight.disconnect();
+      sight?.disconnect();
       player.destroy();
     };
   }, []);

@@ -7,12 +7,12 @@ import { AccountBackground } from '@/app/core/resources/reusable_widgets/account
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { GradientText } from '@/app/core/resources/reusable_widgets/gradient_text';
 import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reusable_border_app_text';
-import { poppinsFace } from '@/app/core/resources/theme';
+import { poppinsFace, theme } from '@/app/core/resources/theme';
 import { FORM_MAX_WIDTH } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { WelcomeAnimation } from './welcome_animation';
 import { WelcomeController } from './welcome_controller';
 
-const GREETING_COLOURS = ['#FFFFFF', '#FFD84D'] as const;
+const GREETING_COLOURS = [theme.onDark, theme.greetingGold] as const;
 
 export const WelcomeView = observer(function WelcomeView() {
   const controller = useFindController(WelcomeController);
@@ -23,20 +23,21 @@ export const WelcomeView = observer(function WelcomeView() {
           text={`Hi ${controller.userName}`}
           colors={GREETING_COLOURS}
           style={styles.greeting}
+          heading
           testID="welcome-greeting"
         />
         <WelcomeAnimation size={240} />
-        <AppText text="Welcome to Velto  🎉" color="#FFFFFF" fontSize={22} fontWeight="600" textAlign="center" />
+        <AppText text="Welcome to Velto  🎉" color={theme.onDark} fontSize={22} fontWeight="600" textAlign="center" />
         <AppText
           text="We have exited to have with you"
-          color={customPurple[100]}
+          color={theme.onDarkSoft}
           fontSize={12}
           textAlign="center"
           style={styles.smallFirst}
         />
         <AppText
           text="us. Lets achieve great things together"
-          color={customPurple[100]}
+          color={theme.onDarkSoft}
           fontSize={12}
           textAlign="center"
         />
