@@ -82,7 +82,8 @@ function sharedNeeds(graph, paths, sharedPaths) {
 function modulesOf(source) {
   const byId = new Map();
   for (const piece of source.split(/\n(?=__d\()/)) {
-    const id = /\},(\d+),\[[\d,]*\]\);?\s*$/.exec(piece)?.[1];
+    // The dependencies are a list, or a map that also names the chunks the module imports lazily.
+    const id = /\},(\d+),(?:\[[\d,]*\]|\{[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\);?\s*$/.exec(piece)?.[1];
     if (!piece.startsWith('__d(') || id === undefined || byId.has(id)) return undefined;
     byId.set(id, piece.replace(/\s+$/, ''));
   }

@@ -92,7 +92,11 @@ describe('the shared chunk of lazy screens', () => {
 describe('the shared chunk cut for the first screens', () => {
   const RANK = `${DIR}/rank_route-${'5'.repeat(32)}.js`;
   const ID: Record<string, number> = { '/app/field.tsx': 10, '/app/text.tsx': 11, '/app/stars.tsx': 12 };
-  const mod = (id: number) => `__d(function(g,r){r(1)},${id},[1]);`;
+  const mod = (id: number) =>
+    // The stars import a chunk lazily, which Metro notes in a dependency map instead of a list.
+    id === 12
+      ? `__d(function(g,r){r(1)},${id},{"0":1,"1":40,"paths":{"40":"/_expo/static/js/web/glow-${'6'.repeat(32)}.js"}});`
+      : `__d(function(g,r){r(1)},${id},[1]);`;
   const SHARED_CODE = [10, 11, 12].map(mod).join('\n');
   const dep = (path: string, asyncType?: string) => ({ absolutePath: path, data: { data: { asyncType } } });
 
