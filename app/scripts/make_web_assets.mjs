@@ -23,6 +23,26 @@ const appDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const fontsDir = join(appDir, 'public', 'fonts');
 export const FACES = { 400: '400Regular', 500: '500Medium', 600: '600SemiBold', 700: '700Bold' };
 
+// The OpenType features a browser applies to Latin text by itself; the rest (fractions, tabular
+// figures, alternates) need CSS that the app does not use.
+const SHAPING_FEATURES = [
+  'abvm',
+  'blwm',
+  'calt',
+  'ccmp',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'locl',
+  'mark',
+  'mkmk',
+  'rclt',
+  'rlig',
+  'rvrn',
+];
+
 async function poppins() {
   const points = subsetCodePoints();
   mkdirSync(fontsDir, { recursive: true });
@@ -33,7 +53,7 @@ async function poppins() {
     // Characters the face lacks (an emoji) draw in the system's fallback face.
     missing = points.filter((cp) => font.nominalGlyph(cp) === undefined);
     const text = String.fromCodePoint(...points);
-    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures: SHAPING_FEATURES });
     writeFileSync(join(fontsDir, `poppins-${weight}.woff2`), woff2);
     console.log(`poppins-${weight}.woff2: ${woff2.length} bytes (from ${ttf.length})`);
   }
