@@ -15,6 +15,7 @@ import { CodeBoundary } from './helper/code_on_demand';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
 import { useAppFonts } from './platform/app_fonts';
+import { listenForHeldBack } from './platform/browser_back';
 import { followBrowserHistory } from './platform/history_entries';
 import { removePageSplash } from './platform/page_splash';
 import { settings, SettingsError } from './settings';
@@ -114,6 +115,8 @@ export function main(): void {
     // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash,
     // which opens the screen the path names once its checks are done.
     noteAskedAddress(`${window.location.pathname}${window.location.search}`);
+    // Held Back (an open dialog) answers the browser first, so its listener goes first.
+    listenForHeldBack();
     followBrowserHistory(AppRoutes.splash);
   }
   registerRootComponent(App);
