@@ -50,9 +50,11 @@ function recordResponses(cdp) {
     urls.set(e.requestId, e.request.url);
     if (e.type === 'Document') start = e.timestamp;
   });
-  cdp.on('Network.loadingFinished', (e) =>
-    done.push({ url: urls.get(e.requestId) ?? '', bytes: e.encodedDataLength, seconds: e.timestamp }),
-  );
+  cdp.on('Network.loadingFinished', (e) => {
+    // A request the page sent before this load began (an earlier screen's) is not this load's.
+    if (urls.has(e.requestId))
+      done.push({ url: urls.get(e.requestId), bytes: e.encodedDataLength, seconds: e.timestamp });
+  });
   return () => done.map((r) => ({ ...r, at: start === undefined ? NaN : (r.seconds - start) * 1000 }));
 }
 
