@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { exportWeb } from '../app/scripts/export_web.mjs';
 import { androidBundle } from './lib/android.mjs';
 import { baselineWebDir } from './lib/baseline.mjs';
-import { freePort, hammer, newMember, ratingMembers, startBare, startVelto } from './lib/service.mjs';
+import { freePort, hammer, hammerAll, newMember, ratingMembers, startBare, startVelto } from './lib/service.mjs';
 import { serveStatic } from './lib/static_server.mjs';
 import {
   enterHome,
@@ -275,78 +275,140 @@ async function androidFigures(work) {
   notes.push(`Android bundle, largest parts of the blank app's: ${list(blank)}`);
 }
 
+/** How the service runs for a figure: SQLite or PostgreSQL, with this many workers or hosts. */
+const SETUPS = [
+  ...WORKERS.map((workers) => ({ engine: 'SQLite', workers, hosts: 1 })),
+  ...WORKERS.map((workers) => ({ engine: 'PostgreSQL', workers, hosts: 1 })),
+  { engine: 'PostgreSQL', workers: 1, hosts: 2 },
+];
+const setupName = ({ engine, workers, hosts }) =>
+  hosts > 1
+    ? `${hosts} hosts, ${engine}`
+    : `${workers} worker${workers > 1 ? 's' : ''}${engine === 'SQLite' ? '' : `, ${engine}`}`;
+
 async function serviceFigures(work, secret) {
-  const dataDir = join(work, 'service-data');
-  const port = await freePort();
-  let service = await startVelto({ dataDir, webDir: join(work, 'none'), port, secret });
-  log('making members with packages to rate');
-  // Every package has at most as many daily tasks as there are products (eight or more).
-  const needed = Math.ceil((SERVICE_RUNS * WORKERS.length * UPDATES) / 8) + 2;
-  const { packId, members, pairs } = await ratingMembers(service.url, dataDir, needed);
-  await service.close();
-  const reader = members[0];
-  let unused = pairs.filter((p) => p.token !== reader.token);
-  const calls = {
-    setting: (base, isBare) => ({ url: `${base}/api/setting`, headers: isBare ? {} : { secretkey: secret } }),
-    'rating list': (base) => ({
-      url: `${base}/api/rating`,
-      method: 'POST',
-      headers: { authorization: `Bearer ${reader.token}`, 'content-type': 'application/x-www-form-urlencoded' },
-      body: `pack_id=${packId}`,
-    }),
-    'rating update': (base, isBare) => {
-      // The bare app accepts any pair; Velto accepts each only once.
-      const next = unused.slice(0, UPDATES);
-      if (!isBare) unused = unused.slice(UPDATES);
-      if (next.length < UPDATES) throw new Error('the bench ran out of ratings to make');
-      return {
-        url: `${base}/api/rating/update_rating`,
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        next,
-        cycle: isBare,
+  const ports = [await freePort(), await freePort()];
+  const none = join(work, 'none');
+  const { ensureDatabase, postgresMissing, startCluster } = await import('../service/test/postgres_cluster.ts');
+  const missing = postgresMissing();
+  if (missing) notes.push(`service on PostgreSQL: not measured (${missing})`);
+  // The server as it is normally set up: every commit waits for the disk.
+  const cluster = missing ? null : await startCluster();
+  try {
+    const engines = { SQLite: { dataDir: join(work, 'service-data'), databaseUrl: '' } };
+    if (cluster)
+      engines.PostgreSQL = {
+        dataDir: join(work, 'pg-host-1'),
+        databaseUrl: await ensureDatabase(cluster.url(), 'bench'),
       };
-    },
-  };
-  const results = { bare: {}, velto: {} };
-  for (let r = 0; r < SERVICE_RUNS; r++) {
-    const bare = await startBare();
-    try {
-      for (const [name, call] of Object.entries(calls)) {
-        (results.bare[name] ??= []).push(await hammer(call(bare.url, true)));
-      }
-    } finally {
-      await bare.close();
-    }
-    for (const workers of WORKERS) {
-      service = await startVelto({ dataDir, webDir: join(work, 'none'), port, secret, workers });
+    const setups = SETUPS.filter((setup) => engines[setup.engine]);
+    /** The service of a setup: one process (with its workers) per host, each with a data folder of its own. */
+    const start = async ({ engine, workers, hosts }) => {
+      const { dataDir, databaseUrl } = engines[engine];
+      const started = [];
       try {
-        for (const [name, call] of Object.entries(calls)) {
-          (results.velto[`${name}/${workers}`] ??= []).push(await hammer(call(service.url, false)));
+        for (let h = 0; h < hosts; h++) {
+          const folder = h === 0 ? dataDir : join(work, `pg-host-${h + 1}`);
+          started.push(
+            await startVelto({ dataDir: folder, webDir: none, port: ports[h], secret, workers, databaseUrl }),
+          );
         }
+      } catch (error) {
+        await Promise.all(started.map((s) => s.close()));
+        throw error;
+      }
+      return { urls: started.map((s) => s.url), close: () => Promise.all(started.map((s) => s.close())) };
+    };
+
+    const data = {};
+    for (const [engine, { dataDir, databaseUrl }] of Object.entries(engines)) {
+      // Four workers hash the members' passwords four at a time; the figures come after.
+      const service = await start({ engine, workers: 4, hosts: 1 });
+      try {
+        log(`making members with packages to rate (${engine})`);
+        const uses = setups.filter((setup) => setup.engine === engine).length;
+        // Every package has at most as many daily tasks as there are products (eight or more).
+        const needed = Math.ceil((SERVICE_RUNS * uses * UPDATES) / 8) + 2;
+        const { packId, members, pairs } = await ratingMembers(service.urls[0], dataDir, needed, databaseUrl);
+        data[engine] = { packId, reader: members[0], unused: pairs.filter((p) => p.token !== members[0].token) };
       } finally {
         await service.close();
       }
     }
-    log(`service run ${r + 1}/${SERVICE_RUNS}`);
-  }
-  raw.service = results;
-  const targets = { setting: 0.5, 'rating list': 0.35, 'rating update': 0.35 };
-  for (const name of Object.keys(calls)) {
-    const bareRps = median(results.bare[name].map((x) => x.rps));
-    const bareP99 = median(results.bare[name].map((x) => x.p99));
-    for (const workers of WORKERS) {
-      const runs = results.velto[`${name}/${workers}`];
-      const target = workers === 1 ? ['ratio', '>=', targets[name], `≥ ${targets[name]}×`] : undefined;
-      row(
-        `${name}: requests/s, ${workers} worker${workers > 1 ? 's' : ''}`,
-        bareRps,
-        median(runs.map((x) => x.rps)),
-        'req/s',
-        target,
-      );
-      row(`${name}: p99, ${workers} worker${workers > 1 ? 's' : ''}`, bareP99, median(runs.map((x) => x.p99)), 'ms');
+
+    const calls = {
+      setting: (base, isBare) => ({ url: `${base}/api/setting`, headers: isBare ? {} : { secretkey: secret } }),
+      'rating list': (base, _isBare, { reader, packId }) => ({
+        url: `${base}/api/rating`,
+        method: 'POST',
+        headers: { authorization: `Bearer ${reader.token}`, 'content-type': 'application/x-www-form-urlencoded' },
+        body: `pack_id=${packId}`,
+      }),
+      'rating update': (base, isBare, source, share = 1) => {
+        // The bare app accepts any pair; Velto accepts each only once.
+        const count = UPDATES / share;
+        const next = source.unused.slice(0, count);
+        if (!isBare) source.unused = source.unused.slice(count);
+        if (next.length < count) throw new Error('the bench ran out of ratings to make');
+        return {
+          url: `${base}/api/rating/update_rating`,
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          next,
+          cycle: isBare,
+        };
+      },
+    };
+    const results = { bare: {}, velto: {} };
+    for (let r = 0; r < SERVICE_RUNS; r++) {
+      const bare = await startBare();
+      try {
+        for (const [name, call] of Object.entries(calls)) {
+          (results.bare[name] ??= []).push(await hammer(call(bare.url, true, data.SQLite)));
+        }
+      } finally {
+        await bare.close();
+      }
+      for (const setup of setups) {
+        const service = await start(setup);
+        try {
+          for (const [name, call] of Object.entries(calls)) {
+            const share = service.urls.length;
+            const measured = await hammerAll(service.urls.map((url) => call(url, false, data[setup.engine], share)));
+            (results.velto[`${name}/${setupName(setup)}`] ??= []).push(measured);
+          }
+        } finally {
+          await service.close();
+        }
+      }
+      log(`service run ${r + 1}/${SERVICE_RUNS}`);
     }
+    raw.service = results;
+    const targets = { setting: 0.5, 'rating list': 0.35, 'rating update': 0.35 };
+    for (const name of Object.keys(calls)) {
+      const bareRps = median(results.bare[name].map((x) => x.rps));
+      const bareP99 = median(results.bare[name].map((x) => x.p99));
+      for (const setup of setups) {
+        const runs = results.velto[`${name}/${setupName(setup)}`];
+        const first = setup.engine === 'SQLite' && setup.workers === 1;
+        const target = first ? ['ratio', '>=', targets[name], `≥ ${targets[name]}×`] : undefined;
+        row(`${name}: requests/s, ${setupName(setup)}`, bareRps, median(runs.map((x) => x.rps)), 'req/s', target);
+        row(`${name}: p99, ${setupName(setup)}`, bareP99, median(runs.map((x) => x.p99)), 'ms');
+      }
+    }
+    if (engines.PostgreSQL) {
+      // PostgreSQL's own scaling: its figure with 4 workers beside its figure with 1.
+      const rps = (setup) => median(results.velto[`rating update/${setupName(setup)}`].map((x) => x.rps));
+      row(
+        'rating update on PostgreSQL: 4 workers beside 1 (baseline: 1 worker)',
+        rps({ engine: 'PostgreSQL', workers: 1, hosts: 1 }),
+        rps({ engine: 'PostgreSQL', workers: 4, hosts: 1 }),
+        'req/s',
+        ['ratio', '>=', 2.5, '≥ 2.5×'],
+      );
+    }
+  } finally {
+    await cluster?.stop();
   }
 }
 
