@@ -1,14 +1,15 @@
 // The speed bench: Velto against a blank Expo app in the browser, and the service against bare Fastify.
 // Prints a table of figures with their targets and writes the results under bench/results/.
-// Usage: npm run bench [-- --runs 5] [-- --only web|service]
+// Usage: npm run bench [-- --runs 5] [-- --only web|android|service]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../app/scripts/export_web.mjs';
+import { androidBundle } from './lib/android.mjs';
 import { baselineWebDir } from './lib/baseline.mjs';
 import { freePort, hammer, hammerAll, newMember, ratingMembers, startBare, startVelto } from './lib/service.mjs';
 import { serveStatic } from './lib/static_server.mjs';
@@ -16,7 +17,10 @@ import {
   enterHome,
   firstRoute,
   heapBytes,
+  historyScroll,
+  homeScreen,
   launch,
+  signupScreen,
   longFrames,
   spinFrames,
   walkRoutes,
@@ -34,6 +38,12 @@ const ONLY = option('only', 'all');
 const SERVICE_RUNS = Number(option('service-runs', 3));
 const WORKERS = [1, 2, 4];
 const UPDATES = 600;
+// The splash's fixed wait before it routes, as the app's source sets it.
+const WAIT_MS = Number(
+  /ROUTING_DELAY_MS = ([\d_]+)/
+    .exec(readFileSync(join(root, 'app', 'src', 'app', 'modules', 'splash', 'splash_controller.ts'), 'utf8'))[1]
+    .replace(/_/g, ''),
+);
 const SDK = JSON.parse(readFileSync(join(root, 'app', 'package.json'), 'utf8'))
   .dependencies.expo.replace(/^\D*/, '')
   .split('.')[0];
@@ -108,7 +118,7 @@ async function webFigures(work, secret) {
     }
     raw.firstRoute = runs;
     const m = (who, key) => median(runs[who].map((r) => r[key]));
-    row('gzip JS of the first route', m('baseline', 'js') / 1024, m('velto', 'js') / 1024, 'KB', [
+    row('JS of the first route, on the wire', m('baseline', 'js') / 1024, m('velto', 'js') / 1024, 'KB', [
       'ratio',
       '<=',
       2,
@@ -116,10 +126,67 @@ async function webFigures(work, secret) {
     ]);
     row('first paint', m('baseline', 'fcp'), m('velto', 'fcp'), 'ms', ['ratio', '<=', 1.5, '≤ 1.5×']);
     row('largest paint', m('baseline', 'lcp'), m('velto', 'lcp'), 'ms', ['ratio', '<=', 1.5, '≤ 1.5×']);
-    row('blocking time of long tasks', m('baseline', 'tbt'), m('velto', 'tbt'), 'ms', ['ratio', '<=', 2, '≤ 2.0×']);
+    row('bytes of the whole first load', m('baseline', 'bytes') / 1024, m('velto', 'bytes') / 1024, 'KiB');
+    row('blocking time of long tasks', m('baseline', 'tbt'), m('velto', 'tbt'), 'ms', ['ratio', '<=', 1.5, '≤ 1.5×']);
     row('JS heap after the first route', m('baseline', 'heap') / 1048576, m('velto', 'heap') / 1048576, 'MB');
 
+    await section('sign-up form', async () => {
+      const signup = [];
+      for (let i = 0; i < RUNS; i++) signup.push(await signupScreen(browser, service.url, WAIT_MS));
+      raw.signup = signup;
+      const s = (key) => median(signup.map((x) => x[key]));
+      row('sign-up form usable, from navigation start', NaN, s('usableAt'), 'ms');
+      row(`sign-up form usable, after the ${WAIT_MS / 1000} s wait`, NaN, s('afterWait'), 'ms', [
+        'velto',
+        '<=',
+        600,
+        '≤ 600 ms',
+      ]);
+      row(
+        'bytes until the sign-up form is usable (vs whole first load)',
+        m('baseline', 'bytes') / 1024,
+        s('bytes') / 1024,
+        'KiB',
+        ['ratio', '<=', 2.5, '≤ 2.5×'],
+      );
+      row('blocking time until the sign-up form is usable', m('baseline', 'tbt'), s('blocking'), 'ms');
+    });
+
     const member = await newMember(service.url, 'w');
+    await section('home of a logged-in member', async () => {
+      const home = [];
+      for (let i = 0; i < RUNS; i++) home.push(await homeScreen(browser, service.url, member, WAIT_MS));
+      raw.home = home;
+      row('shell and Home usable, from navigation start', NaN, median(home.map((x) => x.usableAt)), 'ms');
+      row(
+        `shell and Home usable, after the ${WAIT_MS / 1000} s wait`,
+        NaN,
+        median(home.map((x) => x.afterWait)),
+        'ms',
+        ['velto', '<=', 800, '≤ 800 ms'],
+      );
+    });
+
+    await section('history scroll', async () => {
+      const scrolls = { 50: [], 1000: [] };
+      for (let i = 0; i < Math.min(RUNS, 3); i++)
+        for (const count of [50, 1000]) scrolls[count].push(await historyScroll(browser, service.url, member, count));
+      raw.history = scrolls;
+      const h = (count, key) => median(scrolls[count].map((x) => x[key]));
+      row('history of 1,000 rows scrolled 5 s: frames > 32 ms (4×)', NaN, h(1000, 'long'), 'frames', [
+        'velto',
+        '<=',
+        5,
+        '≤ 5',
+      ]);
+      row('JS heap after the scroll: 1,000 rows vs 50', h(50, 'heap') / 1048576, h(1000, 'heap') / 1048576, 'MB', [
+        'ratio',
+        '<=',
+        1.2,
+        '≤ 1.2×',
+      ]);
+    });
+
     await section('welcome animation', async () => {
       const welcome = [];
       for (let i = 0; i < Math.min(RUNS, 3); i++) welcome.push(await welcomeAnimation(browser, service.url, member));
@@ -167,7 +234,14 @@ async function webFigures(work, secret) {
       for (const part of ['wheel', 'confetti']) {
         for (const rate of [1, 4]) {
           const what = part === 'wheel' ? 'wheel spin, 5 s from Go' : 'prize and confetti, the 5 s after';
-          row(`${what}: frames > 32 ms (${rate}×)`, NaN, median(spins[rate].map((s) => s[part].long)), 'frames');
+          const target = part === 'confetti' && rate === 4 ? ['velto', '<=', 10, '≤ 10'] : undefined;
+          row(
+            `${what}: frames > 32 ms (${rate}×)`,
+            NaN,
+            median(spins[rate].map((s) => s[part].long)),
+            'frames',
+            target,
+          );
         }
       }
     });
@@ -188,6 +262,17 @@ async function webFigures(work, secret) {
     await baseSite.close();
     await veltoSite.close();
   }
+}
+
+async function androidFigures(work) {
+  log('exporting the Android bundles (Hermes)');
+  const blank = androidBundle(dirname(baselineWebDir(SDK)), join(work, 'android-blank'));
+  const velto = androidBundle(join(root, 'app'), join(work, 'android-velto'));
+  raw.android = { blank, velto };
+  row('Android Hermes bundle', blank.bytes / 1048576, velto.bytes / 1048576, 'MB', ['ratio', '<=', 1.6, '≤ 1.6×']);
+  const list = (b) => b.largest.map((l) => `${l.owner} ${(l.share * 100).toFixed(1)}%`).join(', ');
+  notes.push(`Android bundle, largest parts of Velto's: ${list(velto)}`);
+  notes.push(`Android bundle, largest parts of the blank app's: ${list(blank)}`);
 }
 
 /** How the service runs for a figure: SQLite or PostgreSQL, with this many workers or hosts. */
@@ -351,8 +436,9 @@ function printTable() {
 const work = mkdtempSync(join(tmpdir(), 'velto-bench-'));
 const secret = randomBytes(41).toString('hex');
 try {
-  if (ONLY !== 'service') await webFigures(work, secret);
-  if (ONLY !== 'web') await section('service', () => serviceFigures(work, secret));
+  if (ONLY === 'all' || ONLY === 'web') await webFigures(work, secret);
+  if (ONLY === 'all' || ONLY === 'android') await section('android', () => androidFigures(work));
+  if (ONLY === 'all' || ONLY === 'service') await section('service', () => serviceFigures(work, secret));
   printTable();
   const out = join(root, 'bench', 'results');
   mkdirSync(out, { recursive: true });
