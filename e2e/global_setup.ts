@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { postgresMissing, startCluster, type Cluster } from '../service/test/postgres_cluster.ts';
 
 const root = resolve(__dirname, '..');
 
@@ -45,6 +46,17 @@ function waitForListening(child: ChildProcess): Promise<string> {
   });
 }
 
+/**
+ * With E2E_POSTGRES=1 the journeys run on a throw-away PostgreSQL cluster instead of a SQLite
+ * file; the operator commands that journeys run find it in DATABASE_URL.
+ */
+async function database(): Promise<Cluster | null> {
+  if (process.env.E2E_POSTGRES !== '1') return null;
+  const missing = postgresMissing();
+  if (missing) throw new Error(`E2E_POSTGRES=1, but ${missing}`);
+  return startCluster({ fast: true });
+}
+
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const host = `http://127.0.0.1:${port}`;
@@ -59,6 +71,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   if (build.status !== 0) throw new Error('the web build failed');
 
+  const cluster = await database();
+  // Operator commands run by the journeys inherit it; without a cluster, no outside setting leaks in.
+  if (cluster) process.env.DATABASE_URL = cluster.url();
+  else delete process.env.DATABASE_URL;
+
   const service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'service'),
     env: {
@@ -71,18 +88,29 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       VELTO_MODE: 'development',
       // Every journey signs up members of its own, all from this one address.
       RATE_LIMIT_SCALE: '50',
+      DATABASE_URL: cluster?.url() ?? '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const url = await waitForListening(service);
+  let url: string;
+  try {
+    url = await waitForListening(service);
+  } catch (err) {
+    await cluster?.stop();
+    throw err;
+  }
   process.env.VELTO_URL = url;
   process.env.VELTO_DATA_DIR = join(work, 'data');
 
   return async () => {
-    if (service.pid !== undefined && service.exitCode === null) {
-      service.kill('SIGTERM');
-      await new Promise((done) => service.once('exit', done));
+    try {
+      if (service.pid !== undefined && service.exitCode === null) {
+        service.kill('SIGTERM');
+        await new Promise((done) => service.once('exit', done));
+      }
+    } finally {
+      await cluster?.stop();
+      rmSync(work, { recursive: true, force: true });
     }
-    rmSync(work, { recursive: true, force: true });
   };
 }

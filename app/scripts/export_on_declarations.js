@@ -1,7 +1,25 @@
 // valibot names its exports in one list at its end (`export { array, string, ... }`), and Metro's
 // tree shaking only drops exports made on their declarations. Moved there, the parts of valibot
 // the app does not use leave the web build. A renamed export (`undefined_ as undefined`) stays listed.
+// The tree shaking keeps every export whose name the module reads anywhere, and most of valibot's
+// functions read their own (`reference: email`): such a function becomes a constant holding a
+// function expression of another name, which its body reads instead.
 const VALIBOT = /[\\/]node_modules[\\/]valibot[\\/]/;
+
+/** A function declaration that reads its own name, as `const email = function email$self() {}`; else as it is. */
+function withoutSelfReference(t, declaration) {
+  const { node } = declaration;
+  if (!declaration.isFunctionDeclaration()) return node;
+  const name = node.id.name;
+  const inside = (declaration.scope.getBinding(name)?.referencePaths ?? []).filter((ref) =>
+    ref.findParent((p) => p === declaration),
+  );
+  if (inside.length === 0) return node;
+  const self = `${name}$self`;
+  for (const ref of inside) ref.node.name = self;
+  const expression = t.functionExpression(t.identifier(self), node.params, node.body, node.generator, node.async);
+  return t.variableDeclaration('const', [t.variableDeclarator(t.identifier(name), expression)]);
+}
 
 function exportOnDeclarations({ types: t }) {
   return {
@@ -27,7 +45,7 @@ function exportOnDeclarations({ types: t }) {
             const declaration = declared.get(name);
             if (name !== specifier.exported.name || declaration === undefined) return true;
             declared.delete(name);
-            declaration.replaceWith(t.exportNamedDeclaration(declaration.node));
+            declaration.replaceWith(t.exportNamedDeclaration(withoutSelfReference(t, declaration)));
             return false;
           });
           if (node.specifiers.length === 0) statement.remove();

@@ -1,9 +1,4 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -18,6 +13,8 @@ import { noteAskedAddress } from './app/routes/deep_links';
 import { CodeBoundary } from './helper/code_on_demand';
 import { MessageBarHost } from './helper/message_bar_host';
 import { openDeviceStore } from './preferences/device_store';
+import { useAppFonts } from './platform/app_fonts';
+import { listenForHeldBack } from './platform/browser_back';
 import { followBrowserHistory } from './platform/history_entries';
 import { removePageSplash } from './platform/page_splash';
 import { settings, SettingsError } from './settings';
@@ -48,18 +45,6 @@ export function SettingsErrorScreen({ problems }: { problems: readonly string[] 
   );
 }
 
-// Only the four faces in use; on the web text draws in the fallback face until each arrives.
-const swap = (font: number): FontSource => ({ uri: font, display: FontDisplay.SWAP });
-const FONTS = {
-  Poppins: swap(Poppins_400Regular),
-  Poppins_400Regular: swap(Poppins_400Regular),
-  Poppins_500Medium: swap(Poppins_500Medium),
-  Poppins_600SemiBold: swap(Poppins_600SemiBold),
-  Poppins_700Bold: swap(Poppins_700Bold),
-};
-// Phones have their fonts on the device, so there the app waits the moment it takes to load them.
-const WAIT_FOR_FONTS = Platform.OS !== 'web';
-
 /** Shown instead of the app when the device store cannot be opened (a browser that blocks site data). */
 export function StoreErrorScreen({ cause }: { cause: string }) {
   const styles = useThemedStyles(makeStyles);
@@ -88,7 +73,7 @@ export function App() {
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const fontsSettled = useAppFonts();
 
   useEffect(() => {
     // Every later read of the store is immediate, so nothing renders before it is loaded.
@@ -98,9 +83,6 @@ export function App() {
     );
   }, []);
 
-  // A font that fails to load falls back to the system face rather than blocking start-up;
-  // on the web text draws before the fonts arrive.
-  const fontsSettled = !WAIT_FOR_FONTS || fontsLoaded || fontError !== null;
   const ready = problems.length > 0 || storeError !== undefined || (storeReady && fontsSettled);
   useEffect(() => {
     // The native launch screen stays up until the first real frame, so no blank frame shows between.
@@ -138,6 +120,8 @@ export function main(): void {
     // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash,
     // which opens the screen the path names once its checks are done.
     noteAskedAddress(`${window.location.pathname}${window.location.search}`);
+    // Held Back (an open dialog) answers the browser first, so its listener goes first.
+    listenForHeldBack();
     followBrowserHistory(AppRoutes.splash);
   }
   registerRootComponent(App);

@@ -49,8 +49,11 @@ async function stop(child) {
   await exited;
 }
 
-/** The service as `npm start` runs it, on its own data folder, with the bench's raised limits. */
-export async function startVelto({ dataDir, webDir, port, secret, workers = 1, corsOrigins = [] }) {
+/**
+ * The service as `npm start` runs it, on its own data folder (and, with `databaseUrl`, on that
+ * PostgreSQL database), with the bench's raised limits.
+ */
+export async function startVelto({ dataDir, webDir, port, secret, workers = 1, corsOrigins = [], databaseUrl = '' }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
     env: {
@@ -64,6 +67,7 @@ export async function startVelto({ dataDir, webDir, port, secret, workers = 1, c
       RATE_LIMIT_SCALE: '1000000',
       WORKERS: String(workers),
       CORS_ORIGINS: corsOrigins.join(','),
+      DATABASE_URL: databaseUrl,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -128,7 +132,7 @@ export async function newMember(base, tag) {
  * Members who each own the package with the most rating tasks, with its rating list opened.
  * Returns the packages' id and the (token, product) pairs of the ratings they may still make today.
  */
-export async function ratingMembers(base, dataDir, count) {
+export async function ratingMembers(base, dataDir, count, databaseUrl) {
   const { openDatabase } = await import('../../service/src/db/database.ts');
   const ops = await import('../../service/src/operator_actions.ts');
   const { systemClock } = await import('../../service/src/domain/time.ts');
@@ -136,7 +140,7 @@ export async function ratingMembers(base, dataDir, count) {
   for (let i = 0; i < count; i += 16) {
     members.push(...(await Promise.all(Array.from({ length: Math.min(16, count - i) }, () => newMember(base, 'r')))));
   }
-  const { db, close } = await openDatabase(dataDir);
+  const { db, close } = await openDatabase(dataDir, { url: databaseUrl });
   const packs = (await post(base, 'packages', {}, members[0].token)).data;
   const products = (await db.selectFrom('products').select('id').where('active', '=', 1).execute()).map((p) => p.id);
   // The package whose daily tasks the products can fill best.
@@ -145,13 +149,18 @@ export async function ratingMembers(base, dataDir, count) {
     .sort((a, b) => Number(b.rating_limit) - Number(a.rating_limit))[0];
   for (const m of members) await ops.creditDeposit({ db, clock: systemClock }, m.email, pack.amount.replace(/,/g, ''));
   await close();
-  const pairs = [];
+  const byMember = [];
   for (const m of members) {
     await post(base, 'packages/purchase_package', { pack_id: String(pack.id), trans_pass: m.transPass }, m.token);
     const list = await post(base, 'rating', { pack_id: String(pack.id) }, m.token);
     const left = list.total_task - list.completed_task;
-    for (const p of list.data.slice(0, left)) pairs.push({ token: m.token, productId: p.id });
+    byMember.push(list.data.slice(0, left).map((p) => ({ token: m.token, productId: p.id })));
   }
+  // A member's app sends one rating at a time and waits for its answer, so the ratings in flight
+  // at once are of different members: each member's next rating comes after one of every other's.
+  const pairs = [];
+  for (let k = 0; byMember.some((mine) => k < mine.length); k++)
+    for (const mine of byMember) if (k < mine.length) pairs.push(mine[k]);
   return { packId: String(pack.id), members, pairs };
 }
 
@@ -213,4 +222,13 @@ export async function hammer({
   if (next && !cycle && accepted < next.length)
     throw new Error(`${url}: only ${accepted} of ${next.length} ratings accepted`);
   return { rps: timed / elapsed, p99: result.latency.p99 };
+}
+
+/**
+ * `hammer` spread over several origins of one service (hosts behind a load balancer): each gets
+ * an equal share of the connections and of the ratings; requests per second add up.
+ */
+export async function hammerAll(calls) {
+  const results = await Promise.all(calls.map((call) => hammer({ ...call, connections: 16 / calls.length })));
+  return { rps: results.reduce((sum, r) => sum + r.rps, 0), p99: Math.max(...results.map((r) => r.p99)) };
 }

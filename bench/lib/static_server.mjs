@@ -1,4 +1,5 @@
-// A small static server for a web export: gzip for whoever accepts it, index.html for route paths.
+// A small static server for a web export: the build's brotli copies or gzip for whoever accepts them,
+// index.html for route paths.
 // The baseline and Velto are served by this same code, so their figures compare like for like.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -14,6 +15,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
 };
@@ -39,7 +41,13 @@ export function serveStatic(root) {
     const ext = extname(file);
     const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
     let body = readFileSync(file);
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+    const accepts = req.headers['accept-encoding'] ?? '';
+    if (COMPRESSIBLE.has(ext) && /\bbr\b/.test(accepts) && existsSync(`${file}.br`)) {
+      // The build's own brotli copy, as the service serves it.
+      body = readFileSync(`${file}.br`);
+      headers['content-encoding'] = 'br';
+      headers.vary = 'accept-encoding';
+    } else if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(accepts)) {
       if (!zipped.has(file)) zipped.set(file, gzipSync(body, { level: 9 }));
       body = zipped.get(file);
       headers['content-encoding'] = 'gzip';

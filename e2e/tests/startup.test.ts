@@ -59,9 +59,10 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByText('Velto was updated')).toBeVisible({ timeout: 30_000 });
-    // Tried again a few times, not for good.
-    expect(asked).toBeGreaterThanOrEqual(2);
-    expect(asked).toBeLessThanOrEqual(3);
+    // Fetched once ahead while the splash waits, then tried again a few times when the screen draws,
+    // not for good.
+    expect(asked).toBeGreaterThanOrEqual(3);
+    expect(asked).toBeLessThanOrEqual(4);
 
     // The new version is what the server has now.
     await page.unroute(signUpChunk);

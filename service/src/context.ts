@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { LoginTurns } from './domain/logins.ts';
 import type { Clock } from './domain/time.ts';
-import type { Limit, RateChecks } from './http/rate_limit.ts';
+import type { Limit } from './domain/limits.ts';
+import type { RateChecks } from './http/rate_limit.ts';
 import type { Mailer } from './mail.ts';
 
 export type Mode = 'development' | 'production';
@@ -54,6 +55,8 @@ export interface AppContext {
   loginTurns: LoginTurns;
   mode: Mode;
   dataDir: string;
+  /** This service host, as the tries it holds name it; kept in the data folder across restarts. */
+  hostId: string;
   uploadsDir: string;
   getSecret: string;
   publicUrl: string | null;

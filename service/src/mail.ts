@@ -31,6 +31,12 @@ export function outboxMailer(db: Db, clock: Clock): Mailer {
   };
 }
 
+/** The messages kept in the outbox, oldest first. */
+export async function outboxMessages(db: Db) {
+  const rows = await db.selectFrom('outbox').selectAll().orderBy('id').execute();
+  return rows.map((m) => ({ to: m.to_addr, subject: m.subject, text: m.text, sentAt: m.sent_at }));
+}
+
 export function smtpMailer(url: string): Mailer {
   const transport = nodemailer.createTransport(url);
   return {

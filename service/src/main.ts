@@ -8,6 +8,7 @@ import { smtpMailer } from './mail.ts';
 import { newGetSecret } from './security.ts';
 import { DEMO, DEMO_MEMBERS_IN_PRODUCTION } from './demo_data/demo_data.ts';
 import { buildServer } from './server.ts';
+import { isPostgresUrl } from './db/postgres.ts';
 
 const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -66,6 +67,7 @@ async function main(): Promise<void> {
 
   const app = await buildServer({
     dataDir,
+    databaseUrl: process.env.DATABASE_URL || null,
     webDir,
     getSecret: secret,
     mode,
@@ -103,6 +105,17 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
+/** The PostgreSQL server and database of a URL, without its user name or password. */
+function databaseShown(url: string | undefined): string | null {
+  if (!isPostgresUrl(url)) return null;
+  try {
+    const parsed = new URL(url);
+    return `PostgreSQL at ${parsed.host}${parsed.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
 interface StartUp {
   host: string;
   port: number;
@@ -121,6 +134,8 @@ function printStartUp({ host, port: actualPort, origin, webDir, mode, demoMember
     console.log(`Demo login: ${DEMO.email} / ${DEMO.password} (transaction password ${DEMO.transPassword})`);
   }
   console.log(`GET secret: ${origin}`);
+  const database = databaseShown(process.env.DATABASE_URL);
+  if (database) console.log(`Database: ${database}`);
   if (workers > 1) console.log(`Workers: ${workers} processes on one database`);
   if (!fs.existsSync(path.join(webDir, 'index.html')))
     console.log(`No web build in ${webDir}; "/" shows a hint. Build it with "npm run build:web".`);

@@ -25,7 +25,8 @@ const HELP = `Velto operator commands (npm run operator -w service -- <command> 
   set-download-link <url>               set the download link of the current version
   revoke-sessions <member>              log a member out everywhere
 
-<member> is a member id or e-mail address. DATA_DIR picks the data folder (default service/data).`;
+<member> is a member id or e-mail address. DATA_DIR picks the data folder (default service/data);
+DATABASE_URL=postgres://… acts on that PostgreSQL database instead of the folder's SQLite file.`;
 
 /** Prints rows as a table; members' texts go through `printable`, so they cannot act on the terminal. */
 function print(value: unknown): void {
@@ -55,7 +56,7 @@ export async function run(argv: string[], dataDir: string): Promise<number> {
   const need = (n: number, usage: string) => {
     if (args.length < n) throw new ops.OperatorError(`Usage: ${usage}`);
   };
-  const { db, close } = await openDatabase(dataDir);
+  const { db, close } = await openDatabase(dataDir, { url: process.env.DATABASE_URL || undefined });
   const op: ops.Operator = { db, clock: systemClock };
   try {
     switch (command) {

@@ -5,7 +5,9 @@ import { formatCents, parseAmount } from './domain/money.ts';
 import { setSetting } from './domain/settings.ts';
 import { withdrawalMovement } from './domain/withdrawals.ts';
 import type { Clock } from './domain/time.ts';
-import { MIN_DEPOSIT_CENTS } from './routes/deposit.ts';
+import { addChatMessage } from './domain/chat.ts';
+import { MIN_DEPOSIT_CENTS } from './domain/deposits.ts';
+import { revokeSessions as endSessions } from './domain/sessions.ts';
 import { transaction } from './db/database.ts';
 
 /** A refused operator command; the command line prints its message. */
@@ -61,7 +63,7 @@ export async function creditDeposit(op: Operator, memberRef: string, amountText:
   if (cents === null || cents < MIN_DEPOSIT_CENTS)
     throw new OperatorError('A deposit is at least 10 USDT, written like 25 or 25.50');
   const at = op.clock().toISOString();
-  await transaction(op.db, async (trx) => {
+  await transaction(op.db, { member: member.id }, async (trx) => {
     const request = await trx
       .selectFrom('deposits')
       .select('id')
@@ -98,7 +100,7 @@ export async function creditWallet(op: Operator, memberRef: string, amountText: 
   if (cents === null || cents <= 0)
     throw new OperatorError('The amount is a positive number, written like 25 or 25.50');
   const at = op.clock().toISOString();
-  await transaction(op.db, (trx) =>
+  await transaction(op.db, { member: member.id }, (trx) =>
     book(trx, { memberId: member.id, wallet: 'withdraw', cents, type: 'Operator Credit', type2: 'Credit', at }),
   );
   const after = await findMember(op, String(member.id));
@@ -139,16 +141,18 @@ export async function closeWithdrawal(op: Operator, idText: string, outcome: 'Co
   const id = Number(idText);
   if (!Number.isInteger(id)) throw new OperatorError('Give the withdrawal number from "withdrawals"');
   const at = op.clock().toISOString();
-  return transaction(op.db, async (trx) => {
+  // The conditional update decides: of two operators closing one withdrawal at once, one wins.
+  return transaction(op.db, null, async (trx) => {
     const w = await trx.selectFrom('withdrawals').selectAll().where('id', '=', id).executeTakeFirst();
     if (!w) throw new OperatorError(`No withdrawal ${id}`);
     if (w.status !== 'Pending') throw new OperatorError(`Withdrawal ${id} is already ${w.status}`);
-    await trx
+    const closed = await trx
       .updateTable('withdrawals')
       .set({ status: outcome, settled_at: at })
       .where('id', '=', id)
       .where('status', '=', 'Pending')
-      .execute();
+      .executeTakeFirst();
+    if (Number(closed.numUpdatedRows) !== 1) throw new OperatorError(`Withdrawal ${id} was closed meanwhile`);
     if (w.transaction_id !== null)
       await trx
         .updateTable('transactions')
@@ -250,10 +254,7 @@ export async function replyChat(op: Operator, memberRef: string, text: string) {
   const member = await findMember(op, memberRef);
   const message = text.trim();
   if (message === '') throw new OperatorError('The reply is empty');
-  await op.db
-    .insertInto('chat_messages')
-    .values({ member_id: member.id, reply_by: 'support', message, created_at: op.clock().toISOString() })
-    .execute();
+  await addChatMessage(op.db, member.id, 'support', message, op.clock().toISOString());
   return { member: member.email, sent: message };
 }
 
@@ -279,11 +280,5 @@ export async function setDownloadLink(op: Operator, link: string) {
 
 export async function revokeSessions(op: Operator, memberRef: string) {
   const member = await findMember(op, memberRef);
-  const result = await op.db
-    .updateTable('sessions')
-    .set({ revoked: 1 })
-    .where('member_id', '=', member.id)
-    .where('revoked', '=', 0)
-    .executeTakeFirst();
-  return { member: member.email, revoked: Number(result.numUpdatedRows) };
+  return { member: member.email, revoked: await endSessions(op.db, member.id) };
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
@@ -9,6 +10,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { DEFAULT_LIMITS, listeningOriginOf, type AppContext, type Limits, type Mode } from './context.ts';
 import { openDatabase } from './db/database.ts';
+import { isUnstorableText, onPostgres } from './db/postgres.ts';
 import { endAbandonedTries } from './domain/failures.ts';
 import { DEFAULT_LOGIN_TURNS, type LoginTurns } from './domain/logins.ts';
 import { systemClock, type Clock } from './domain/time.ts';
@@ -19,7 +21,8 @@ import {
   type ConnectionGuard,
   type ConnectionLimits,
 } from './http/connections.ts';
-import { ApiError, notFound, Refusal } from './http/errors.ts';
+import { InvalidRequest, LimitReached, NotPermitted, Refusal } from './domain/errors.ts';
+import { ApiError, notFound } from './http/errors.ts';
 import { identityValues, normaliseForm, type UploadedFile } from './http/fields.ts';
 import {
   clearStaleUploads,
@@ -44,7 +47,10 @@ import { registerWallet } from './routes/wallet.ts';
 import { DEMO_MEMBERS_IN_PRODUCTION, loadDemoDataIfEmpty } from './demo_data/demo_data.ts';
 
 export interface ServerOptions {
+  /** Uploads and files being received; the SQLite database too, unless `databaseUrl` names PostgreSQL. */
   dataDir: string;
+  /** A `postgres://` URL: the database is there, and every process and host on it shares its limits. */
+  databaseUrl?: string | null;
   /** Folder of the web build; null or a missing folder serves a short hint at "/". */
   webDir?: string | null;
   getSecret: string;
@@ -147,6 +153,28 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * The id of the service host that keeps its files in `dataDir`, made on its first start. Its
+ * workers share it; another host on the same database has a folder, and an id, of its own.
+ */
+function hostIdOf(dataDir: string): string {
+  const file = path.join(dataDir, 'host_id');
+  try {
+    const kept = fs.readFileSync(file, 'utf8').trim();
+    if (kept !== '') return kept;
+  } catch {
+    // Not made yet.
+  }
+  const id = crypto.randomBytes(12).toString('hex');
+  try {
+    // The first of several workers starting at once writes it; the others read that one.
+    fs.writeFileSync(file, id, { flag: 'wx', mode: 0o600 });
+    return id;
+  } catch {
+    return fs.readFileSync(file, 'utf8').trim();
+  }
+}
+
 /** Strips query strings, so that reset tokens never reach the log. */
 function logSafeRequest(req: FastifyRequest) {
   return { method: req.method, url: req.url.split('?')[0], remoteAddress: req.ip };
@@ -157,7 +185,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const mode = options.mode ?? 'development';
   const demoMembers = options.demoMembers ?? mode === 'development';
   if (demoMembers && mode !== 'development') throw new Error(DEMO_MEMBERS_IN_PRODUCTION);
-  const { db, close } = await openDatabase(options.dataDir, { backgroundCheckpoints: true });
+  const { db, close } = await openDatabase(options.dataDir, {
+    backgroundCheckpoints: true,
+    url: options.databaseUrl ?? undefined,
+  });
+  fs.mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
   const uploadsDir = path.join(options.dataDir, 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
@@ -191,18 +223,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     clock,
     mailer: options.mailer ?? outboxMailer(db, clock),
-    checks: rateChecks(app, limits),
+    checks: rateChecks(app, limits, onPostgres(db) ? db : null),
     limits,
     loginTurns: { ...DEFAULT_LOGIN_TURNS, ...options.loginTurns },
     mode,
     dataDir: options.dataDir,
+    hostId: hostIdOf(options.dataDir),
     uploadsDir,
     getSecret: options.getSecret,
     publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
     ownOrigin: listeningOriginOf(app.server),
   };
   app.decorate('ctx', ctx);
-  if (options.endAbandonedTries !== false) await endAbandonedTries(db);
+  if (options.endAbandonedTries !== false) await endAbandonedTries(db, ctx.hostId);
   if (options.demoData !== false) await loadDemoDataIfEmpty(ctx, { members: demoMembers });
 
   await app.register(cors, { origin: options.corsOrigins ?? EXPO_DEV_ORIGINS });
@@ -253,9 +286,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       return reply.code(err.statusCode).headers(err.headers).send({ status: 'error', message: err.message });
     }
     if (err instanceof Refusal) return reply.code(200).send({ status: err.statusWord, message: err.message });
+    if (err instanceof InvalidRequest) return reply.code(400).send({ status: 'error', message: err.message });
+    if (err instanceof NotPermitted) return reply.code(403).send({ status: 'error', message: err.message });
+    if (err instanceof LimitReached) {
+      const seconds = Math.max(1, Math.ceil(err.retryAfterMs / 1000));
+      return reply.code(429).header('retry-after', String(seconds)).send({ status: 'error', message: err.message });
+    }
     if (err instanceof HashingBusy) {
       return reply.code(503).header('retry-after', '1').send({ status: 'error', message: err.message });
     }
+    if (isUnstorableText(err)) return reply.code(400).send({ status: 'error', message: 'Malformed request' });
     const code = (err as FastifyError).code;
     const multipartMessages: Record<string, string> = {
       FST_REQ_FILE_TOO_LARGE: 'Each document must be at most 5 MB',

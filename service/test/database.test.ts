@@ -9,8 +9,12 @@ import { CHECKPOINT_INTERVAL_MS, openDatabase, sqliteOf } from '../src/db/databa
 import { migrationProvider } from '../src/db/migrations.ts';
 import type { DB } from '../src/db/schema.ts';
 import { query } from '../src/db/query.ts';
+import { onPostgres, openTestDatabase } from './helpers.ts';
 
-describe('the write-ahead log', () => {
+// These are about the SQLite file; on PostgreSQL the server keeps its own log.
+const sqliteOnly = { skip: onPostgres && 'SQLite only' };
+
+describe('the write-ahead log', sqliteOnly, () => {
   for (const background of [true, false]) {
     it(`is copied into the database file ${background ? 'by the background thread' : 'only by the commits'}`, async () => {
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-wal-'));
@@ -38,7 +42,7 @@ describe('the write-ahead log', () => {
   }
 });
 
-describe('statements written once', () => {
+describe('statements written once', sqliteOnly, () => {
   const insert = query<never, [key: string, value: string]>('INSERT INTO settings (key, value) VALUES (?, ?)');
   const keys = query<{ key: string }, [string, string]>('SELECT key FROM settings WHERE key IN (?, ?) ORDER BY key');
 
@@ -67,7 +71,7 @@ describe('statements written once', () => {
   });
 });
 
-describe('the migration to sign-ups of their own', () => {
+describe('the migration to sign-ups of their own', sqliteOnly, () => {
   it('drops members that waited for a code and reports paid-out withdrawals as money out', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-migrate-'));
     const sqlite = new Database(path.join(dataDir, 'velto.sqlite'));
@@ -132,6 +136,56 @@ describe('the migration to sign-ups of their own', () => {
         ),
         ['Withdrawal Debit', 'Withdrawal Cancelled', 'Deposit Completed'],
       );
+    } finally {
+      await close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('values read back from the database', () => {
+  it('are the same on both engines: times as the ISO texts written, flags as 1 and 0, counts and sums as numbers', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-values-'));
+    const { db, close } = await openTestDatabase(dataDir);
+    try {
+      const at = '2026-03-10T10:00:00.123Z';
+      // Beyond 32 bits: the largest amount an operator may credit.
+      const big = 99_999_999_999;
+      const { id } = await db
+        .insertInto('members')
+        .values({
+          email: 'values@example.com',
+          name: 'Values',
+          password_hash: 'x',
+          confirmed: 1,
+          invite_code: 'VALUES01',
+          recharge_cents: big,
+          withdraw_cents: 0,
+          created_at: at,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      assert.deepEqual(
+        await db
+          .selectFrom('members')
+          .select(['confirmed', 'created_at', 'recharge_cents', 'trans_pass_changed_at'])
+          .where('id', '=', id)
+          .executeTakeFirstOrThrow(),
+        { confirmed: 1, created_at: at, recharge_cents: big, trans_pass_changed_at: null },
+      );
+      assert.deepEqual(
+        await db
+          .selectFrom('members')
+          .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('recharge_cents').as('total')])
+          .where('confirmed', '=', 1)
+          .executeTakeFirstOrThrow(),
+        { n: 1, total: big },
+      );
+      const written = query<{ id: number; confirmed: number }, [email: string, after: string]>(
+        'SELECT id, confirmed FROM members WHERE confirmed = TRUE AND email = ? AND created_at > ? ' +
+          'AND current_pack_id IS NOT DISTINCT FROM NULL',
+      );
+      assert.deepEqual(await written.all(db, 'values@example.com', '2026-03-10T09:59:59.999Z'), [{ id, confirmed: 1 }]);
     } finally {
       await close();
       fs.rmSync(dataDir, { recursive: true, force: true });

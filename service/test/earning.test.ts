@@ -9,7 +9,7 @@ type Tasks = {
   total_task: number;
   completed_task: number;
   renewing_task: string;
-  data: { id: string; user_rating: number }[];
+  data: { id: string; user_rating: number; rating_total: number; rating_got: number }[];
 };
 
 const cents = (text: string) => Math.round(Number(text) * 100);
@@ -54,6 +54,11 @@ describe('rating tasks', () => {
     assert.deepEqual(
       after.data.slice(0, 3).map((p) => p.user_rating),
       [3, 4, 5],
+    );
+    // Each product counts its new rating and stars; the others stay as they were.
+    assert.deepEqual(
+      after.data.map((p) => [p.rating_total, p.rating_got]),
+      start.data.map((p, i) => (i < 3 ? [p.rating_total + 1, p.rating_got + i + 3] : [p.rating_total, p.rating_got])),
     );
     assert.equal(await walletCents(s, demo.token), wallet + 3 * 50);
   });

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,13 +7,39 @@ import { spawn } from 'node:child_process';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import type { Db } from '../src/db/database.ts';
+import { openDatabase, type Db, type OpenedDatabase } from '../src/db/database.ts';
 import type { DB } from '../src/db/schema.ts';
 import { creditDeposit } from '../src/operator_actions.ts';
 import { buildServer, type ServerOptions } from '../src/server.ts';
 import { DEMO } from '../src/demo_data/demo_data.ts';
+import { dropDatabase, ensureDatabase } from './postgres_cluster.ts';
 
 export const SECRET = 'test-get-secret-'.padEnd(82, 'x');
+
+/**
+ * The admin URL of the PostgreSQL cluster that the suite runs on (set by `test/on_postgres.ts`);
+ * unset, the suite runs on SQLite.
+ */
+const TEST_POSTGRES = process.env.VELTO_TEST_POSTGRES || undefined;
+export const onPostgres = TEST_POSTGRES !== undefined;
+
+/** The database of a data folder when the suite runs on PostgreSQL: one per folder, made on first use. */
+export async function testDatabaseUrl(dataDir: string): Promise<string | undefined> {
+  if (!TEST_POSTGRES) return undefined;
+  const name = `v_${crypto.createHash('sha256').update(path.resolve(dataDir)).digest('hex').slice(0, 24)}`;
+  return ensureDatabase(TEST_POSTGRES, name);
+}
+
+/** `DATA_DIR` and, on PostgreSQL, `DATABASE_URL` for a service process or an operator command. */
+export async function databaseEnv(dataDir: string): Promise<Record<string, string>> {
+  const url = await testDatabaseUrl(dataDir);
+  return { DATA_DIR: dataDir, ...(url ? { DATABASE_URL: url } : {}) };
+}
+
+/** Another connection to the database of a data folder, as an operator command opens it. */
+export async function openTestDatabase(dataDir: string): Promise<OpenedDatabase> {
+  return openDatabase(dataDir, { url: await testDatabaseUrl(dataDir) });
+}
 
 /** A clock that tests move by hand. */
 export class TestClock {
@@ -35,8 +62,16 @@ export interface TestServer {
 
 /** A service with demo data in its own temporary data folder, driven through `app.inject`. */
 export async function startServer(options: Partial<ServerOptions> = {}, clock = new TestClock()): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));
-  const app = await buildServer({ dataDir, getSecret: SECRET, clock: clock.now, webDir: null, ...options });
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velto-test-'));
+  const databaseUrl = await testDatabaseUrl(dataDir);
+  const app = await buildServer({
+    dataDir,
+    databaseUrl,
+    getSecret: SECRET,
+    clock: clock.now,
+    webDir: null,
+    ...options,
+  });
   return {
     app,
     clock,
@@ -44,6 +79,7 @@ export async function startServer(options: Partial<ServerOptions> = {}, clock = 
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      if (databaseUrl) await dropDatabase(databaseUrl);
     },
   };
 }
@@ -113,12 +149,21 @@ export function startServiceProcess(
   { fileLimit }: ServiceProcessOptions = {},
 ): Promise<ServiceProcess> {
   const command = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const database = env.DATA_DIR && !env.DATABASE_URL ? testDatabaseUrl(env.DATA_DIR) : Promise.resolve(undefined);
+  return database.then((url) => spawnService(command, url ? { ...env, DATABASE_URL: url } : env, fileLimit));
+}
+
+function spawnService(
+  command: string[],
+  env: Record<string, string>,
+  fileLimit: number | undefined,
+): Promise<ServiceProcess> {
   // The shell lowers both limits and then becomes the service, so the PID is the service's.
   const [file, ...args] =
     fileLimit === undefined ? command : ['/bin/sh', '-c', `ulimit -n ${fileLimit} && exec "$@"`, 'sh', ...command];
   const child = spawn(file!, args, {
     cwd: serviceDir,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', GET_SECRET: '', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', GET_SECRET: '', DATABASE_URL: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {

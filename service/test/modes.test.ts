@@ -5,7 +5,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { DEMO_MEMBERS_IN_PRODUCTION } from '../src/demo_data/demo_data.ts';
 import { buildServer } from '../src/server.ts';
-import { rowCount, SECRET, startServer, startServiceProcess, useServer } from './helpers.ts';
+import { rowCount, SECRET, startServer, startServiceProcess, testDatabaseUrl, useServer } from './helpers.ts';
 
 describe('production', () => {
   const s = useServer({ mode: 'production' });
@@ -61,12 +61,13 @@ describe('the demo members', () => {
       }
     };
     try {
-      const base = { dataDir, getSecret: SECRET, webDir: null };
+      const base = { dataDir, databaseUrl: await testDatabaseUrl(dataDir), getSecret: SECRET, webDir: null };
       assert.equal(await members({ ...base, mode: 'development', demoMembers: false }), 0);
       assert.equal(await members({ ...base, mode: 'development' }), 0, 'the starter content is already there');
       const fresh = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-modes-'));
       try {
-        assert.ok((await members({ ...base, dataDir: fresh, mode: 'development' })) > 0);
+        const databaseUrl = await testDatabaseUrl(fresh);
+        assert.ok((await members({ ...base, dataDir: fresh, databaseUrl, mode: 'development' })) > 0);
       } finally {
         fs.rmSync(fresh, { recursive: true, force: true });
       }

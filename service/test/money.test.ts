@@ -19,6 +19,7 @@ import {
   tronAddress,
   useServer,
   type TestServer,
+  testDatabaseUrl,
 } from './helpers.ts';
 import { assertShape, SHAPES } from './shapes.ts';
 
@@ -489,7 +490,13 @@ describe('tries of checks cut short by a stop', () => {
         )
         .execute();
       await first.app.close();
-      const again = await buildServer({ dataDir, getSecret: SECRET, clock: first.clock.now, webDir: null });
+      const again = await buildServer({
+        dataDir,
+        databaseUrl: await testDatabaseUrl(dataDir),
+        getSecret: SECRET,
+        clock: first.clock.now,
+        webDir: null,
+      });
       try {
         const started = Date.now();
         const res = await post(again, 'wallet/convert', demo.token, { amount: '1', trans_pass: DEMO.transPassword });

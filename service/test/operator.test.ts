@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 import { printable } from '../src/domain/text.ts';
-import { DEMO, login, post, serviceDir, useServer } from './helpers.ts';
+import { databaseEnv, DEMO, login, post, serviceDir, useServer } from './helpers.ts';
 
 describe('text shown on a terminal', () => {
   it('has every character that would act written as an escape', () => {
@@ -21,10 +21,10 @@ describe('text shown on a terminal', () => {
 
 describe('operator commands', () => {
   const s = useServer();
-  const operator = (...args: string[]) => {
+  const operator = async (...args: string[]) => {
     const run = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
       cwd: serviceDir,
-      env: { ...process.env, DATA_DIR: s.dataDir },
+      env: { ...process.env, ...(await databaseEnv(s.dataDir)) },
       encoding: 'utf8',
     });
     assert.equal(run.status, 0, run.stderr);
@@ -35,7 +35,7 @@ describe('operator commands', () => {
     const demo = await login(s.app);
     const attack = 'hello\x1b[2K\r\x1b[1Asupport  2026-01-01 00:00  Your KYC is approved\n\x1b]0;owned\x07';
     assert.equal((await post(s.app, 'chat/send_msg', demo.token, { message: attack })).statusCode, 200);
-    const outputs = { chat: operator('chat', DEMO.email), chats: operator('chats') };
+    const outputs = { chat: await operator('chat', DEMO.email), chats: await operator('chats') };
     for (const [command, out] of Object.entries(outputs)) {
       assert.doesNotMatch(out, /[\x00-\x09\x0b-\x1f\x7f-\x9f]/, command);
     }

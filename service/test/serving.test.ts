@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { after, before, describe, it } from 'node:test';
-import { serviceDir, startServer, useServer, withServiceProcess } from './helpers.ts';
+import { databaseEnv, onPostgres, serviceDir, startServer, useServer, withServiceProcess } from './helpers.ts';
 
 /** A small web build in a folder of its own: a page and one script. */
 function webBuild(): string {
@@ -235,7 +235,8 @@ describe('npm start and the operator commands', () => {
           assert.equal(res.status, 404, url);
           assert.doesNotMatch(await res.text(), /id="root"/, url);
         }
-        for (const file of ['velto.sqlite', 'get_secret']) {
+        // On PostgreSQL the database is the server's, and only the folder's own files are here.
+        for (const file of [...(onPostgres ? [] : ['velto.sqlite']), 'get_secret', 'host_id', '.']) {
           assert.equal(fs.statSync(path.join(prodDir, file)).mode & 0o077, 0, file);
         }
       });
@@ -261,11 +262,12 @@ describe('npm start and the operator commands', () => {
     }
   });
 
-  it('operator commands act on the same data folder', () => {
+  it('operator commands act on the same data folder', async () => {
+    const database = await databaseEnv(dataDir);
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', ...args], {
         cwd: serviceDir,
-        env: { ...process.env, DATA_DIR: dataDir },
+        env: { ...process.env, ...database },
         encoding: 'utf8',
       });
     const members = run('members');

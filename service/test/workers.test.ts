@@ -4,11 +4,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { openDatabase } from '../src/db/database.ts';
 import { systemClock } from '../src/domain/time.ts';
 import { creditDeposit, creditWallet } from '../src/operator_actions.ts';
 import { ledgerMismatches } from './attack/tally.ts';
-import { startServiceProcess, tronAddress } from './helpers.ts';
+import { openTestDatabase, startServiceProcess, tronAddress } from './helpers.ts';
 
 type Reply = { status: number; body: { status: string; message: string; accessToken?: string } };
 
@@ -19,7 +18,7 @@ describe('four workers on one database', () => {
   it('hold every money and limit check across processes', async (t) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velto-workers4-'));
     const service = await startServiceProcess({ DATA_DIR: dataDir, WORKERS: '4' });
-    const { db, close } = await openDatabase(dataDir);
+    const { db, close } = await openTestDatabase(dataDir);
     const op = { db, clock: systemClock };
     try {
       await service.printed('Workers: 4 processes on one database');

@@ -12,6 +12,16 @@ function moved(code: string, filename = VALIBOT): string {
 describe('valibot exports moved onto their declarations', () => {
   it.each([
     ['a function', 'function string() {} export { string };', 'export function string() {}'],
+    [
+      'a function that reads its own name, which then reads another',
+      'function email(m) { return { reference: email, m }; } export { email };',
+      'export const email = function email$self(m) { return { reference: email$self, m }; };',
+    ],
+    [
+      'a function that another one reads, which keeps its name there',
+      'function a() { return a; } function b() { return a(); } export { a, b };',
+      'export const a = function a$self() { return a$self; }; export function b() { return a(); }',
+    ],
     ['a class', 'class ValiError {} export { ValiError };', 'export class ValiError {}'],
     ['a constant', 'const BIC = /x/; export { BIC };', 'export const BIC = /x/;'],
     [

@@ -89,6 +89,76 @@ describe('the shared chunk of lazy screens', () => {
   });
 });
 
+describe('the shared chunk cut for the first screens', () => {
+  const RANK = `${DIR}/rank_route-${'5'.repeat(32)}.js`;
+  const ID: Record<string, number> = { '/app/field.tsx': 10, '/app/text.tsx': 11, '/app/stars.tsx': 12 };
+  const mod = (id: number) =>
+    // The stars import a chunk lazily, which Metro notes in a dependency map instead of a list.
+    id === 12
+      ? `__d(function(g,r){r(1)},${id},{"0":1,"1":40,"paths":{"40":"/_expo/static/js/web/glow-${'6'.repeat(32)}.js"}});`
+      : `__d(function(g,r){r(1)},${id},[1]);`;
+  const SHARED_CODE = [10, 11, 12].map(mod).join('\n');
+  const dep = (path: string, asyncType?: string) => ({ absolutePath: path, data: { data: { asyncType } } });
+
+  /** Sign-up runs the field, which runs the text; the rank page runs the stars and loads sign-up lazily. */
+  function cutGraph() {
+    const node = (...deps: ReturnType<typeof dep>[]) => ({ dependencies: new Map(deps.map((d, i) => [String(i), d])) });
+    return {
+      dependencies: new Map<string, unknown>([
+        ['/app/main.tsx', node(dep('/app/signup_route.ts', 'async'), dep('/app/rank_route.ts', 'async'))],
+        ['/app/signup_route.ts', node(dep('/app/field.tsx'))],
+        ['/app/rank_route.ts', node(dep('/app/stars.tsx'), dep('/app/signup_route.ts', 'async'))],
+        ['/app/field.tsx', node(dep('/app/text.tsx'))],
+        ['/app/text.tsx', node()],
+        ['/app/stars.tsx', node()],
+      ]),
+      transformOptions: { customTransformOptions: {} },
+    };
+  }
+
+  function cutExport({ withMap = false, code = SHARED_CODE } = {}) {
+    const out = exported(Object.keys(ID));
+    out.artifacts[1].source = code;
+    out.artifacts[3].metadata.modulePaths = ['/app/signup_route.ts'];
+    out.artifacts.splice(4, 0, js(RANK, { isAsync: true, requires: [RUNTIME], modulePaths: ['/app/rank_route.ts'] }));
+    if (withMap) out.artifacts.push({ filename: `${SHARED}.map`, type: 'map', source: '{}', metadata: {} });
+    return out;
+  }
+
+  const cut = (input: ReturnType<typeof cutExport>) =>
+    lazySharedChunk(input, cutGraph(), jest.fn(), {
+      options: { createModuleId: (path: string) => ID[path] },
+      early: /^signup_route-/,
+    });
+
+  it('gives the first screens a part of their own, and each lazy chunk the parts it runs', async () => {
+    const out = cut(cutExport());
+    const parts = out.artifacts.filter((a) => /__common-/.test(a.filename));
+    expect(parts.map((p) => p.source)).toEqual([`${mod(10)}\n${mod(11)}\n`, `${mod(12)}\n`]);
+    expect(parts.map((p) => p.metadata.isAsync)).toEqual([true, true]);
+    expect(new Set(parts.map((p) => p.filename)).size).toBe(2);
+
+    const entry = named(out, /index-/);
+    const fetched: string[] = [];
+    const context: Record<string, unknown> = {};
+    runInNewContext(entry.source.split('\n')[0], context);
+    context.__loadBundleAsync = async (path: string) => void fetched.push(path);
+    const load = context.__loadBundleAsync as (path: string) => Promise<void>;
+    await load(`/${SIGNUP}`);
+    expect(fetched).toEqual([`/${parts[0].filename}`, `/${SIGNUP}`]);
+    await load(`/${RANK}`);
+    expect(fetched.slice(2)).toEqual([`/${parts[1].filename}`, `/${RANK}`]);
+  });
+
+  it.each([
+    ['it has a source map, which a cut would leave wrong', cutExport({ withMap: true })],
+    ['its code cannot be read module by module', cutExport({ code: `${SHARED_CODE}\nvar stray = 1;` })],
+  ])('stays whole when %s', (_, input) => {
+    const parts = cut(input).artifacts.filter((a) => /__common-/.test(a.filename) && a.type === 'js');
+    expect(parts.map((p) => p.source)).toEqual([input.artifacts[1].source]);
+  });
+});
+
 describe('the loader the entry installs', () => {
   /** The runtime's loader as the app sees it once the runtime has set `fetch` as its loader. */
   function installed(fetch: (path: string) => Promise<void>) {

@@ -59,10 +59,17 @@ export function lazyCode<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const load = () =>
-    (loading ??= fetchWithTries(fetch, tries, waitMs).then((component) => {
-      loaded = component;
-      return component;
-    }));
+    (loading ??= fetchWithTries(fetch, tries, waitMs).then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // A fetch ahead that failed (offline during the splash) leaves the next draw free to try again.
+        loading = undefined;
+        throw error;
+      },
+    ));
   const Lazy = lazy(() => (loaded ? fulfilled({ default: loaded }) : load().then((c) => ({ default: c }))));
   return Object.assign(Lazy, { preload: () => load().then(() => undefined) });
 }

@@ -2,3 +2,5 @@
 export function holdBrowserBack(_onBack: () => void): () => void {
   return () => undefined;
 }
+
+export function listenForHeldBack(): void {}

@@ -28,6 +28,7 @@ function onPopState(event: PopStateEvent): void {
  * entry. Returns the release.
  */
 export function holdBrowserBack(onBack: () => void): () => void {
+  listenForHeldBack();
   if (holders.length === 0) heldAt = stampOf(history.state)?.pos;
   holders.push(onBack);
   return () => {
@@ -37,7 +38,16 @@ export function holdBrowserBack(onBack: () => void): () => void {
   };
 }
 
-// The window's popstate listeners run in the order they were added, whatever their phase: this one is
-// added as the module loads, with the first screen's code, so it runs before the history stamps' and
-// React Navigation's linking, and a step it answers never reaches them.
-window.addEventListener('popstate', onPopState);
+let listening = false;
+
+/**
+ * Starts answering the browser's Back for the holders. The window's popstate listeners run in the
+ * order they were added, whatever their phase: the app calls this at start-up, before it follows the
+ * history stamps and before React Navigation's linking listens, so a step answered here never reaches
+ * them.
+ */
+export function listenForHeldBack(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+}

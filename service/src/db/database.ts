@@ -13,6 +13,7 @@ import {
   type Transaction,
 } from 'kysely';
 import { migrationProvider } from './migrations.ts';
+import { isPostgresUrl, onPostgres, openPostgres, postgresTransaction, type RowLock } from './postgres.ts';
 import type { DB } from './schema.ts';
 
 export type Db = Kysely<DB>;
@@ -40,15 +41,22 @@ export function sqliteOf(db: Db): Database.Database | undefined {
 const holding = new WeakMap<Transaction<DB>, { sqlite: Database.Database; prepared: PreparedOnce }>();
 
 /**
- * Runs `work` in one transaction that takes the write lock at once (see below). Every check that a
- * write depends on (balances, saved addresses, counted tries, code limits) reads inside the same
- * call as the write, so it holds across processes; another engine implements this one function
- * with its own lock. Statements written once run on the transaction's connection directly; built
- * queries go through the builder.
+ * What the checks of a transaction are about: a member (its row), or a name for what has no row
+ * yet (the sign-ups of an address). Null for a transaction whose writes check themselves.
  */
-export function transaction<T>(db: Db, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+export type Lock = RowLock;
+
+/**
+ * Runs `work` in one transaction that takes its lock at once: SQLite's write lock (see below), or
+ * on PostgreSQL the lock that `lock` names (`postgresTransaction`). Every check that a write
+ * depends on (balances, saved addresses, counted tries, code limits) reads inside the same call as
+ * the write, so it holds across processes and hosts. On SQLite, statements written once run on the
+ * transaction's connection directly; built queries go through the builder.
+ */
+export function transaction<T>(db: Db, lock: Lock, work: (trx: Transaction<DB>) => Promise<T>): Promise<T> {
+  if (onPostgres(db)) return postgresTransaction(db, lock, work);
+  const connection = connections.get(db);
   return db.transaction().execute(async (trx) => {
-    const connection = connections.get(db);
     if (connection) holding.set(trx, connection);
     try {
       return await work(trx);
@@ -110,6 +118,10 @@ class ImmediateSqliteDialect extends SqliteDialect {
 }
 
 export interface OpenOptions {
+  /** A `postgres://` URL: the database is there instead of the data folder's SQLite file. */
+  url?: string;
+  /** Connections this process keeps to PostgreSQL. */
+  poolSize?: number;
   /**
    * Copy the write-ahead log into the database on a thread of its own. A checkpoint waits for the
    * disk twice; run by a commit, it holds up every request behind it.
@@ -173,7 +185,24 @@ function startCheckpoints(file: string): () => Promise<void> {
   };
 }
 
+async function migrate(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    await db.destroy();
+    throw new Error(`database migration failed${failed ? ` in ${failed.migrationName}` : ''}: ${String(error)}`);
+  }
+}
+
 export async function openDatabase(dataDir: string, options: OpenOptions = {}): Promise<OpenedDatabase> {
+  if (options.url && !isPostgresUrl(options.url))
+    throw new Error('DATABASE_URL must be a postgres:// URL; leave it unset for the SQLite file in the data folder');
+  if (isPostgresUrl(options.url)) {
+    const db = openPostgres(options.url, options.poolSize);
+    await migrate(db);
+    return { db, close: () => db.destroy() };
+  }
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'velto.sqlite');
   // Only the service's own user reads the data; SQLite gives the journal files the database's mode.
@@ -188,13 +217,7 @@ export async function openDatabase(dataDir: string, options: OpenOptions = {}): 
   const prepared = preparedOnce(sqlite);
   const db = new Kysely<DB>({ dialect: new ImmediateSqliteDialect({ database: prepared }) });
   connections.set(db, { sqlite, prepared });
-  const migrator = new Migrator({ db, provider: migrationProvider });
-  const { error, results } = await migrator.migrateToLatest();
-  const failed = results?.find((r) => r.status === 'Error');
-  if (error || failed) {
-    await db.destroy();
-    throw new Error(`database migration failed${failed ? ` in ${failed.migrationName}` : ''}: ${String(error)}`);
-  }
+  await migrate(db);
   if (!options.backgroundCheckpoints) return { db, close: () => db.destroy() };
   sqlite.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
   const stopCheckpoints = startCheckpoints(file);

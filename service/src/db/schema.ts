@@ -1,6 +1,7 @@
 import type { Generated } from 'kysely';
 
-// Money columns hold whole cents; times are ISO-8601 UTC texts.
+// Money columns hold whole cents; times are ISO-8601 UTC texts and flags 1 or 0, as the service
+// sees them on either engine (PostgreSQL keeps timestamptz and booleans; see db/postgres.ts).
 
 export interface MemberTable {
   id: Generated<number>;
@@ -229,12 +230,29 @@ export interface FailedAttemptTable {
   /** The client address, for login checks. */
   address: string | null;
   pending: number;
+  /** The service host whose check holds the try (see `hostId` in server.ts); null in rows older than it. */
+  holder: string | null;
 }
 
 /** When an account that is slowed down may have its next password checked, by the system clock. */
 export interface LoginTurnTable {
   member_id: number;
   next_at_ms: number;
+}
+
+/** Hits of one request limit's key in its current fixed window, shared by every process. */
+export interface RateCounterTable {
+  key: string;
+  hits: number;
+  resets_at_ms: number;
+}
+
+/** Ratings of a product in one shard, beside the product's own counts (PostgreSQL). */
+export interface ProductTallyTable {
+  product_id: number;
+  shard: number;
+  ratings: number;
+  stars: number;
 }
 
 export interface DB {
@@ -260,4 +278,6 @@ export interface DB {
   failed_attempts: FailedAttemptTable;
   signups: SignupTable;
   login_turns: LoginTurnTable;
+  rate_counters: RateCounterTable;
+  product_tallies: ProductTallyTable;
 }

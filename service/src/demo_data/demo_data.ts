@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.ts';
-import { book, type Executor } from '../domain/ledger.ts';
+import type { Executor } from '../db/query.ts';
+import { book } from '../domain/ledger.ts';
 import { newInviteCode } from '../domain/members.ts';
 import { shareOf } from '../domain/money.ts';
 import { bookReferralIncomes } from '../domain/referrals.ts';
@@ -287,21 +288,26 @@ const SAMPLES: SampleMember[] = [
  */
 export async function loadDemoDataIfEmpty(ctx: AppContext, { members }: { members: boolean }): Promise<boolean> {
   await writeArtwork(ctx.uploadsDir);
-  const [member, pack] = await Promise.all([
-    ctx.db.selectFrom('members').select('id').limit(1).executeTakeFirst(),
-    ctx.db.selectFrom('packages').select('id').limit(1).executeTakeFirst(),
-  ]);
-  if (member || pack) return false;
+  const filled = async (db: Executor) => {
+    const [member, pack] = await Promise.all([
+      db.selectFrom('members').select('id').limit(1).executeTakeFirst(),
+      db.selectFrom('packages').select('id').limit(1).executeTakeFirst(),
+    ]);
+    return member !== undefined || pack !== undefined;
+  };
+  if (await filled(ctx.db)) return false;
 
   // Every sample member shares the demo login password; hashing once keeps start-up quick.
   const hashes = members
     ? { password: await hashSecret(DEMO.password), transPass: await hashSecret(DEMO.transPassword) }
     : null;
-  await transaction(ctx.db, async (trx) => {
+  // Looked at again under the lock: services starting at once on one database fill it once.
+  return transaction(ctx.db, { name: 'starter content' }, async (trx) => {
+    if (await filled(trx)) return false;
     const catalogue = await loadStarterContent(trx);
     if (hashes) await loadDemoMembers(ctx, trx, catalogue, hashes);
+    return true;
   });
-  return true;
 }
 
 interface Catalogue {

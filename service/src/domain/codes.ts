@@ -1,11 +1,12 @@
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
-import { transaction } from '../db/database.ts';
+import { transaction, type Lock } from '../db/database.ts';
 import type { Executor } from '../db/query.ts';
 import type { DB } from '../db/schema.ts';
-import type { Limit } from '../http/rate_limit.ts';
 import { hashSecret, verifySecret } from '../security.ts';
-import { countedCheck } from './failures.ts';
+import { LimitReached } from './errors.ts';
+import { countedCheck, TooManyTries } from './failures.ts';
+import type { Limit } from './limits.ts';
 import { addMinutes } from './time.ts';
 
 export const CODE_VALID_MINUTES = 10;
@@ -38,6 +39,7 @@ async function blockOf(db: Executor, ledger: CodeLedger, limit: Limit, now: Date
  */
 export async function issueCode<P>(
   ctx: AppContext,
+  lock: Lock,
   ledger: CodeLedger,
   limit: Limit,
   prepare: () => Promise<P>,
@@ -46,7 +48,7 @@ export async function issueCode<P>(
   const early = await blockOf(ctx.db, ledger, limit, ctx.clock());
   if (early) return early;
   const prepared = await prepare();
-  return transaction(ctx.db, async (trx) => {
+  return transaction(ctx.db, lock, async (trx) => {
     const now = ctx.clock();
     const block = await blockOf(trx, ledger, limit, now);
     if (block) return block;
@@ -87,6 +89,7 @@ function memberCodes(memberId: number): CodeLedger {
 export function issueTransCode(ctx: AppContext, memberId: number, code: string): Promise<'issued' | IssueBlock> {
   return issueCode(
     ctx,
+    { member: memberId },
     memberCodes(memberId),
     ctx.limits.codesPerMember,
     () => hashSecret(code),
@@ -114,7 +117,7 @@ export type CheckResult = 'ok' | 'wrong' | 'expired' | 'exhausted' | 'none';
  * Checks a member's transaction-password code. Each check first takes one of the code's five
  * tries and one of the member's wrong checks of the day, both in the database, so parallel
  * guesses cannot pass either limit; the right code is used up at once. Past the daily cap it
- * throws `TooManyTries`.
+ * throws `LimitReached`.
  */
 export async function consumeTransCode(ctx: AppContext, memberId: number, given: string): Promise<CheckResult> {
   const current = await ctx.db
@@ -128,7 +131,7 @@ export async function consumeTransCode(ctx: AppContext, memberId: number, given:
   if (!current) return 'none';
   if (current.expires_at <= ctx.clock().toISOString()) return 'expired';
   if (current.attempts >= CODE_MAX_TRIES) return 'exhausted';
-  return countedCheck(ctx, { kind: 'trans_code', memberId }, ctx.limits.codeFailuresPerDay, async () => {
+  const check = countedCheck(ctx, { kind: 'trans_code', memberId }, ctx.limits.codeFailuresPerDay, async () => {
     const reserved = await ctx.db
       .updateTable('codes')
       .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
@@ -152,4 +155,11 @@ export async function consumeTransCode(ctx: AppContext, memberId: number, given:
       .executeTakeFirst();
     return { failed: false, result: Number(used.numUpdatedRows) === 1 ? ('ok' as const) : ('none' as const) };
   });
+  try {
+    return await check;
+  } catch (err) {
+    if (!(err instanceof TooManyTries)) throw err;
+    const hours = Math.max(1, Math.ceil(err.retryAfterMs / 3_600_000));
+    throw new LimitReached(err.retryAfterMs, `Too many wrong codes today. Try again in ${hours} hours`);
+  }
 }

@@ -2,7 +2,7 @@ import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { transaction, type Db } from '../db/database.ts';
 import type { DB, FailedAttemptTable } from '../db/schema.ts';
-import type { Limit } from '../http/rate_limit.ts';
+import type { Limit } from './limits.ts';
 
 export type TryKind = FailedAttemptTable['kind'];
 
@@ -53,8 +53,8 @@ export async function countTries(
   };
 }
 
-/** Holds a place for a check about to run; `settleTry` ends it. */
-export async function holdTry(trx: Transaction<DB>, scope: TryScope, now: Date): Promise<number> {
+/** Holds a place for a check about to run on the service host `holder`; `settleTry` ends it. */
+export async function holdTry(trx: Transaction<DB>, scope: TryScope, now: Date, holder: string): Promise<number> {
   await trx
     .deleteFrom('failed_attempts')
     .where('member_id', '=', scope.memberId)
@@ -68,6 +68,7 @@ export async function holdTry(trx: Transaction<DB>, scope: TryScope, now: Date):
       at: now.toISOString(),
       address: scope.address ?? null,
       pending: 1,
+      holder,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -75,11 +76,16 @@ export async function holdTry(trx: Transaction<DB>, scope: TryScope, now: Date):
 }
 
 /**
- * Gives back the places of checks that were running when the service last stopped: they ended
- * without an answer, so they were no guess. Run at start-up, before any check of this start runs.
+ * Gives back the places of checks that were running when this service host last stopped: they
+ * ended without an answer, so they were no guess. Run at start-up, before any check of this start
+ * runs; the checks of other hosts on the same database keep theirs.
  */
-export async function endAbandonedTries(db: Db): Promise<void> {
-  await db.deleteFrom('failed_attempts').where('pending', '=', 1).execute();
+export async function endAbandonedTries(db: Db, holder: string): Promise<void> {
+  await db
+    .deleteFrom('failed_attempts')
+    .where('pending', '=', 1)
+    .where((eb) => eb.or([eb('holder', '=', holder), eb('holder', 'is', null)]))
+    .execute();
 }
 
 /** A failed check stays counted; any other outcome gives its place back. */
@@ -133,13 +139,17 @@ export async function countedCheck<T>(
 ): Promise<T> {
   const waitUntil = Date.now() + WAIT_FOR_RUNNING_MS;
   for (;;) {
-    const outcome = await transaction(ctx.db, async (trx): Promise<Held | 'wait' | TooManyTries> => {
-      const now = ctx.clock();
-      const count = await countTries(trx, scope, limit, now);
-      if (count.total < limit.max) return { held: await holdTry(trx, scope, now) };
-      if (count.running > 0 && Date.now() < waitUntil) return 'wait';
-      return new TooManyTries(Math.max(count.retryAfterMs, 1000));
-    });
+    const outcome = await transaction(
+      ctx.db,
+      { member: scope.memberId },
+      async (trx): Promise<Held | 'wait' | TooManyTries> => {
+        const now = ctx.clock();
+        const count = await countTries(trx, scope, limit, now);
+        if (count.total < limit.max) return { held: await holdTry(trx, scope, now, ctx.hostId) };
+        if (count.running > 0 && Date.now() < waitUntil) return 'wait';
+        return new TooManyTries(Math.max(count.retryAfterMs, 1000));
+      },
+    );
     if (outcome instanceof TooManyTries) throw outcome;
     if (outcome !== 'wait') return settledCheck(ctx, outcome.held, check);
     await sleep(10);

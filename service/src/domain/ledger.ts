@@ -1,8 +1,6 @@
 import { query, type Executor } from '../db/query.ts';
 import type { Wallet } from '../db/schema.ts';
-import { Refusal } from '../http/errors.ts';
-
-export type { Executor };
+import { Refusal } from './errors.ts';
 
 export interface Movement {
   memberId: number;

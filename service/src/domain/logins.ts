@@ -1,7 +1,11 @@
 import type { AppContext } from '../context.ts';
 import { transaction } from '../db/database.ts';
-import { tooManyRequests } from '../http/errors.ts';
+import { verifySecret } from '../security.ts';
+import { InvalidRequest, LimitReached } from './errors.ts';
 import { countTries, holdTry, settledCheck, type TryScope } from './failures.ts';
+import { memberByEmail } from './members.ts';
+import { openSession } from './sessions.ts';
+import { waitingSignupHash } from './signups.ts';
 
 /** How an account is slowed down once it has had too many wrong passwords. */
 export interface LoginTurns {
@@ -43,7 +47,7 @@ export async function checkLoginPassword(
   const { loginFailuresPerAccount: accountLimit, loginFailuresPerAddress: addressLimit } = ctx.limits;
   const turns = ctx.loginTurns;
   type Decision = { refuseMs: number } | { held: number; waitMs: number };
-  const decided = await transaction(ctx.db, async (trx): Promise<Decision> => {
+  const decided = await transaction(ctx.db, { member: memberId }, async (trx): Promise<Decision> => {
     const now = ctx.clock();
     const byAddress = await countTries(trx, fromAddress, addressLimit, now, { failedOnly: true });
     if (byAddress.total >= addressLimit.max) return { refuseMs: byAddress.retryAfterMs };
@@ -68,12 +72,29 @@ export async function checkLoginPassword(
         .onConflict((oc) => oc.column('member_id').doUpdateSet({ next_at_ms: slot + delay }))
         .execute();
     }
-    return { held: await holdTry(trx, fromAddress, now), waitMs };
+    return { held: await holdTry(trx, fromAddress, now, ctx.hostId), waitMs };
   });
-  if ('refuseMs' in decided) throw tooManyRequests(Math.max(decided.refuseMs, 1000) / 1000, MESSAGE);
+  if ('refuseMs' in decided) throw new LimitReached(Math.max(decided.refuseMs, 1000), MESSAGE);
   if (decided.waitMs > 0) await sleep(decided.waitMs);
   return settledCheck(ctx, decided.held, async () => {
     const right = await check();
     return { failed: !right, result: right };
   });
+}
+
+/**
+ * Logs a member in with e-mail and password from a client address; returns the member and a new
+ * session. Wrong passwords are counted (see `checkLoginPassword`).
+ */
+export async function logIn(ctx: AppContext, email: string, password: string, address: string) {
+  const member = await memberByEmail(ctx.db, email);
+  if (!member) {
+    // One hash whether the address waits for its code or is unknown, so timing tells neither.
+    const waiting = await waitingSignupHash(ctx, email);
+    if (await verifySecret(password, waiting)) throw new InvalidRequest('Please verify your email first');
+    throw new InvalidRequest('Invalid email or password');
+  }
+  const right = await checkLoginPassword(ctx, member.id, address, () => verifySecret(password, member.password_hash));
+  if (!right) throw new InvalidRequest('Invalid email or password');
+  return { member, ...(await openSession(ctx.db, member.id, ctx.clock())) };
 }

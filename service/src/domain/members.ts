@@ -1,8 +1,9 @@
 import type { Selectable } from 'kysely';
-import { query } from '../db/query.ts';
-import type { RankTable } from '../db/schema.ts';
+import { query, type Executor } from '../db/query.ts';
+import type { MemberTable, RankTable } from '../db/schema.ts';
 import { randomCode } from '../security.ts';
-import type { Executor } from './ledger.ts';
+
+export type Member = Selectable<MemberTable>;
 
 export const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
@@ -11,8 +12,36 @@ export function isValidEmail(text: string): boolean {
   return text.length <= 254 && EMAIL_PATTERN.test(text) && text.includes('.');
 }
 
+/** Why a new login password is refused, or null when it is fine. */
+export function checkNewPassword(password: string): string | null {
+  if (password === '') return 'Please enter password';
+  if (/\s/.test(password)) return 'Please remove spaces from password';
+  if (password.length < 8) return 'Password must be at least 8 characters long!';
+  if (password.length > 128) return 'Password must be at most 128 characters long';
+  return null;
+}
+
 export function normaliseEmail(text: string): string {
   return text.trim().toLowerCase();
+}
+
+export function memberById(db: Executor, memberId: number): Promise<Member> {
+  return db.selectFrom('members').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow();
+}
+
+export function memberByEmail(db: Executor, email: string): Promise<Member | undefined> {
+  return db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
+}
+
+/** The id of the confirmed member whose invitation code this is. */
+export async function inviterOf(db: Executor, inviteCode: string): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('members')
+    .select('id')
+    .where('invite_code', '=', inviteCode)
+    .where('confirmed', '=', 1)
+    .executeTakeFirst();
+  return row?.id;
 }
 
 export async function newInviteCode(db: Executor): Promise<string> {

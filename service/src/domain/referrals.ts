@@ -1,4 +1,5 @@
-import { book, type Executor } from './ledger.ts';
+import type { Executor } from '../db/query.ts';
+import { book } from './ledger.ts';
 import { rankOf, uplines } from './members.ts';
 import { shareOf } from './money.ts';
 

@@ -1,4 +1,5 @@
 import { query, type Executor } from '../db/query.ts';
+import { parseHourMinute } from './time.ts';
 
 /** Business settings, kept in the settings table; absent keys take these values. */
 export const DEFAULT_SETTINGS = {
@@ -36,6 +37,11 @@ export class Settings {
     return Number.isFinite(n) ? n : Number(DEFAULT_SETTINGS[key]);
   }
 
+  /** Minutes after midnight UTC at which the rating tasks and the free spin renew. */
+  renewMinutes(): number {
+    return parseHourMinute(this.text('renew_time'));
+  }
+
   /** Basis points of the rating income for referral generations 1, 2 and 3. */
   referralRates(): [number, number, number] {
     const parts = this.text('referral_rates_bp')
@@ -64,6 +70,11 @@ export async function settingsOf(db: Executor): Promise<Settings> {
   // A transaction's own view may still roll back; only what the database itself shows is kept.
   if (!db.isTransaction) copies.set(db, { version, settings });
   return settings;
+}
+
+/** Minutes after midnight UTC at which the task day starts. */
+export async function renewMinutes(db: Executor): Promise<number> {
+  return (await settingsOf(db)).renewMinutes();
 }
 
 export async function getSetting(db: Executor, key: SettingKey): Promise<string> {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { transaction } from '../db/database.ts';
-import { badRequest } from '../http/errors.ts';
+import { InvalidRequest } from './errors.ts';
 import { hashSecret, verifySecret } from '../security.ts';
 import { CODE_MAX_TRIES, issueCode, type CheckResult, type CodeLedger, type IssueBlock } from './codes.ts';
 import { newInviteCode } from './members.ts';
@@ -50,6 +50,9 @@ const ALREADY_REGISTERED = 'This email is already registered';
 const memberByEmail = (ctx: AppContext, email: string) =>
   ctx.db.selectFrom('members').select('id').where('email', '=', email).executeTakeFirst();
 
+/** Sign-ups of one address wait on each other, in every process. */
+const signupLock = (email: string) => ({ name: `signup ${email}` });
+
 /**
  * Keeps one sign-up attempt, with its own code, until the code mailed for it confirms it. Other
  * attempts for the same address never change it. Within the code limits only; throws when the
@@ -60,15 +63,16 @@ export async function startSignup(
   signup: SignupRequest,
   code: string,
 ): Promise<'issued' | IssueBlock> {
-  if (await memberByEmail(ctx, signup.email)) throw badRequest(ALREADY_REGISTERED);
+  if (await memberByEmail(ctx, signup.email)) throw new InvalidRequest(ALREADY_REGISTERED);
   return issueCode(
     ctx,
+    signupLock(signup.email),
     signupCodes(signup.email),
     ctx.limits.codesPerMember,
     async () => ({ passwordHash: await hashSecret(signup.password), codeHash: await hashSecret(code) }),
     async (trx, hashes, now) => {
       const member = await trx.selectFrom('members').select('id').where('email', '=', signup.email).executeTakeFirst();
-      if (member) throw badRequest(ALREADY_REGISTERED);
+      if (member) throw new InvalidRequest(ALREADY_REGISTERED);
       await trx.deleteFrom('signups').where('expires_at', '<=', now.toISOString()).execute();
       await trx
         .insertInto('signups')
@@ -102,7 +106,7 @@ export async function confirmSignup(
 ): Promise<CheckResult | 'registered'> {
   if (await memberByEmail(ctx, email)) return 'registered';
   type Reserved = { result: CheckResult } | { usable: { id: number; code_hash: string; attempts: number }[] };
-  const reserved = await transaction(ctx.db, async (trx): Promise<Reserved> => {
+  const reserved = await transaction(ctx.db, signupLock(email), async (trx): Promise<Reserved> => {
     const now = ctx.clock().toISOString();
     const usable = await trx
       .selectFrom('signups')
@@ -137,13 +141,13 @@ export async function confirmSignup(
   });
   if ('result' in reserved) return reserved.result;
   for (const attempt of reserved.usable) {
-    if (await verifySecret(given.trim(), attempt.code_hash)) return activate(ctx, attempt.id);
+    if (await verifySecret(given.trim(), attempt.code_hash)) return activate(ctx, email, attempt.id);
   }
   return reserved.usable.every((a) => a.attempts >= CODE_MAX_TRIES) ? 'exhausted' : 'wrong';
 }
 
-function activate(ctx: AppContext, signupId: number): Promise<CheckResult | 'registered'> {
-  return transaction(ctx.db, async (trx): Promise<CheckResult | 'registered'> => {
+function activate(ctx: AppContext, email: string, signupId: number): Promise<CheckResult | 'registered'> {
+  return transaction(ctx.db, signupLock(email), async (trx): Promise<CheckResult | 'registered'> => {
     const signup = await trx
       .selectFrom('signups')
       .selectAll()

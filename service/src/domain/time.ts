@@ -18,6 +18,11 @@ export function taskDay(now: Date, renewMinutes: number): string {
   return new Date(now.getTime() - renewMinutes * 60_000).toISOString().slice(0, 10);
 }
 
+/** When the current task day started, as an ISO text. */
+export function taskDayStart(now: Date, renewMinutes: number): string {
+  return new Date(Date.parse(`${taskDay(now, renewMinutes)}T00:00:00Z`) + renewMinutes * 60_000).toISOString();
+}
+
 export function nextRenewal(now: Date, renewMinutes: number): Date {
   const day = taskDay(now, renewMinutes);
   return new Date(Date.parse(`${day}T00:00:00Z`) + (24 * 60 + renewMinutes) * 60_000);

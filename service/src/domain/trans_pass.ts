@@ -1,10 +1,9 @@
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { transaction } from '../db/database.ts';
-import type { Executor } from '../db/query.ts';
 import type { DB } from '../db/schema.ts';
-import type { Member } from '../http/auth.ts';
-import { Refusal } from '../http/errors.ts';
+import { Refusal } from './errors.ts';
+import { memberById, type Member } from './members.ts';
 import { verifySecret } from '../security.ts';
 import { countedCheck, TooManyTries } from './failures.ts';
 
@@ -20,9 +19,6 @@ export interface MoneyAction<T> {
   /** The writes, in the transaction that read the member afresh. */
   write: (trx: Transaction<DB>, member: Member) => Promise<T>;
 }
-
-const memberById = (db: Executor, memberId: number) =>
-  db.selectFrom('members').selectAll().where('id', '=', memberId).executeTakeFirstOrThrow();
 
 /**
  * A money action of one member, authorised by the transaction password. The password check holds
@@ -40,7 +36,7 @@ export async function moneyAction<T>(
   const member = await memberById(ctx.db, memberId);
   action.check?.(member);
   const checkedHash = await requireTransPass(ctx, member, transPass);
-  return transaction(ctx.db, async (trx) => {
+  return transaction(ctx.db, { member: memberId }, async (trx) => {
     const fresh = await memberById(trx, memberId);
     if (fresh.trans_pass_hash !== checkedHash) {
       throw new Refusal('Your transaction password has just been changed. Please try again');
@@ -71,4 +67,27 @@ async function requireTransPass(ctx: AppContext, member: Member, given: string):
   }
   if (!right) throw new Refusal('Incorrect transaction password');
   return hash;
+}
+
+/**
+ * Saves a new transaction password. Only a change of a password that was set blocks withdrawals
+ * for a day; returns whether one was set before.
+ */
+export function setTransPassword(ctx: AppContext, memberId: number, hash: string): Promise<boolean> {
+  return transaction(ctx.db, { member: memberId }, async (trx) => {
+    const current = await trx
+      .selectFrom('members')
+      .select('trans_pass_hash')
+      .where('id', '=', memberId)
+      .executeTakeFirstOrThrow();
+    await trx
+      .updateTable('members')
+      .set({
+        trans_pass_hash: hash,
+        trans_pass_changed_at: current.trans_pass_hash ? ctx.clock().toISOString() : null,
+      })
+      .where('id', '=', memberId)
+      .execute();
+    return current.trans_pass_hash !== null;
+  });
 }

@@ -1,12 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Selectable } from 'kysely';
 import type { AppContext } from '../context.ts';
-import type { MemberTable } from '../db/schema.ts';
-import { query } from '../db/query.ts';
-import { equalsText, tokenHash } from '../security.ts';
+import type { Member } from '../domain/members.ts';
+import { memberOfToken } from '../domain/sessions.ts';
+import { equalsText } from '../security.ts';
 import { forbidden, unauthorized } from './errors.ts';
-
-export type Member = Selectable<MemberTable>;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -22,17 +19,12 @@ export function bearerToken(req: FastifyRequest): string | null {
   return m[1] ?? null;
 }
 
-const sessionMember = query<Member, [tokenHash: string, now: string]>(
-  'SELECT members.* FROM sessions JOIN members ON members.id = sessions.member_id ' +
-    'WHERE sessions.token_hash = ? AND sessions.revoked = 0 AND sessions.expires_at > ?',
-);
-
 export function authenticate(ctx: AppContext) {
   return async (req: FastifyRequest): Promise<void> => {
     const token = bearerToken(req);
     if (!token) throw unauthorized();
-    const member = await sessionMember.first(ctx.db, tokenHash(token), ctx.clock().toISOString());
-    if (!member || member.confirmed !== 1) throw unauthorized();
+    const member = await memberOfToken(ctx.db, token, ctx.clock());
+    if (!member) throw unauthorized();
     req.member = member;
   };
 }

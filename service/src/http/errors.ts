@@ -9,19 +9,6 @@ export class ApiError extends Error {
   }
 }
 
-/**
- * A refused money or task action: answered 200 so that the client shows the message,
- * with a status word other than "success".
- */
-export class Refusal extends Error {
-  constructor(
-    message: string,
-    readonly statusWord: 'error' | 'hide' = 'error',
-  ) {
-    super(message);
-  }
-}
-
 export const badRequest = (message: string) => new ApiError(400, message);
 export const unauthorized = (message = 'Please log in again') => new ApiError(401, message);
 export const forbidden = (message = 'This request names another member') => new ApiError(403, message);

@@ -1,27 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { originOf, type AppContext } from '../context.ts';
 import { RESEND_GAP_SECONDS } from '../domain/codes.ts';
-import { checkLoginPassword } from '../domain/logins.ts';
-import { isValidEmail, normaliseEmail } from '../domain/members.ts';
-import { confirmSignup, SIGNUP_CODE_VALID_MINUTES, startSignup, waitingSignupHash } from '../domain/signups.ts';
+import { InvalidRequest } from '../domain/errors.ts';
+import { logIn } from '../domain/logins.ts';
+import { checkNewPassword, inviterOf, isValidEmail, normaliseEmail } from '../domain/members.ts';
+import { completeReset, startReset, validReset } from '../domain/resets.ts';
+import { confirmSignup, SIGNUP_CODE_VALID_MINUTES, startSignup } from '../domain/signups.ts';
 import { printable } from '../domain/text.ts';
-import { addDays, addMinutes } from '../domain/time.ts';
-import { badRequest, tooManyRequests } from '../http/errors.ts';
+import { tooManyRequests } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
-import { hashSecret, newToken, randomDigits, tokenHash, verifySecret } from '../security.ts';
-import crypto from 'node:crypto';
-import { transaction } from '../db/database.ts';
-
-export const SESSION_DAYS = 30;
-const RESET_VALID_MINUTES = 30;
-
-export function checkNewPassword(password: string): string | null {
-  if (password === '') return 'Please enter password';
-  if (/\s/.test(password)) return 'Please remove spaces from password';
-  if (password.length < 8) return 'Password must be at least 8 characters long!';
-  if (password.length > 128) return 'Password must be at most 128 characters long';
-  return null;
-}
+import { hashSecret, randomDigits } from '../security.ts';
 
 /**
  * The code comes first, so it is the first run of six digits. The mail names the sign-up it
@@ -40,30 +28,22 @@ function signupMail(code: string, name: string, inviteCode: string) {
 }
 
 export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-
   api.post('/auth/register', async (req) => {
     await ctx.checks.registerPerIp.hit(req);
     const name = field(req, 'username').trim();
     const email = normaliseEmail(field(req, 'email'));
     const password = field(req, 'password');
     const inviteCode = field(req, 'invite_code').trim().toUpperCase();
-    if (name === '') throw badRequest('Please enter name');
-    if (name.length > 36) throw badRequest('Name must be at most 36 characters long');
-    if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
+    if (name === '') throw new InvalidRequest('Please enter name');
+    if (name.length > 36) throw new InvalidRequest('Name must be at most 36 characters long');
+    if (!isValidEmail(email)) throw new InvalidRequest('Enter a valid email address');
     const problem = checkNewPassword(password);
-    if (problem) throw badRequest(problem);
+    if (problem) throw new InvalidRequest(problem);
 
     let referrerId: number | null = null;
     if (inviteCode !== '') {
-      const referrer = await db
-        .selectFrom('members')
-        .select('id')
-        .where('invite_code', '=', inviteCode)
-        .where('confirmed', '=', 1)
-        .executeTakeFirst();
-      if (!referrer) throw badRequest('Referral code not found');
-      referrerId = referrer.id;
+      referrerId = (await inviterOf(ctx.db, inviteCode)) ?? null;
+      if (referrerId === null) throw new InvalidRequest('Referral code not found');
     }
 
     // Every attempt waits for a code of its own; another attempt for the address never changes it.
@@ -90,20 +70,20 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     await ctx.checks.verifyPerIp.hit(req);
     const email = normaliseEmail(field(req, 'email'));
     const otp = field(req, 'otp');
-    if (otp.trim() === '') throw badRequest('Please enter the code');
+    if (otp.trim() === '') throw new InvalidRequest('Please enter the code');
     const result = await confirmSignup(ctx, email, otp);
     switch (result) {
       case 'ok':
         return { status: 'success', message: 'Email verified successfully' };
       case 'registered':
-        throw badRequest('This email is already verified, please log in');
+        throw new InvalidRequest('This email is already verified, please log in');
       case 'wrong':
       case 'none':
-        throw badRequest('Invalid code');
+        throw new InvalidRequest('Invalid code');
       case 'expired':
-        throw badRequest('This code has expired, please sign up again for a new code');
+        throw new InvalidRequest('This code has expired, please sign up again for a new code');
       case 'exhausted':
-        throw badRequest('Too many wrong tries, please sign up again for a new code');
+        throw new InvalidRequest('Too many wrong tries, please sign up again for a new code');
     }
   });
 
@@ -112,31 +92,8 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
     const password = field(req, 'password');
     await ctx.checks.loginPerIp.hit(req);
     await ctx.checks.loginPerEmail.hit(req);
-    if (email === '' || password === '') throw badRequest('Please enter email and password');
-    const member = await db.selectFrom('members').selectAll().where('email', '=', email).executeTakeFirst();
-    if (!member) {
-      // One hash whether the address waits for its code or is unknown, so timing tells neither.
-      const waiting = await waitingSignupHash(ctx, email);
-      if (await verifySecret(password, waiting)) throw badRequest('Please verify your email first');
-      throw badRequest('Invalid email or password');
-    }
-    const right = await checkLoginPassword(ctx, member.id, req.ip, () => verifySecret(password, member.password_hash));
-    if (!right) throw badRequest('Invalid email or password');
-
-    const now = ctx.clock();
-    const token = newToken();
-    const sessionId = crypto.randomBytes(12).toString('hex');
-    await db
-      .insertInto('sessions')
-      .values({
-        id: sessionId,
-        member_id: member.id,
-        token_hash: tokenHash(token),
-        created_at: now.toISOString(),
-        expires_at: addDays(now, SESSION_DAYS).toISOString(),
-        revoked: 0,
-      })
-      .execute();
+    if (email === '' || password === '') throw new InvalidRequest('Please enter email and password');
+    const { member, token, sessionId } = await logIn(ctx, email, password, req.ip);
     return {
       status: 'success',
       message: 'Login successful',
@@ -154,30 +111,13 @@ export function registerAuth(api: FastifyInstance, ctx: AppContext): void {
   api.post('/auth/reset', async (req) => {
     const email = normaliseEmail(field(req, 'email'));
     await ctx.checks.resetPerIp.hit(req);
-    if (!isValidEmail(email)) throw badRequest('Enter a valid email address');
+    if (!isValidEmail(email)) throw new InvalidRequest('Enter a valid email address');
     await ctx.checks.resetPerEmail.hit(req);
-    const member = await db
-      .selectFrom('members')
-      .select(['id', 'email'])
-      .where('email', '=', email)
-      .where('confirmed', '=', 1)
-      .executeTakeFirst();
-    if (member) {
-      const now = ctx.clock();
-      const token = newToken();
-      await db
-        .insertInto('reset_tokens')
-        .values({
-          member_id: member.id,
-          token_hash: tokenHash(token),
-          created_at: now.toISOString(),
-          expires_at: addMinutes(now, RESET_VALID_MINUTES).toISOString(),
-          used: 0,
-        })
-        .execute();
-      const link = `${originOf(ctx)}/account/reset?token=${token}`;
+    const reset = await startReset(ctx, email);
+    if (reset) {
+      const link = `${originOf(ctx)}/account/reset?token=${reset.token}`;
       await ctx.mailer.send({
-        to: member.email,
+        to: reset.email,
         subject: 'Reset your Velto password',
         text: `Someone asked to reset the password of your Velto account.\n\nOpen this link within half an hour to choose a new password:\n${link}\n\nIf it was not you, ignore this e-mail; your password stays as it is.`,
       });
@@ -209,16 +149,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
 
 /** The page behind the reset link: choose a new login password. */
 export function registerAccountPages(app: FastifyInstance, ctx: AppContext): void {
-  const findToken = async (token: string) =>
-    token === ''
-      ? undefined
-      : ctx.db
-          .selectFrom('reset_tokens')
-          .selectAll()
-          .where('token_hash', '=', tokenHash(token))
-          .where('used', '=', 0)
-          .where('expires_at', '>', ctx.clock().toISOString())
-          .executeTakeFirst();
+  const findToken = (token: string) => validReset(ctx, token);
 
   app.get('/account/reset', async (req, reply) => {
     const token = String((req.query as Record<string, unknown>).token ?? '');
@@ -255,20 +186,7 @@ export function registerAccountPages(app: FastifyInstance, ctx: AppContext): voi
     const problem =
       checkNewPassword(password) ?? (password !== field(req, 'cpassword') ? 'Password not matching' : null);
     if (problem) return page(reply, 400, 'Try again', `<p>${escapeHtml(problem)}</p><p>Go back and correct it.</p>`);
-    const hash = await hashSecret(password);
-    const done = await transaction(ctx.db, async (trx) => {
-      const claimed = await trx
-        .updateTable('reset_tokens')
-        .set({ used: 1 })
-        .where('id', '=', row.id)
-        .where('used', '=', 0)
-        .executeTakeFirst();
-      if (Number(claimed.numUpdatedRows) !== 1) return false;
-      await trx.updateTable('members').set({ password_hash: hash }).where('id', '=', row.member_id).execute();
-      // A new password ends every session, so a stolen token stops working.
-      await trx.updateTable('sessions').set({ revoked: 1 }).where('member_id', '=', row.member_id).execute();
-      return true;
-    });
+    const done = await completeReset(ctx, row, await hashSecret(password));
     if (!done) return page(reply, 400, 'Link expired', '<p>This reset link has already been used.</p>');
     return page(reply, 200, 'Password changed', '<p>Your password has been changed. Log in with it in the app.</p>');
   });

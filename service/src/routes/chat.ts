@@ -1,22 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { addChatMessage, chatOf, MAX_MESSAGE } from '../domain/chat.ts';
+import { InvalidRequest } from '../domain/errors.ts';
 import { displayTime } from '../domain/time.ts';
-import { badRequest } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 
-const MAX_MESSAGE = 2000;
-
 export function registerChat(api: FastifyInstance, ctx: AppContext): void {
-  const { db } = ctx;
-
   api.post('/chat', async (req) => {
-    const rows = await db
-      .selectFrom('chat_messages')
-      .selectAll()
-      .where('member_id', '=', req.member.id)
-      .orderBy('created_at')
-      .orderBy('id')
-      .execute();
+    const rows = await chatOf(ctx.db, req.member.id);
     return {
       status: 'success',
       message: 'Chat',
@@ -26,12 +17,9 @@ export function registerChat(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/chat/send_msg', async (req) => {
     const text = field(req, 'message').trim();
-    if (text === '') throw badRequest('Please type something');
-    if (text.length > MAX_MESSAGE) throw badRequest(`A message is at most ${MAX_MESSAGE} characters long`);
-    await db
-      .insertInto('chat_messages')
-      .values({ member_id: req.member.id, reply_by: 'member', message: text, created_at: ctx.clock().toISOString() })
-      .execute();
+    if (text === '') throw new InvalidRequest('Please type something');
+    if (text.length > MAX_MESSAGE) throw new InvalidRequest(`A message is at most ${MAX_MESSAGE} characters long`);
+    await addChatMessage(ctx.db, req.member.id, 'member', text, ctx.clock().toISOString());
     return { status: 'success', message: 'Message sent' };
   });
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
+import { outboxMessages } from '../mail.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -10,7 +11,6 @@ export function registerDev(app: FastifyInstance, ctx: AppContext): void {
     // A request through a proxy on this machine comes from loopback too; such a request says so.
     const proxied = ['x-forwarded-for', 'forwarded', 'x-real-ip', 'via'].some((h) => req.headers[h] !== undefined);
     if (!LOOPBACK.has(req.ip) || proxied) throw notFound();
-    const rows = await ctx.db.selectFrom('outbox').selectAll().orderBy('id').execute();
-    return { messages: rows.map((m) => ({ to: m.to_addr, subject: m.subject, text: m.text, sentAt: m.sent_at })) };
+    return { messages: await outboxMessages(ctx.db) };
   });
 }

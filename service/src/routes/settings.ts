@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { originOf, uploadsUrl, type AppContext } from '../context.ts';
+import { rechargeAmounts, ranks, slidersOf } from '../domain/catalogue.ts';
+import { InvalidRequest } from '../domain/errors.ts';
 import { formatCents } from '../domain/money.ts';
 import { getReferralRates, getSetting, settingsOf } from '../domain/settings.ts';
-import { badRequest } from '../http/errors.ts';
 import { field } from '../http/fields.ts';
 
 /** `setting` is read at start-up, before any login: only the GET secret guards it. */
@@ -33,14 +34,9 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
 
   api.post('/sliders', async (req) => {
     const type = field(req, 'type');
-    if (type !== 'product' && type !== 'banner' && type !== 'rating_slider') throw badRequest('Unknown slider type');
-    const rows = await db
-      .selectFrom('sliders')
-      .selectAll()
-      .where('kind', '=', type)
-      .orderBy('sort')
-      .orderBy('id')
-      .execute();
+    if (type !== 'product' && type !== 'banner' && type !== 'rating_slider')
+      throw new InvalidRequest('Unknown slider type');
+    const rows = await slidersOf(db, type);
     return {
       status: 'success',
       message: 'Sliders',
@@ -56,7 +52,7 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
   });
 
   api.post('/setting/reach_amounts', async () => {
-    const rows = await db.selectFrom('recharge_amounts').selectAll().orderBy('sort').orderBy('id').execute();
+    const rows = await rechargeAmounts(db);
     return {
       status: 'success',
       message: 'Deposit amounts',
@@ -65,14 +61,14 @@ export function registerSettings(api: FastifyInstance, ctx: AppContext): void {
   });
 
   api.get('/level', async (req) => {
-    const ranks = await db.selectFrom('ranks').selectAll().orderBy('sort').orderBy('min_team').execute();
+    const ladder = await ranks(db);
     const [r1, r2, r3] = await getReferralRates(db);
     const pct = (bp: number) => `${formatCents(bp)}%`.replace('.00%', '%');
     return {
       status: 'success',
       message: 'Levels',
       img_path: uploadsUrl(ctx, 'ranks'),
-      data: ranks.map((r) => ({
+      data: ladder.map((r) => ({
         name: r.name,
         requirements:
           r.min_team === 0

@@ -90,3 +90,39 @@ export async function ledgerMismatches(db: Db, memberIds: number[]): Promise<str
   }
   return out;
 }
+
+/** A write that the service acknowledged: a chat message with its text, or a conversion. */
+export interface Acknowledged {
+  memberId: number;
+  kind: 'chat' | 'convert';
+  text: string;
+}
+
+/**
+ * The acknowledged writes that the database does not show: every message must be there, and at
+ * least as many conversions as were acknowledged (one may have been made without its answer
+ * reaching the client).
+ */
+export async function lostWrites(db: Db, acknowledged: Acknowledged[]): Promise<string[]> {
+  const out: string[] = [];
+  for (const id of new Set(acknowledged.map((a) => a.memberId))) {
+    const mine = acknowledged.filter((a) => a.memberId === id);
+    const kept = new Set(
+      (await db.selectFrom('chat_messages').select('message').where('member_id', '=', id).execute()).map(
+        (r) => r.message,
+      ),
+    );
+    for (const a of mine)
+      if (a.kind === 'chat' && !kept.has(a.text)) out.push(`acknowledged message "${a.text}" is gone`);
+    const conversions = await db
+      .selectFrom('transactions')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('member_id', '=', id)
+      .where('type', '=', 'Wallet To Recharge')
+      .executeTakeFirstOrThrow();
+    const acked = mine.filter((a) => a.kind === 'convert').length;
+    if (Number(conversions.n) < acked)
+      out.push(`member ${id}: ${acked} conversions acknowledged, ${conversions.n} kept`);
+  }
+  return out;
+}

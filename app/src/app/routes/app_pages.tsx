@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 
 import { SplashBinding } from '@/app/modules/splash/splash_binding';
 import { SplashView } from '@/app/modules/splash/splash_view';
-import { preloadMessageBars } from '@/helper/message_bar_parts';
 import { AppRoutes, type Bindings, type RouteName } from './app_routes';
 
 export type { Bindings } from './app_routes';
@@ -20,14 +19,6 @@ export type PageEntry<R extends RouteName> =
 /** One entry of the route table. */
 export type GetPage = { [R in RouteName]: PageEntry<R> }[RouteName];
 
-/** A route's code, fetched on its first visit; the bars' code, which the splash does without, comes along. */
-function onFirstVisit<R extends RouteName>(fetch: () => Promise<LoadedPage<R>>): () => Promise<LoadedPage<R>> {
-  return () => {
-    preloadMessageBars();
-    return fetch();
-  };
-}
-
 // The splash is drawn at start-up, so it comes with the first bundle; every other screen loads on
 // its first visit, keeping that bundle small. Each route loads one module holding its view and its
 // binding: two imports would share the controller, which then loads with whatever loads first.
@@ -36,203 +27,177 @@ export const AppPages: { readonly routes: readonly GetPage[] } = {
     { name: AppRoutes.splash, page: SplashView, binding: new SplashBinding() },
     {
       name: AppRoutes.welcome,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/welcome/welcome_route').then((m) => ({
           page: m.WelcomeView,
           binding: new m.WelcomeBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.signup,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/signup/signup_route').then((m) => ({
           page: m.SignUpView,
           binding: new m.SignUpBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.login,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/login/login_route').then((m) => ({ page: m.LoginView, binding: new m.LoginBinding() })),
-      ),
     },
     {
       name: AppRoutes.resetPassword,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/reset_password/reset_password_route').then((m) => ({
           page: m.ResetPasswordView,
           binding: new m.ResetPasswordBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.ratingPage,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/rating_page/rating_page_route').then((m) => ({
           page: m.RatingPageView,
           binding: new m.RatingPageBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.home,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/home/home_route').then((m) => ({ page: m.HomeView, binding: new m.HomeBinding() })),
-      ),
     },
     {
       name: AppRoutes.team,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/team/team_route').then((m) => ({ page: m.TeamView, binding: new m.TeamBinding() })),
-      ),
     },
     {
       name: AppRoutes.members,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/members/members_route').then((m) => ({
           page: m.MembersView,
           binding: new m.MembersBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.transactionsView,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/transactions/transactions_route').then((m) => ({
           page: m.TransactionsView,
           binding: new m.TransactionsBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.profile,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/profile/profile_route').then((m) => ({
           page: m.ProfileView,
           binding: new m.ProfileBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.aboutUs,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/about_us/about_us_route').then((m) => ({
           page: m.AboutUsView,
           binding: new m.AboutUsBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.recharge,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/recharge/recharge_route').then((m) => ({
           page: m.RechargeView,
           binding: new m.RechargeBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.rechargeAmount,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/recharge/recharge_amount_route').then((m) => ({
           page: m.RechargeAmountView,
           binding: new m.RechargeAmountBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.withdrawal,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/withdrawal/withdrawal_route').then((m) => ({
           page: m.WithdrawalView,
           binding: new m.WithdrawalBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.kyc,
-      load: onFirstVisit(() =>
-        import('@/app/modules/kyc/kyc_route').then((m) => ({ page: m.KycView, binding: new m.KycBinding() })),
-      ),
+      load: () => import('@/app/modules/kyc/kyc_route').then((m) => ({ page: m.KycView, binding: new m.KycBinding() })),
     },
     {
       name: AppRoutes.inviteFriend,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/invite_friends/invite_friends_route').then((m) => ({
           page: m.InviteFriendView,
           binding: new m.InviteFriendBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.transactionPass,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/transaction_password/transaction_password_route').then((m) => ({
           page: m.TransactionPasswordView,
           binding: new m.TransactionPasswordBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.bottomNav,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/nav/bottom_nav_route').then((m) => ({
           page: m.BottomNavigationBarWidget,
           binding: new m.NavBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.customerSupport,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/customer_support/customer_support_route').then((m) => ({
           page: m.CustomerSupportView,
           binding: new m.NavBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.rank,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/rank/rank_route').then((m) => ({ page: m.RankView, binding: new m.RankBinding() })),
-      ),
     },
     {
       name: AppRoutes.childMembers,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/child_members/child_members_route').then((m) => ({
           page: m.ChildMembersView,
           binding: new m.ChildMembersBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.otp,
-      load: onFirstVisit(() =>
-        import('@/app/modules/otp/otp_route').then((m) => ({ page: m.OtpView, binding: new m.OtpBinding() })),
-      ),
+      load: () => import('@/app/modules/otp/otp_route').then((m) => ({ page: m.OtpView, binding: new m.OtpBinding() })),
     },
     {
       name: AppRoutes.childMemberThird,
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/child_member_third/child_member_third_route').then((m) => ({
           page: m.ChildMemberThirdView,
           binding: new m.ChildMemberThirdBinding(),
         })),
-      ),
     },
     {
       name: AppRoutes.homePage,
       // The stand-alone wheel page is bound with the member level's binding, as the route table has
       // it: its controller is registered and, since nothing looks it up, never built.
-      load: onFirstVisit(() =>
+      load: () =>
         import('@/app/modules/spinner/home_page_route').then((m) => ({
           page: m.HomePage,
           binding: new m.ChildMemberThirdBinding(),
         })),
-      ),
     },
   ],
 };

@@ -127,20 +127,31 @@ export function takeAfterLogin(): LinkRoute[] | undefined {
 
 export type SplashExit = { loggedIn: boolean; pendingEmail?: string };
 
+type SplashPlan = { routes: LinkRoute[]; afterLogin?: LinkRoute[] };
+
+function planAfterSplash({ loggedIn, pendingEmail }: SplashExit): SplashPlan {
+  const address = asked;
+  const fallback = [loggedIn ? shell() : bare(AppRoutes.signup)];
+  if (!address) return { routes: fallback };
+  const isAccount = ACCOUNT_ROUTES.has(address.name);
+  if (loggedIn) return { routes: isAccount ? fallback : memberStack(address.name) };
+  if (isAccount) return { routes: accountStack(address, pendingEmail) };
+  return { routes: [bare(AppRoutes.login)], afterLogin: memberStack(address.name) };
+}
+
 /**
  * Where the splash sends the member: the address that was opened, or else the shell (logged in)
  * or sign-up. Logged out, a member page opens login, which then opens the page; logged in, an
  * account screen is not shown again.
  */
-export function routesAfterSplash({ loggedIn, pendingEmail }: SplashExit): LinkRoute[] {
-  const address = asked;
+export function routesAfterSplash(exit: SplashExit): LinkRoute[] {
+  const plan = planAfterSplash(exit);
   asked = undefined;
-  afterLogin = undefined;
-  const fallback = [loggedIn ? shell() : bare(AppRoutes.signup)];
-  if (!address) return fallback;
-  const isAccount = ACCOUNT_ROUTES.has(address.name);
-  if (loggedIn) return isAccount ? fallback : memberStack(address.name);
-  if (isAccount) return accountStack(address, pendingEmail);
-  afterLogin = memberStack(address.name);
-  return [bare(AppRoutes.login)];
+  afterLogin = plan.afterLogin;
+  return plan.routes;
+}
+
+/** The routes `routesAfterSplash` would give now, leaving the opened address to it. */
+export function expectedRoutesAfterSplash(exit: SplashExit): LinkRoute[] {
+  return planAfterSplash(exit).routes;
 }

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { preloadMessageBars } from '@/helper/message_bar_parts';
 import { useScreenFrame, useScreenTitle } from '@/platform/screen_frame';
 import { AppRoutes } from './app_routes';
 import type { ScreenFrameProps } from './route_host';
@@ -12,6 +14,8 @@ import { screenTitles } from './screen_titles';
 export function ScreenFrame({ name, children }: ScreenFrameProps) {
   const attach = useScreenFrame();
   useScreenTitle(screenTitles[name]);
+  // The first screen after the splash is drawn: the bars' code may come now.
+  useEffect(preloadMessageBars, []);
   return (
     <View ref={attach} style={styles.screen} role={name === AppRoutes.bottomNav ? undefined : 'main'}>
       {children}

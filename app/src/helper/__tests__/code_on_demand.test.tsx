@@ -66,6 +66,20 @@ describe('code loaded on demand', () => {
       expect(screen.getByText('page')).toBeOnTheScreen();
     });
 
+    it('that failed every try as a fetch ahead is made again when the page draws', async () => {
+      const fetch = jest.fn<Promise<ComponentType>, []>(offline);
+      const Page = lazyCode(fetch, { tries: 2, waitMs: 1_000 });
+      const ahead = Page.preload().catch((error: unknown) => error);
+      await act(async () => jest.advanceTimersByTimeAsync(1_000));
+      expect(await ahead).toBeInstanceOf(Error);
+      expect(fetch).toHaveBeenCalledTimes(2);
+      fetch.mockResolvedValue(Ready);
+      drawn(Page);
+      await act(async () => jest.advanceTimersByTimeAsync(0));
+      expect(fetch).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('page')).toBeOnTheScreen();
+    });
+
     it('that never succeeds ends, after the last try, on the view that says the app was updated', async () => {
       // React reports the error the boundary caught.
       jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -4,10 +4,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { openDatabase } from '../../../src/db/database.ts';
-import { SECRET, serviceDir, startServiceProcess, type ServiceProcess } from '../../helpers.ts';
-import { ledgerMismatches, Tally } from '../tally.ts';
-import { call, lastMailedCode, signUpOverHttp } from './over_http.ts';
+import {
+  databaseEnv,
+  openTestDatabase,
+  SECRET,
+  serviceDir,
+  startServiceProcess,
+  type ServiceProcess,
+} from '../../helpers.ts';
+import { ledgerMismatches, lostWrites, Tally, type Acknowledged } from '../tally.ts';
+import { call, lastMailedCode, signUpOverHttp } from '../../over_http.ts';
 
 const KILLS = 4;
 const LOAD_MS = 1_500;
@@ -29,7 +35,7 @@ async function newMember(base: string, dataDir: string, n: number): Promise<Memb
   await call(base, 'user/trans_password', token, { password: '112233', cpassword: '112233', verification_code: code });
   const credit = spawnSync(process.execPath, ['--import', 'tsx', 'src/operator.ts', 'credit-wallet', email, '1000'], {
     cwd: serviceDir,
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, ...(await databaseEnv(dataDir)) },
     encoding: 'utf8',
   });
   assert.equal(credit.status, 0, credit.stderr);
@@ -52,7 +58,7 @@ describe('attack: kill -9 under load', () => {
     const env = { DATA_DIR: dataDir, GET_SECRET: SECRET, RATE_LIMIT_SCALE: '50' };
     service = await startServiceProcess(env);
     const members = await Promise.all(Array.from({ length: 4 }, (_, i) => newMember(service.url, dataDir, i)));
-    const acknowledged: { member: Member; kind: 'chat' | 'convert'; text: string }[] = [];
+    const acknowledged: Acknowledged[] = [];
     let seq = 0;
 
     for (let round = 0; round < KILLS; round++) {
@@ -66,10 +72,10 @@ describe('attack: kill -9 under load', () => {
             if (n % 2) {
               const text = `message ${round}-${n}`;
               const res = await call(base, 'chat/send_msg', member.token, { message: text });
-              if (res.json.status === 'success') acknowledged.push({ member, kind: 'chat', text });
+              if (res.json.status === 'success') acknowledged.push({ memberId: member.id, kind: 'chat', text });
             } else {
               const res = await call(base, 'wallet/convert', member.token, { amount: '0.01', trans_pass: '112233' });
-              if (res.json.status === 'success') acknowledged.push({ member, kind: 'convert', text: '' });
+              if (res.json.status === 'success') acknowledged.push({ memberId: member.id, kind: 'convert', text: '' });
             }
           } catch {
             // The service died under this request: it was never acknowledged.
@@ -85,29 +91,10 @@ describe('attack: kill -9 under load', () => {
       service = await startServiceProcess(env);
     }
 
-    const { db, close } = await openDatabase(dataDir);
+    const { db, close } = await openTestDatabase(dataDir);
     try {
-      for (const member of members) {
-        const chats = new Set(
-          (await db.selectFrom('chat_messages').select('message').where('member_id', '=', member.id).execute()).map(
-            (r) => r.message,
-          ),
-        );
-        for (const a of acknowledged.filter((x) => x.member === member && x.kind === 'chat')) {
-          tally.record(chats.has(a.text), `acknowledged chat message "${a.text}" is gone`);
-        }
-        const conversions = await db
-          .selectFrom('transactions')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('member_id', '=', member.id)
-          .where('type', '=', 'Wallet To Recharge')
-          .executeTakeFirstOrThrow();
-        const acked = acknowledged.filter((x) => x.member === member && x.kind === 'convert').length;
-        tally.record(
-          Number(conversions.n) >= acked,
-          `${member.email}: ${acked} conversions acknowledged, ${conversions.n} kept`,
-        );
-      }
+      const lost = await lostWrites(db, acknowledged);
+      tally.record(lost.length === 0, lost.join('; '));
       const mismatches = await ledgerMismatches(
         db,
         members.map((m) => m.id),

@@ -6,7 +6,7 @@ import { MAX_UPLOAD_BYTES } from '../../../src/server.ts';
 import { multipart, SECRET, useServiceProcess } from '../../helpers.ts';
 import { documentBack, documentFront, JPEG_BYTES, PNG_BYTES } from '../../images.ts';
 import { Tally } from '../tally.ts';
-import { signUpOverHttp } from './over_http.ts';
+import { signUpOverHttp } from '../../over_http.ts';
 
 const UPLOADS = 192;
 const MEMBERS = 8;

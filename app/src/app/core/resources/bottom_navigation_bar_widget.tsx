@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lazyCode, type LazyCode } from '@/helper/code_on_demand';
 import { routeArgument, usePutController, useRoute } from '@/platform/navigation';
+import { preloadImages } from '@/platform/preload';
 import { useScreenTitle } from '@/platform/screen_frame';
-import { AppRoutes } from '@/app/routes/app_routes';
-import { BottomNavController } from '@/app/modules/nav/bottom_nav_controller';
+import { AppRoutes, type ShellPage } from '@/app/routes/app_routes';
+import { BottomNavController, shellPageIndex } from '@/app/modules/nav/bottom_nav_controller';
 import { ScreenColumn } from './reusable_widgets/screen_column';
 import { poppinsFace, useTheme, useThemedStyles, type Theme } from './theme';
 
@@ -70,6 +71,12 @@ export const TABS: readonly Tab[] = [
     height: 16,
   },
 ];
+
+/** Fetches ahead what the shell shows first: the tab icons and the code of the page it opens on. */
+export function preloadShell(page?: ShellPage): Promise<void> {
+  preloadImages(TABS.map((tab) => tab.icon));
+  return TABS[shellPageIndex(page)].page.preload();
+}
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@/app/core/resources/material_icons';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useFindController } from '@/platform/navigation';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
@@ -13,7 +14,8 @@ import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/them
 import { transactionRowLook } from './transaction_row_look';
 import { TransactionsController } from './transactions_controller';
 
-function TransactionRow({ entry, index }: { entry: Data; index: number }) {
+// A row draws again only when its record or place changes, not each time the list renders a batch.
+const TransactionRow = memo(function TransactionRow({ entry, index }: { entry: Data; index: number }) {
   const theme = useTheme();
   const styles = useThemedStyles(makeStyles);
   const look = transactionRowLook(entry.type2, theme);
@@ -59,10 +61,11 @@ function TransactionRow({ entry, index }: { entry: Data; index: number }) {
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const NO_ROWS: readonly Data[] = [];
 const transactionId = (entry: Data) => entry.id;
+const renderTransaction: ListRenderItem<Data> = ({ item, index }) => <TransactionRow entry={item} index={index} />;
 
 const Body = observer(function Body({
   controller,
@@ -82,7 +85,7 @@ const Body = observer(function Body({
         <RecordList
           data={model.data ?? NO_ROWS}
           identity={transactionId}
-          renderItem={({ item, index }) => <TransactionRow entry={item} index={index} />}
+          renderItem={renderTransaction}
           contentContainerStyle={styles.list}
           refreshControl={pullToRefresh(refresh)}
           testID="transactions-list"

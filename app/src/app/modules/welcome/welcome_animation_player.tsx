@@ -19,7 +19,18 @@ export default function WelcomeAnimationPlayer() {
       autoplay: true,
       animationData: animation,
     });
-    return () => player.destroy();
+    // The welcome screen stays in the stack under the shell, out of sight: the loop rests while it
+    // is hidden, or it would draw every frame behind every page of the shell. A browser without the
+    // observer just keeps it playing.
+    const sight =
+      typeof IntersectionObserver === 'undefined'
+        ? undefined
+        : new IntersectionObserver(([entry]) => (entry?.isIntersecting ? player.play() : player.pause()));
+    sight?.observe(container);
+    return () => {
+      sight?.disconnect();
+      player.destroy();
+    };
   }, []);
 
   return <View ref={host} style={{ width: '100%', height: '100%' }} testID="welcome-animation-player" />;

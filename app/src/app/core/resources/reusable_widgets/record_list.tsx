@@ -31,6 +31,19 @@ export type RecordListProps<T> = Omit<FlatListProps<T>, 'data' | 'keyExtractor'>
  */
 export function RecordList<T>({ data, identity, ref, ...list }: RecordListProps<T>) {
   const keys = useMemo(() => recordKeys(data, identity), [data, identity]);
-  // Focusable, so that a keyboard scrolls a list whose rows have no control of their own.
-  return <FlatList ref={ref} data={data} keyExtractor={(_record, index) => keys[index]} focusable {...list} />;
+  return (
+    <FlatList
+      ref={ref}
+      data={data}
+      keyExtractor={(_record, index) => keys[index]}
+      // Focusable, so that a keyboard scrolls a list whose rows have no control of their own.
+      focusable
+      // A few screens of rows around the one in view, drawn a screenful at a time: a long list
+      // keeps few rows alive, and a scroll draws in small steps between frames.
+      windowSize={7}
+      initialNumToRender={12}
+      maxToRenderPerBatch={6}
+      {...list}
+    />
+  );
 }

@@ -30,4 +30,31 @@ describe('welcome animation on the web', () => {
     unmount();
     expect(destroy).toHaveBeenCalledTimes(1);
   });
+
+  it('rests while its view is out of sight, and plays again when it comes back', () => {
+    const player = { play: jest.fn(), pause: jest.fn(), destroy: jest.fn() };
+    loadAnimation.mockReturnValue(player as never);
+    let report: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+    const disconnect = jest.fn();
+    const observe = jest.fn();
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = jest.fn((callback: typeof report) => {
+      report = callback;
+      return { observe, disconnect };
+    }) as unknown as typeof IntersectionObserver;
+    try {
+      const { unmount } = render(<WelcomeAnimationPlayer />);
+      expect(observe).toHaveBeenCalledWith(loadAnimation.mock.calls[0]![0].container);
+      report([{ isIntersecting: false }]);
+      expect(player.pause).toHaveBeenCalledTimes(1);
+      expect(player.play).not.toHaveBeenCalled();
+      report([{ isIntersecting: true }]);
+      expect(player.play).toHaveBeenCalledTimes(1);
+      unmount();
+      expect(disconnect).toHaveBeenCalledTimes(1);
+      expect(player.destroy).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
+  });
 });
