@@ -27,7 +27,7 @@ const MessageCount = observer(function MessageCount({ controller }: { controller
   return (
     <AppText
       text={over ? `${count}: too long to send` : count}
-      color={over ? theme.error : theme.ink[800]}
+      color={over ? theme.errorOnSurface : theme.ink[800]}
       fontSize={12}
       textAlign="right"
       style={styles.count}

@@ -42,7 +42,7 @@ function Deposit({ model, controller }: { model: GetRechargeResponseModel; contr
           resizeMode="contain"
           accessibilityLabel="Deposit address QR code"
           testID="recharge-qr"
-          fallback={<AppText text="Failed to load QR Code" color={theme.error} textAlign="center" />}
+          fallback={<AppText text="Failed to load QR Code" color={theme.errorOnSurface} textAlign="center" />}
         />
       </View>
       <Pressable

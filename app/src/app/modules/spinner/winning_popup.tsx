@@ -97,10 +97,10 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
           <>
             <MaterialIcons name="emoji-events" size={64} color={theme.amber} />
             <DialogTitle text="Congratulations!" color={theme.gold} fontWeight="700" fontSize={22} textAlign="center" />
-            <AppText text="You Won" color={theme.success} fontWeight="600" fontSize={16} textAlign="center" />
+            <AppText text="You Won" color={theme.successOnSurface} fontWeight="600" fontSize={16} textAlign="center" />
             <AppText
               text={`$${prize}`}
-              color={theme.success}
+              color={theme.successOnSurface}
               fontWeight="700"
               fontSize={36}
               textAlign="center"
@@ -109,10 +109,10 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
           </>
         ) : (
           <>
-            <MaterialIcons name="sentiment-dissatisfied" size={64} color={theme.error} />
+            <MaterialIcons name="sentiment-dissatisfied" size={64} color={theme.errorOnSurface} />
             <DialogTitle
               text="Better Luck Next Time"
-              color={theme.error}
+              color={theme.errorOnSurface}
               fontWeight="700"
               fontSize={20}
               textAlign="center"

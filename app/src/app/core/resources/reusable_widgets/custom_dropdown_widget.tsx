@@ -194,7 +194,7 @@ const makeStyles = (theme: Theme) =>
       borderColor: theme.outline,
       borderRadius: 12,
     },
-    fieldError: { borderColor: theme.error },
+    fieldError: { borderColor: theme.errorOnSurface },
     fieldPress: {
       flex: 1,
       flexDirection: 'row',

@@ -9,7 +9,7 @@ export function ImageErrorIcon({ size = 36 }: { size?: number }) {
   const theme = useTheme();
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={IMAGE_ERROR_LABEL}>
-      <MaterialIcons name="error" size={size} color={theme.error} />
+      <MaterialIcons name="error" size={size} color={theme.errorOnSurface} />
     </View>
   );
 }
