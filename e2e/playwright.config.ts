@@ -3,9 +3,23 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: './tests',
   testMatch: '**/*.test.ts',
-  // The pass on PostgreSQL (E2E_POSTGRES=1) leaves out the journeys that no database answers: the
-  // client behind a fault proxy and the pictures of the screens.
-  testIgnore: process.env.E2E_POSTGRES === '1' ? ['**/transport_faults.test.ts', '**/looks.test.ts'] : [],
+  // The pass on PostgreSQL (E2E_POSTGRES=1) runs the journeys that read and write the member's data.
+  // It leaves out those that test the client alone (a fault proxy, pictures, keyboard, screen
+  // readers, browser history, start-up, offline): the first pass covers them.
+  testIgnore:
+    process.env.E2E_POSTGRES === '1'
+      ? [
+          '**/transport_faults.test.ts',
+          '**/looks.test.ts',
+          '**/accessibility.test.ts',
+          '**/keyboard.test.ts',
+          '**/field_kinds.test.ts',
+          '**/history.test.ts',
+          '**/startup.test.ts',
+          '**/addresses.test.ts',
+          '**/offline.test.ts',
+        ]
+      : [],
   globalSetup: './global_setup.ts',
   // One service for the run; each journey makes the members it needs, so journeys run side by side.
   workers: Number(process.env.E2E_WORKERS ?? 3),
