@@ -33,7 +33,7 @@ const config: ExpoConfig = {
   version: '1.0.7',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   scheme: 'velto',
   ios: { bundleIdentifier: 'app.velto.client', supportsTablet: false },
   android: {

@@ -5,7 +5,7 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   // The pass on PostgreSQL (E2E_POSTGRES=1) runs the journeys that read and write the member's data.
   // It leaves out those that test the client alone (a fault proxy, pictures, keyboard, screen
-  // readers, browser history, start-up, offline): the first pass covers them.
+  // readers, browser history, start-up, offline, the dark palette): the first pass covers them.
   testIgnore:
     process.env.E2E_POSTGRES === '1'
       ? [
@@ -18,6 +18,7 @@ export default defineConfig({
           '**/startup.test.ts',
           '**/addresses.test.ts',
           '**/offline.test.ts',
+          '**/dark_theme.test.ts',
         ]
       : [],
   globalSetup: './global_setup.ts',

@@ -6,8 +6,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { customPurple } from './app/core/resources/app_material_color';
-import { theme } from './app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme, themes } from './app/core/resources/theme';
 import { AppRoot } from './app/routes/app_root';
 import { AppRoutes } from './app/routes/app_routes';
 import { noteAskedAddress } from './app/routes/deep_links';
@@ -31,6 +30,7 @@ function settingsProblems(): readonly string[] {
 
 /** Shown instead of the app when the build was made with unusable settings. */
 export function SettingsErrorScreen({ problems }: { problems: readonly string[] }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.errorScreen} accessibilityRole="alert">
       <Text style={styles.errorTitle}>Velto cannot start</Text>
@@ -47,6 +47,7 @@ export function SettingsErrorScreen({ problems }: { problems: readonly string[] 
 
 /** Shown instead of the app when the device store cannot be opened (a browser that blocks site data). */
 export function StoreErrorScreen({ cause }: { cause: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.errorScreen} accessibilityRole="alert" testID="store-error">
       <Text style={styles.errorTitle}>Velto cannot start</Text>
@@ -67,6 +68,8 @@ function causeOf(error: unknown): string {
 }
 
 export function App() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [problems] = useState(settingsProblems);
   const [storeReady, setStoreReady] = useState(false);
   const [storeError, setStoreError] = useState<string | undefined>(undefined);
@@ -108,10 +111,12 @@ export function App() {
 }
 
 export function main(): void {
+  // The app's name and language, the same in every palette.
+  const { title, locale } = themes.light;
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    document.title = theme.title;
-    document.documentElement.lang = theme.locale;
+    document.title = title;
+    document.documentElement.lang = locale;
     // A reload is a fresh launch: whatever path the browser shows, the app starts at the splash,
     // which opens the screen the path names once its checks are done.
     noteAskedAddress(`${window.location.pathname}${window.location.search}`);
@@ -122,10 +127,11 @@ export function main(): void {
   registerRootComponent(App);
 }
 
-const styles = StyleSheet.create({
-  boot: { flex: 1 },
-  errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: customPurple[50] },
-  errorTitle: { fontSize: 22, fontWeight: '700', color: customPurple[900], marginBottom: 12 },
-  errorText: { fontSize: 15, color: theme.text, marginVertical: 8 },
-  errorItem: { fontSize: 14, color: theme.errorText, marginLeft: 8, marginVertical: 2 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    boot: { flex: 1 },
+    errorScreen: { flex: 1, padding: 32, justifyContent: 'center', backgroundColor: theme.tint[50] },
+    errorTitle: { fontSize: 22, fontWeight: '700', color: theme.ink[900], marginBottom: 12 },
+    errorText: { fontSize: 15, color: theme.text, marginVertical: 8 },
+    errorItem: { fontSize: 14, color: theme.errorText, marginLeft: 8, marginVertical: 2 },
+  });

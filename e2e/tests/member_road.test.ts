@@ -12,14 +12,17 @@ import {
   signUpWithForm,
   verifyMailedCode,
 } from './steps';
-import { expectBar, expectPath, mailedCodeMatching, newMember, operator, returnToApp } from './support';
+import { barsGone, expectBar, expectPath, mailedCodeMatching, newMember, operator, returnToApp } from './support';
 
 const VIEWPORTS = [
   { name: 'a phone', width: 390, height: 844 },
   { name: 'a desktop window', width: 1280, height: 800 },
 ];
 
-const back = (page: Page) => shown(page, 'app-bar-back').click();
+async function back(page: Page): Promise<void> {
+  await barsGone(page);
+  await shown(page, 'app-bar-back').click();
+}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

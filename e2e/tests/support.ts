@@ -20,6 +20,14 @@ export async function expectBar(page: Page, kind: 'success' | 'error', text: str
   await expect(page.getByTestId(`message-bar-${kind}`).filter({ hasText: text }).first()).toBeVisible();
 }
 
+/**
+ * Waits until no message bar is left. A bar slides in over the top bar's Back: a click that starts
+ * on Back while one slides in ends on the bar, and nothing is pressed.
+ */
+export async function barsGone(page: Page): Promise<void> {
+  await expect(page.locator('[data-testid^="message-bar-"]')).toHaveCount(0);
+}
+
 export async function expectPath(page: Page, path: string): Promise<void> {
   await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe(path);
 }

@@ -3,7 +3,7 @@ import { Component, lazy, useLayoutEffect, type ComponentType, type LazyExoticCo
 import { StyleSheet, View } from 'react-native';
 
 import { BlockingDialog } from '@/app/core/resources/reusable_widgets/blocking_dialog';
-import { theme } from '@/app/core/resources/theme';
+import { useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { removePageSplash } from '@/platform/page_splash';
 
 const TRIES = 3;
@@ -96,6 +96,7 @@ export class CodeBoundary extends Component<{ children: ReactNode }, BoundarySta
 }
 
 export function AppUpdatedView() {
+  const styles = useThemedStyles(makeStyles);
   // Shown in place of everything, so the page's splash must not cover it.
   useLayoutEffect(() => removePageSplash(), []);
   return (
@@ -113,4 +114,4 @@ export function AppUpdatedView() {
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.background } });
+const makeStyles = (theme: Theme) => StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.background } });

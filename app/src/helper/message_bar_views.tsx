@@ -13,7 +13,7 @@ import {
 
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { MESSAGE_BAR_LOOKS, type MessageBar, type MessageBarStore, NOTICE_ANIMATION_MS, type Notice } from './utils';
-import { shadow, theme } from '@/app/core/resources/theme';
+import { shadow, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 // How far a bar must travel, or how fast, before a released swipe dismisses it.
@@ -35,6 +35,8 @@ export const MessageBarView = observer(function MessageBarView({
   bar: MessageBar;
   store: MessageBarStore;
 }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const look = MESSAGE_BAR_LOOKS[bar.kind];
   const [offset] = useState(() => new Animated.Value(-FALLBACK_HEIGHT));
   const height = useRef(FALLBACK_HEIGHT);
@@ -105,7 +107,7 @@ export const MessageBarView = observer(function MessageBarView({
       style={[
         styles.bar,
         {
-          backgroundColor: look.background,
+          backgroundColor: theme[look.fill],
           transform: [{ translateY: offset }],
         },
       ]}
@@ -118,6 +120,8 @@ export const MessageBarView = observer(function MessageBarView({
 
 /** One notice: fades and slides in, and out when it leaves. */
 export const NoticeView = observer(function NoticeView({ notice }: { notice: Notice }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [shown] = useState(() => new Animated.Value(0));
   const leaving = notice.phase === 'leaving';
 
@@ -164,21 +168,22 @@ export const NoticeView = observer(function NoticeView({ notice }: { notice: Not
   );
 });
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 12,
-    boxShadow: shadow(4, 12, 0.25),
-  },
-  barText: { flex: 1 },
-  notice: {
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    backgroundColor: theme.notice,
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 14,
+      borderRadius: 12,
+      boxShadow: shadow(4, 12, 0.25),
+    },
+    barText: { flex: 1 },
+    notice: {
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderRadius: 12,
+      backgroundColor: theme.notice,
+    },
+  });

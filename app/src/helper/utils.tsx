@@ -1,14 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
-import { theme } from '@/app/core/resources/theme';
-
 export type MessageBarKind = 'success' | 'error' | 'prohibit';
 export type NoticePosition = 'top' | 'bottom';
 /** `showing` covers the slide-in and the time on screen; `leaving` is the slide-out. */
 export type MessagePhase = 'showing' | 'leaving';
 
 export interface MessageBarLook {
-  background: string;
+  /** The palette's fill under the bar's white text. */
+  fill: 'success' | 'error' | 'info';
   icon: 'check-circle' | 'error' | 'block';
   durationMs: number;
   animationMs: number;
@@ -16,19 +15,19 @@ export interface MessageBarLook {
 
 export const MESSAGE_BAR_LOOKS: Readonly<Record<MessageBarKind, MessageBarLook>> = {
   success: {
-    background: theme.success,
+    fill: 'success',
     icon: 'check-circle',
     durationMs: 3000,
     animationMs: 500,
   },
   error: {
-    background: theme.error,
+    fill: 'error',
     icon: 'error',
     durationMs: 4000,
     animationMs: 400,
   },
   prohibit: {
-    background: theme.info,
+    fill: 'info',
     icon: 'block',
     durationMs: 3000,
     animationMs: 500,

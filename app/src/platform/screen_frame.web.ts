@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { theme } from '@/app/core/resources/theme';
+import { useTheme } from '@/app/core/resources/theme';
 import type { AttachScreen } from './screen_frame';
 
 const HEADING = 'h1, h2, h3, [role="heading"]';
@@ -58,9 +58,10 @@ export function useScreenFrame(): AttachScreen {
 
 /** The browser's tab shows the screen in view, as "Login · Velto". */
 export function useScreenTitle(title: string | undefined): void {
+  const theme = useTheme();
   useFocusEffect(
     useCallback(() => {
       if (title !== undefined) document.title = `${title} · ${theme.title}`;
-    }, [title]),
+    }, [title, theme.title]),
   );
 }

@@ -15,11 +15,11 @@ import {
   type StackPort,
   type StackRoute,
 } from '@/platform/navigation';
-import { theme } from '@/app/core/resources/theme';
 import { AppPages, type GetPage } from './app_pages';
 import { appLinking } from './app_linking';
 import { routeHost } from './route_host';
 import { ScreenFrame } from './screen_frame';
+import { useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 const Stack = createNativeStackNavigator<StackParams>();
 const navigationRef = createNavigationContainerRef<StackParams>();
@@ -32,10 +32,10 @@ const navigatorStack: StackPort = {
   pop: () => navigationRef.dispatch(StackActions.pop()),
 };
 
-const navTheme = {
+const navigationTheme = (theme: Theme) => ({
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: theme.primary, background: theme.background },
-};
+});
 
 export type AppNavigatorProps = {
   /** The routes the stack starts with, bottom first: where the splash, or a link, sent the member. */
@@ -45,6 +45,7 @@ export type AppNavigatorProps = {
 
 /** The one stack of named routes on every platform, one screen per entry of the route table. */
 export function AppNavigator({ start, routes = AppPages.routes }: AppNavigatorProps) {
+  const navTheme = useThemedStyles(navigationTheme);
   const [screens] = useState(() =>
     routes.map((entry) => ({ name: entry.name, component: routeHost(entry, ScreenFrame) })),
   );

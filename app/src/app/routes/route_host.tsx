@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { lazyCode } from '@/helper/code_on_demand';
 import { asRoute, RouteContext, type StackRoute } from '@/platform/navigation';
-import { theme } from '@/app/core/resources/theme';
+import { useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import type { Bindings, PageEntry } from './app_pages';
 import { AppRoutes, type RouteName } from './app_routes';
 import { ScreenColumn } from '@/app/core/resources/reusable_widgets/screen_column';
@@ -72,6 +72,7 @@ export function routeHost<R extends RouteName>(entry: PageEntry<R>, frame: Scree
   const { name, load } = entry;
   const Bound = lazyCode(() => load().then(({ page, binding }) => boundPage(name, page, binding, frame)));
   function LazyRouteHost(props: RouteHostProps<R>) {
+    const styles = useThemedStyles(makeStyles);
     return (
       <Suspense fallback={<View style={styles.pending} />}>
         <Bound {...props} />
@@ -82,6 +83,7 @@ export function routeHost<R extends RouteName>(entry: PageEntry<R>, frame: Scree
   return LazyRouteHost;
 }
 
-const styles = StyleSheet.create({
-  pending: { flex: 1, backgroundColor: theme.background },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    pending: { flex: 1, backgroundColor: theme.background },
+  });

@@ -9,9 +9,8 @@ import { preloadImages } from '@/platform/preload';
 import { useScreenTitle } from '@/platform/screen_frame';
 import { AppRoutes, type ShellPage } from '@/app/routes/app_routes';
 import { BottomNavController, shellPageIndex } from '@/app/modules/nav/bottom_nav_controller';
-import { customPurple } from './app_material_color';
 import { ScreenColumn } from './reusable_widgets/screen_column';
-import { poppinsFace, theme } from './theme';
+import { poppinsFace, useTheme, useThemedStyles, type Theme } from './theme';
 
 type Tab = {
   page: LazyCode<object>;
@@ -73,9 +72,6 @@ export const TABS: readonly Tab[] = [
   },
 ];
 
-const SELECTED = theme.onDark;
-const DIMMED = theme.onDarkSoft;
-
 /** Fetches ahead what the shell shows first: the tab icons and the code of the page it opens on. */
 export function preloadShell(page?: ShellPage): Promise<void> {
   preloadImages(TABS.map((tab) => tab.icon));
@@ -84,6 +80,8 @@ export function preloadShell(page?: ShellPage): Promise<void> {
 
 /** The frame of the five main pages: a page area that cannot be swiped and a fixed bar. */
 export const BottomNavigationBarWidget = observer(function BottomNavigationBarWidget() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const opened = routeArgument(useRoute(), AppRoutes.bottomNav);
   const controller = usePutController(BottomNavController, () => new BottomNavController(opened?.page));
   const insets = useSafeAreaInsets();
@@ -130,13 +128,16 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
               >
                 <Image
                   source={tab.icon}
-                  style={{ height: h, width: h, tintColor: selected ? SELECTED : DIMMED }}
+                  style={{ height: h, width: h, tintColor: selected ? theme.onDark : theme.onDarkSoft }}
                   resizeMode="contain"
                 />
                 <Text
                   style={[
                     styles.label,
-                    { color: selected ? SELECTED : DIMMED, fontFamily: poppinsFace(selected ? 600 : 400) },
+                    {
+                      color: selected ? theme.onDark : theme.onDarkSoft,
+                      fontFamily: poppinsFace(selected ? 600 : 400),
+                    },
                   ]}
                 >
                   {tab.label}
@@ -150,15 +151,16 @@ export const BottomNavigationBarWidget = observer(function BottomNavigationBarWi
   );
 });
 
-const styles = StyleSheet.create({
-  pages: { flex: 1 },
-  bar: {
-    backgroundColor: customPurple.primary,
-    paddingTop: 6,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-  },
-  tabs: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
-  label: { fontSize: 11 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    pages: { flex: 1 },
+    bar: {
+      backgroundColor: theme.swatch.primary,
+      paddingTop: 6,
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+    },
+    tabs: { flexDirection: 'row' },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
+    label: { fontSize: 11 },
+  });

@@ -3,7 +3,7 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, useWindowDimen
 import { useFindController } from '@/platform/navigation';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
-import { shellWidth, theme } from '@/app/core/resources/theme';
+import { shellWidth, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AboutUsController } from './about_us_controller';
 
 const ABOUT: ImageSourcePropType = require('@assets/images/about.png');
@@ -11,6 +11,7 @@ const ABOUT: ImageSourcePropType = require('@assets/images/about.png');
 export const ABOUT_ASPECT = 720 / 1280;
 
 export function AboutUsView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = useFindController(AboutUsController);
   const width = shellWidth(useWindowDimensions().width);
   return (
@@ -31,6 +32,7 @@ export function AboutUsView() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+  });

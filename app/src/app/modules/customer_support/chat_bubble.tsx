@@ -4,18 +4,16 @@ import { type ReactElement, useEffect } from 'react';
 import { Image, type ImageSourcePropType, type RefreshControlProps, StyleSheet, View } from 'react-native';
 
 import type { ChatData } from '@/response_model/chat/chat_details_response_model';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import type { CustomerSupportController } from './customer_support_controller';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 const LOGO: ImageSourcePropType = require('@assets/images/Velto logo 2.png');
 
-export const MEMBER_BUBBLE = theme.memberBubble;
-export const SUPPORT_BUBBLE = customPurple[100];
-
 function Avatar({ member }: { member: boolean }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.avatar} accessibilityRole="image" accessibilityLabel={member ? 'You' : 'Support'}>
       {member ? (
@@ -28,10 +26,12 @@ function Avatar({ member }: { member: boolean }) {
 }
 
 function Row({ message, index }: { message: ChatData; index: number }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const member = message.isMember;
   const bubble = (
     <View
-      style={[styles.bubble, { backgroundColor: member ? MEMBER_BUBBLE : SUPPORT_BUBBLE }]}
+      style={[styles.bubble, { backgroundColor: member ? theme.memberBubble : theme.tint[100] }]}
       testID={`chat-bubble-${index}`}
     >
       <AppText text={message.message} color={theme.text} maxLines={1000} />
@@ -57,6 +57,7 @@ const messageIdentity = (message: ChatData) => `${message.date} ${message.reply_
 type Props = { controller: CustomerSupportController; refreshControl?: ReactElement<RefreshControlProps> };
 
 export const ChatBubble = observer(function ChatBubble({ controller, refreshControl }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const messages = controller.messages;
   const scroll = controller.scrollController;
   useEffect(() => {
@@ -82,22 +83,23 @@ export const ChatBubble = observer(function ChatBubble({ controller, refreshCont
   );
 });
 
-const styles = StyleSheet.create({
-  list: { padding: 10, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
-  memberRow: { justifyContent: 'flex-end', paddingLeft: 48 },
-  supportRow: { justifyContent: 'flex-start', paddingRight: 48 },
-  // Only as wide as its text; a long text wraps within the row.
-  bubble: { flexShrink: 1, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
-  gap: { width: 8 },
-  avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: customPurple.primary,
-  },
-  logo: { width: 34, height: 34 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    list: { padding: 10, gap: 10 },
+    row: { flexDirection: 'row', alignItems: 'flex-end' },
+    memberRow: { justifyContent: 'flex-end', paddingLeft: 48 },
+    supportRow: { justifyContent: 'flex-start', paddingRight: 48 },
+    // Only as wide as its text; a long text wraps within the row.
+    bubble: { flexShrink: 1, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 14 },
+    gap: { width: 8 },
+    avatar: {
+      width: 34,
+      height: 34,
+      borderRadius: 17,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.swatch.primary,
+    },
+    logo: { width: 34, height: 34 },
+  });

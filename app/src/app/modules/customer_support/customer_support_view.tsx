@@ -5,12 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePutController } from '@/platform/navigation';
 import { useInView } from '@/platform/on_return';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ChatBubble } from './chat_bubble';
 import { CustomerSupportController, MESSAGE_MAX_LENGTH, messageCount } from './customer_support_controller';
@@ -19,6 +18,8 @@ export const CHAT_NOT_FOUND = 'Chat not found';
 
 /** Near the limit, how much of it the message uses; past it, in the error colour. */
 const MessageCount = observer(function MessageCount({ controller }: { controller: CustomerSupportController }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const length = controller.messageController.text.length;
   const count = messageCount(length);
   if (count === undefined) return null;
@@ -26,7 +27,7 @@ const MessageCount = observer(function MessageCount({ controller }: { controller
   return (
     <AppText
       text={over ? `${count}: too long to send` : count}
-      color={over ? theme.error : customPurple[800]}
+      color={over ? theme.errorOnSurface : theme.ink[800]}
       fontSize={12}
       textAlign="right"
       style={styles.count}
@@ -38,6 +39,7 @@ const MessageCount = observer(function MessageCount({ controller }: { controller
 type ConversationProps = { controller: CustomerSupportController; refresh: PageRefresh };
 
 const Conversation = observer(function Conversation({ controller, refresh }: ConversationProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <CallStateView
       response={controller.chatResponse.value}
@@ -55,6 +57,8 @@ const Conversation = observer(function Conversation({ controller, refresh }: Con
 });
 
 export const CustomerSupportView = observer(function CustomerSupportView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = usePutController(CustomerSupportController, () => new CustomerSupportController());
   // New replies from support show while the conversation is open and seen.
   useInView((inView) => (inView ? controller.startChecking() : controller.stopChecking()));
@@ -76,11 +80,11 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
         <View style={styles.field}>
           <ReusableTextField
             holder={controller.messageController}
-            borderColor={customPurple[300]}
-            backgroundColor={customPurple[700]}
+            borderColor={theme.tint[300]}
+            backgroundColor={theme.swatch[700]}
             focusColor={theme.onDark}
             hint="Please type your message..."
-            hintTextColor={customPurple[100]}
+            hintTextColor={theme.swatch[100]}
             // No cut: a pasted text stays whole, and the count says when it is too long.
             maxLength={Number.MAX_SAFE_INTEGER}
             keyboardAction="done"
@@ -98,7 +102,7 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
           onPress={() => void controller.addMessage()}
           style={styles.send}
         >
-          <MaterialIcons name="send" size={26} color={customPurple.primary} />
+          <MaterialIcons name="send" size={26} color={theme.ink.primary} />
         </Pressable>
       </View>
     </KeyboardAvoidingView>
@@ -107,12 +111,13 @@ export const CustomerSupportView = observer(function CustomerSupportView() {
 
 const STRIP_PADDING = 10;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  area: { flex: 1, padding: 12 },
-  outline: { flex: 1, borderWidth: 1, borderColor: customPurple[300], borderRadius: 12, overflow: 'hidden' },
-  strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: STRIP_PADDING, gap: 8 },
-  field: { flex: 1 },
-  count: { paddingHorizontal: 16 },
-  send: { padding: 6 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    area: { flex: 1, padding: 12 },
+    outline: { flex: 1, borderWidth: 1, borderColor: theme.tint[300], borderRadius: 12, overflow: 'hidden' },
+    strip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: STRIP_PADDING, gap: 8 },
+    field: { flex: 1 },
+    count: { paddingHorizontal: 16 },
+    send: { padding: 6 },
+  });

@@ -7,7 +7,6 @@ import { usePutController, useRoute } from '@/platform/navigation';
 import { dataOf } from '@/response/api_response';
 import { Status } from '@/response/status';
 import type { SliderData } from '@/response_model/home/home_response_model';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
@@ -19,7 +18,7 @@ import { MarqueeTicker } from '@/app/core/resources/reusable_widgets/marquee_tic
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { StarIconNoGradient } from '@/app/core/resources/reusable_widgets/star_icon';
-import { shadow, shellWidth, theme } from '@/app/core/resources/theme';
+import { shadow, shellWidth, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { HomeController } from './home_controller';
 
@@ -32,6 +31,7 @@ const BANNER_PADDING = 12;
 type PartProps = { controller: HomeController };
 
 const BannerPart = observer(function BannerPart({ controller }: PartProps) {
+  const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   // The box keeps one shape at every width, so a picture drawn for it is never cut.
   const bannerHeight = Math.round((shellWidth(width) - 2 * BANNER_PADDING) / BANNER_ASPECT);
@@ -55,6 +55,8 @@ const BannerPart = observer(function BannerPart({ controller }: PartProps) {
 });
 
 const TickerPart = observer(function TickerPart({ controller }: PartProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   // The ticker shows only a notification: nothing while loading or after a failure.
   const model = dataOf(controller.notificationResponse.value);
   if (model === undefined) return null;
@@ -67,6 +69,7 @@ const TickerPart = observer(function TickerPart({ controller }: PartProps) {
 });
 
 function ProductCard({ entry, uri }: { entry: SliderData; uri: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.productCard}>
       <NetworkImage
@@ -85,6 +88,7 @@ function ProductCard({ entry, uri }: { entry: SliderData; uri: string }) {
 }
 
 const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <CallStateView
       response={controller.sliderResponse.value}
@@ -112,6 +116,8 @@ const FeaturedPart = observer(function FeaturedPart({ controller }: PartProps) {
 });
 
 const RatedCard = observer(function RatedCard({ controller, entry }: PartProps & { entry: SliderData }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const rating = entry.ratingValue;
   return (
     <View style={styles.ratedCard}>
@@ -142,6 +148,7 @@ const RatedCard = observer(function RatedCard({ controller, entry }: PartProps &
 });
 
 const RatedPart = observer(function RatedPart({ controller }: PartProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <CallStateView
       response={controller.ratingResponse.value}
@@ -163,6 +170,7 @@ const RatedPart = observer(function RatedPart({ controller }: PartProps) {
 });
 
 export const HomeView = observer(function HomeView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = usePutController(HomeController, () => new HomeController());
   // A new view state of the page (it came back into view) retries what failed.
   useEffect(() => controller.retryFailedApiCalls(), [controller]);
@@ -199,42 +207,43 @@ export const HomeView = observer(function HomeView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  body: { paddingBottom: 24 },
-  status: { paddingVertical: 24, alignItems: 'center' },
-  banner: { paddingHorizontal: BANNER_PADDING, paddingTop: 12 },
-  ticker: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 12,
-    marginTop: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    borderRadius: 10,
-    backgroundColor: customPurple[100],
-  },
-  bell: { width: 22, height: 22, marginRight: 8 },
-  productRow: { paddingHorizontal: 12, paddingTop: 16, gap: 12 },
-  productCard: {
-    width: 150,
-    borderRadius: 12,
-    backgroundColor: theme.surface,
-    overflow: 'hidden',
-    boxShadow: shadow(2, 6, 0.12),
-  },
-  productImage: { width: 150, height: 110 },
-  productText: { padding: 8 },
-  ratedList: { paddingHorizontal: 12, paddingTop: 16, gap: 12 },
-  ratedCard: { height: 170, borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
-  ratedBlank: { backgroundColor: customPurple[200] },
-  ratedStrip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: theme.imageStrip,
-  },
-  ratedTitle: { flex: 1, marginRight: 8 },
-  smallStar: { marginHorizontal: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    body: { paddingBottom: 24 },
+    status: { paddingVertical: 24, alignItems: 'center' },
+    banner: { paddingHorizontal: BANNER_PADDING, paddingTop: 12 },
+    ticker: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 12,
+      marginTop: 12,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      borderRadius: 10,
+      backgroundColor: theme.tint[100],
+    },
+    bell: { width: 22, height: 22, marginRight: 8 },
+    productRow: { paddingHorizontal: 12, paddingTop: 16, gap: 12 },
+    productCard: {
+      width: 150,
+      borderRadius: 12,
+      backgroundColor: theme.surface,
+      overflow: 'hidden',
+      boxShadow: shadow(2, 6, 0.12),
+    },
+    productImage: { width: 150, height: 110 },
+    productText: { padding: 8 },
+    ratedList: { paddingHorizontal: 12, paddingTop: 16, gap: 12 },
+    ratedCard: { height: 170, borderRadius: 14, overflow: 'hidden', justifyContent: 'flex-end' },
+    ratedBlank: { backgroundColor: theme.tint[200] },
+    ratedStrip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      backgroundColor: theme.imageStrip,
+    },
+    ratedTitle: { flex: 1, marginRight: 8 },
+    smallStar: { marginHorizontal: 1 },
+  });

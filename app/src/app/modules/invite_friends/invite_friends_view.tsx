@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { useFindController } from '@/platform/navigation';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
@@ -18,7 +17,7 @@ import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_butto
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
-import { shellWidth, theme } from '@/app/core/resources/theme';
+import { shellWidth, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { InviteFriendController } from './invite_friends_controller';
 
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
@@ -26,6 +25,7 @@ export const REFERRAL_NOTICE =
   'You will receive a referral bonus once the referred user completes registration and purchases a plan.';
 
 const CopyLabel = observer(function CopyLabel({ controller }: { controller: InviteFriendController }) {
+  const theme = useTheme();
   const link = controller.user?.invite_link ?? '';
   const text = controller.copied.value ? 'COPIED' : 'COPY';
   return (
@@ -39,12 +39,14 @@ const CopyLabel = observer(function CopyLabel({ controller }: { controller: Invi
       testID="invite-copy"
       onPress={() => void controller.copyToClipboard(link)}
     >
-      <AppText text={text} fontWeight="700" color={customPurple.primary} maxLines={1} />
+      <AppText text={text} fontWeight="700" color={theme.ink.primary} maxLines={1} />
     </Pressable>
   );
 });
 
 export const InviteFriendView = observer(function InviteFriendView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = useFindController(InviteFriendController);
   const { width, height } = useWindowDimensions();
   const refresh = usePageRefresh(() => controller.refresh());
@@ -59,7 +61,7 @@ export const InviteFriendView = observer(function InviteFriendView() {
           fontSize={18}
           textAlign="center"
           maxLines={2}
-          color={customPurple[900]}
+          color={theme.ink[900]}
         />
         <View style={[styles.qrBox, { width: shellWidth(width) / 2, height: height / 4 }]}>
           <NetworkImage
@@ -93,7 +95,7 @@ export const InviteFriendView = observer(function InviteFriendView() {
         <CustomButton
           label="Share invitation"
           onPress={() => void controller.shareLink()}
-          backgroundColor={customPurple[800]}
+          backgroundColor={theme.swatch[800]}
           paddingHorizontal={16}
           paddingVertical={12}
           busy={false}
@@ -110,31 +112,32 @@ export const InviteFriendView = observer(function InviteFriendView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  content: { padding: 16, gap: 14, alignItems: 'stretch' },
-  qrBox: {
-    alignSelf: 'center',
-    backgroundColor: theme.surface,
-    borderRadius: 16,
-    padding: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  qr: { width: '100%', height: '100%' },
-  pill: {
-    alignSelf: 'center',
-    backgroundColor: customPurple.primary,
-    borderRadius: 999,
-    paddingHorizontal: 22,
-    paddingVertical: 6,
-    minHeight: 34,
-    justifyContent: 'center',
-  },
-  linkBox: { backgroundColor: theme.surface, borderRadius: 12, padding: 12 },
-  linkHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300], marginVertical: 8 },
-  noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
-  noticeText: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    content: { padding: 16, gap: 14, alignItems: 'stretch' },
+    qrBox: {
+      alignSelf: 'center',
+      backgroundColor: theme.surface,
+      borderRadius: 16,
+      padding: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    qr: { width: '100%', height: '100%' },
+    pill: {
+      alignSelf: 'center',
+      backgroundColor: theme.swatch.primary,
+      borderRadius: 999,
+      paddingHorizontal: 22,
+      paddingVertical: 6,
+      minHeight: 34,
+      justifyContent: 'center',
+    },
+    linkBox: { backgroundColor: theme.surface, borderRadius: 12, padding: 12 },
+    linkHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.tint[300], marginVertical: 8 },
+    noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },
+    tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
+    noticeText: { flex: 1 },
+  });

@@ -14,7 +14,6 @@ import {
 
 import { Nav, useFindController } from '@/platform/navigation';
 import { Status } from '@/response/status';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
@@ -24,11 +23,10 @@ import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/cust
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
-import { shadow, theme } from '@/app/core/resources/theme';
+import { shadow, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { COUNTRIES, ID_TYPES } from './kyc_choices';
 import { KycController, type DocumentSlot, type SlotIndex } from './kyc_controller';
-import type { KycState } from './kyc_state';
 
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
@@ -40,13 +38,14 @@ export const NOTICE_LINES = [
   'The ID card number must match the entered number.',
 ] as const;
 
-const field = {
-  borderColor: customPurple[300],
-  backgroundColor: customPurple[700],
-  focusColor: theme.onDark,
-  hintTextColor: customPurple[100],
-  maxLength: 36,
-} as const;
+const fieldLook = (theme: Theme) =>
+  ({
+    borderColor: theme.tint[300],
+    backgroundColor: theme.swatch[700],
+    focusColor: theme.onDark,
+    hintTextColor: theme.swatch[100],
+    maxLength: 36,
+  }) as const;
 
 // The leading underscore is part of the name: every view's state object is named so.
 /** The screen's own state: the document number field, which the name field's action key moves to. */
@@ -65,6 +64,7 @@ export class _KycViewState {
 }
 
 function Label({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   return <AppText text={text} fontWeight="600" style={styles.label} />;
 }
 
@@ -79,6 +79,8 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
   label: string;
   testID: string;
 }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const content: DocumentSlot = controller.slots[slot];
   const pick = () => void controller.pickMultipleImages(slot);
   const noPhoto = content.kind === 'stored' && !content.hasPhoto;
@@ -102,7 +104,7 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
     inner = (
       <View style={styles.slotCentre} testID={`${testID}-no-photo`}>
         {/* The space keeps the words apart from the strip's when the slot's text is read as one. */}
-        <AppText text="No photo yet " fontSize={13} color={customPurple[800]} textAlign="center" />
+        <AppText text="No photo yet " fontSize={13} color={theme.ink[800]} textAlign="center" />
       </View>
     );
   } else if (content.kind === 'stored') {
@@ -118,7 +120,7 @@ const DocumentSlotBox = observer(function DocumentSlotBox({
         placeholder={
           <ActivityIndicator
             accessibilityLabel="Loading"
-            color={customPurple.primary}
+            color={theme.ink.primary}
             testID={`${testID}-stored-loading`}
           />
         }
@@ -164,6 +166,7 @@ const Choosers = observer(function Choosers({
   controller: KycController;
   which: 'country' | 'type';
 }) {
+  const styles = useThemedStyles(makeStyles);
   // Until the details arrive a blank stands in, so the choice shows what the service holds.
   if (controller.kycDetails.value.status !== Status.completed) {
     return (
@@ -192,6 +195,8 @@ const Choosers = observer(function Choosers({
 });
 
 function NoticeBox() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.noticeWrap}>
       <View style={styles.noticeBox} testID="kyc-notice">
@@ -216,12 +221,19 @@ function NoticeBox() {
 }
 
 const KycStatus = observer(function KycStatus({ controller }: { controller: KycController }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const state = controller.state;
   return (
     <View style={styles.status} testID="kyc-status">
       <View style={styles.statusHead}>
         <AppText text="Identity check" fontWeight="600" />
-        <View style={[styles.statusBadge, { backgroundColor: STATUS_COLOUR[state.key] }]}>
+        <View
+          style={[
+            styles.statusBadge,
+            { backgroundColor: theme.statusFill[state.key === 'other' ? 'none' : state.key] },
+          ]}
+        >
           <AppText text={state.title} color={theme.onDark} fontWeight="700" fontSize={13} testID="kyc-status-title" />
         </View>
       </View>
@@ -231,7 +243,7 @@ const KycStatus = observer(function KycStatus({ controller }: { controller: KycC
           testID="kyc-open-form"
           label={state.openLabel}
           onPress={() => controller.showForm()}
-          backgroundColor={customPurple[800]}
+          backgroundColor={theme.swatch[800]}
           paddingHorizontal={16}
           paddingVertical={10}
           busy={false}
@@ -242,12 +254,13 @@ const KycStatus = observer(function KycStatus({ controller }: { controller: KycC
 });
 
 const SubmitButton = observer(function SubmitButton({ state }: { state: _KycViewState }) {
+  const theme = useTheme();
   return (
     <CustomButton
       testID="kyc-submit"
       label="Submit for review"
       onPress={() => state.submit()}
-      backgroundColor={customPurple[900]}
+      backgroundColor={theme.swatch[900]}
       paddingHorizontal={24}
       paddingVertical={14}
       busy={state.controller.loading}
@@ -256,6 +269,7 @@ const SubmitButton = observer(function SubmitButton({ state }: { state: _KycView
 });
 
 export const KycView = observer(function KycView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = useFindController(KycController);
   const [state] = useState(() => new _KycViewState(controller));
   const refresh = usePageRefresh(() => controller.refresh());
@@ -276,6 +290,8 @@ export const KycView = observer(function KycView() {
 });
 
 const KycForm = observer(function KycForm({ state }: { state: _KycViewState }) {
+  const styles = useThemedStyles(makeStyles);
+  const field = useThemedStyles(fieldLook);
   const controller = state.controller;
   return (
     <>
@@ -312,63 +328,56 @@ const KycForm = observer(function KycForm({ state }: { state: _KycViewState }) {
   );
 });
 
-const STATUS_COLOUR: Record<KycState['key'], string> = {
-  none: theme.hint,
-  pending: theme.pending,
-  approved: theme.credit,
-  rejected: theme.debit,
-  other: theme.hint,
-};
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  status: { backgroundColor: theme.surface, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
-  statusHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  statusBadge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
-  form: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  label: { marginTop: 14, marginBottom: 6 },
-  chooserBlank: { height: 52 },
-  slots: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  slotColumn: { flex: 1 },
-  slot: {
-    height: 150,
-    borderRadius: 14,
-    backgroundColor: theme.surface,
-    overflow: 'hidden',
-    boxShadow: shadow(2, 6, 0.15),
-  },
-  slotCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  addButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: customPurple.primary,
-  },
-  slotStrip: { paddingVertical: 4, backgroundColor: customPurple[700] },
-  slotLabel: { marginTop: 6 },
-  noticeWrap: { marginTop: 28, marginBottom: 24 },
-  noticeBox: {
-    borderWidth: 1.5,
-    borderColor: customPurple.primary,
-    borderRadius: 12,
-    paddingTop: 22,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-    gap: 6,
-  },
-  // Laid over the box's upper left edge.
-  noticeTag: {
-    position: 'absolute',
-    top: -13,
-    left: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 3,
-    borderRadius: 12,
-    backgroundColor: customPurple.primary,
-  },
-  noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
-  noticeText: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    status: { backgroundColor: theme.surface, borderRadius: 12, padding: 12, gap: 8, marginBottom: 4 },
+    statusHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+    statusBadge: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 3 },
+    form: { padding: 16, paddingBottom: 32, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    label: { marginTop: 14, marginBottom: 6 },
+    chooserBlank: { height: 52 },
+    slots: { flexDirection: 'row', gap: 12, marginTop: 20 },
+    slotColumn: { flex: 1 },
+    slot: {
+      height: 150,
+      borderRadius: 14,
+      backgroundColor: theme.surface,
+      overflow: 'hidden',
+      boxShadow: shadow(2, 6, 0.15),
+    },
+    slotCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    addButton: {
+      width: 48,
+      height: 48,
+      borderRadius: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.swatch.primary,
+    },
+    slotStrip: { paddingVertical: 4, backgroundColor: theme.swatch[700] },
+    slotLabel: { marginTop: 6 },
+    noticeWrap: { marginTop: 28, marginBottom: 24 },
+    noticeBox: {
+      borderWidth: 1.5,
+      borderColor: theme.swatch.primary,
+      borderRadius: 12,
+      paddingTop: 22,
+      paddingHorizontal: 12,
+      paddingBottom: 12,
+      gap: 6,
+    },
+    // Laid over the box's upper left edge.
+    noticeTag: {
+      position: 'absolute',
+      top: -13,
+      left: 14,
+      paddingHorizontal: 12,
+      paddingVertical: 3,
+      borderRadius: 12,
+      backgroundColor: theme.swatch.primary,
+    },
+    noticeLine: { flexDirection: 'row', alignItems: 'flex-start' },
+    tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
+    noticeText: { flex: 1 },
+  });

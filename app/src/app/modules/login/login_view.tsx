@@ -4,15 +4,18 @@ import { StyleSheet, View } from 'react-native';
 import { Nav, useFindController } from '@/platform/navigation';
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
-import { accountButton, accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { accountLook } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { AppLink } from '@/app/core/resources/reusable_widgets/app_link';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { LoginController } from './login_controller';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export const LoginView = observer(function LoginView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { button: accountButton, text: accountText } = useThemedStyles(accountLook);
   const controller = useFindController(LoginController);
   return (
     <AccountForm
@@ -71,9 +74,10 @@ export const LoginView = observer(function LoginView() {
   );
 });
 
-const styles = StyleSheet.create({
-  brand: { alignItems: 'center', marginBottom: 24 },
-  logo: { marginBottom: 8 },
-  unconfirmed: { gap: 12, marginBottom: 24 },
-  forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    brand: { alignItems: 'center', marginBottom: 24 },
+    logo: { marginBottom: 8 },
+    unconfirmed: { gap: 12, marginBottom: 24 },
+    forgot: { alignSelf: 'flex-end', marginTop: 12, marginBottom: 24, paddingVertical: 4 },
+  });

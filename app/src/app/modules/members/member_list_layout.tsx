@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TeamMember } from '@/response_model/team/team_response_model';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TaggedFrame } from '@/app/core/resources/reusable_widgets/tagged_frame';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import type { MemberListController } from './member_list_controller';
@@ -25,13 +24,15 @@ export type NextLevel = {
 type Props = { controller: MemberListController; tag: string; testID: string; next?: NextLevel };
 
 function Row({ member, next, testID }: { member: TeamMember; next?: NextLevel; testID: string }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const text = (value: string) => (
     <View style={styles.cell}>
       <AppText text={value} fontSize={12} maxLines={2} textAlign="center" />
     </View>
   );
   const count = <AppText text={String(member.team)} fontSize={12} fontWeight="600" testID={`${testID}-team`} />;
-  const arrow = <MaterialIcons name="arrow-forward-ios" size={12} color={customPurple.primary} />;
+  const arrow = <MaterialIcons name="arrow-forward-ios" size={12} color={theme.ink.primary} />;
   // The count is the cell's visible text, so it is part of the name that opens it.
   const label = `Open the team of ${member.name}, ${member.team}`;
   let teamCell;
@@ -81,6 +82,8 @@ const memberId = (member: TeamMember) => member.id;
 
 /** The layout the three levels of the member tree share. */
 export const MemberListLayout = observer(function MemberListLayout({ controller, tag, testID, next }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
@@ -118,21 +121,23 @@ export const MemberListLayout = observer(function MemberListLayout({ controller,
 });
 
 function Rule() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.rule} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  frame: { flex: 1, margin: 12 },
-  header: {
-    flexDirection: 'row',
-    paddingBottom: 6,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: customPurple[300],
-  },
-  list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  cell: { flex: 1, paddingHorizontal: 2 },
-  teamCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[200] },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    frame: { flex: 1, margin: 12 },
+    header: {
+      flexDirection: 'row',
+      paddingBottom: 6,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: theme.tint[300],
+    },
+    list: { flex: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    cell: { flex: 1, paddingHorizontal: 2 },
+    teamCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.tint[200] },
+  });

@@ -6,10 +6,12 @@ import { AccountBackground } from '@/app/core/resources/reusable_widgets/account
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { OTPInputField } from '@/app/core/resources/reusable_widgets/otp_input_field';
-import { accountButton, accountText, FORM_MAX_WIDTH } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { FORM_MAX_WIDTH, accountLook } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { useThemedStyles } from '@/app/core/resources/theme';
 import { OtpController } from './otp_controller';
 
 export const OtpView = observer(function OtpView() {
+  const { button: accountButton, text: accountText } = useThemedStyles(accountLook);
   const controller = useFindController(OtpController);
   const verify = () => {
     if (!controller.loading.value) void controller.otpVerification(controller.otp);

@@ -13,7 +13,7 @@ import {
 import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import { Status } from '@/response/status';
 import { cardColorOf, type GetAllPackagesResponseData } from '@/response_model/package/get_all_packages_response_model';
-import { argb, customPurple } from '@/app/core/resources/app_material_color';
+import { argb } from '@/app/core/resources/app_material_color';
 import { readableOn } from '@/app/core/resources/contrast';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
@@ -23,7 +23,7 @@ import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
-import { shellWidth, theme } from '@/app/core/resources/theme';
+import { shellWidth, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from './package_controller';
 import { _PackageViewState } from './package_view_state';
@@ -35,14 +35,14 @@ const BLUE_TICK: ImageSourcePropType = require('@assets/images/blue_tick.png');
 // Room beside the image for a long price.
 const RIGHT_COLUMN_SPARE = 24;
 // A card whose colour code cannot be read keeps the brand colour.
-const FALLBACK_CARD_COLOR = customPurple.primary;
-
-export function cardColor(pack: GetAllPackagesResponseData): string {
+export function cardColor(pack: GetAllPackagesResponseData, theme: Theme): string {
   const value = cardColorOf(pack.color_code);
-  return value === undefined ? FALLBACK_CARD_COLOR : argb(value);
+  return value === undefined ? theme.swatch.primary : argb(value);
 }
 
 const ActivePlan = observer(function ActivePlan({ controller }: { controller: PackageController }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
   const loading = controller.apiResponse.value.status === Status.loading;
   const myPack = controller.myPack;
@@ -77,6 +77,8 @@ const ActivePlan = observer(function ActivePlan({ controller }: { controller: Pa
 });
 
 function Feature({ text }: { text: string }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.feature}>
       <View style={styles.featureRow}>
@@ -97,10 +99,12 @@ const PackageCard = observer(function PackageCard({
   controller: PackageController;
   state: _PackageViewState;
 }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { width: windowWidth, height } = useWindowDimensions();
   // A column of its own width, so that the cards' right columns line up whatever the price.
   const imageWidth = shellWidth(windowWidth) / 4;
-  const color = cardColor(pack);
+  const color = cardColor(pack, theme);
   const id = pack.id ?? '';
   const owned = pack.isOwned;
   const action = owned ? 'Rate And Earn' : 'Purchase Now';
@@ -174,6 +178,7 @@ const PackageList = observer(function PackageList({
   state: _PackageViewState;
   refresh: PageRefresh;
 }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <CallStateView
       response={controller.apiResponse.value}
@@ -211,6 +216,7 @@ const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _Pac
 });
 
 export const PackageView = observer(function PackageView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = usePutController(PackageController, () => new PackageController());
   const [state] = useState(() => new _PackageViewState(controller));
   useEffect(() => state.initState(), [state]);
@@ -228,48 +234,49 @@ export const PackageView = observer(function PackageView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  plan: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: customPurple[800],
-    paddingVertical: 8,
-  },
-  planBar: { width: 48, height: 48 },
-  planMiddle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  planFallback: { justifyContent: 'center' },
-  listArea: { flex: 1 },
-  list: { padding: 12, gap: 12 },
-  card: {
-    flexDirection: 'row',
-    borderWidth: 2,
-    borderRadius: 16,
-    padding: 12,
-    backgroundColor: customPurple[700],
-  },
-  cardLeft: { flex: 1, marginRight: 12 },
-  nameLabel: {
-    alignSelf: 'flex-start',
-    backgroundColor: theme.surface,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    marginBottom: 8,
-  },
-  feature: { marginBottom: 6 },
-  featureRow: { flexDirection: 'row', alignItems: 'center' },
-  tick: { width: 14, height: 14, marginRight: 6 },
-  featureText: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.ruleOnDark, marginTop: 4 },
-  action: {
-    alignSelf: 'flex-start',
-    backgroundColor: theme.surface,
-    borderRadius: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    marginTop: 6,
-  },
-  cardRight: { alignItems: 'center', justifyContent: 'center' },
-  price: { marginTop: 8, alignSelf: 'stretch' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    plan: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: theme.swatch[800],
+      paddingVertical: 8,
+    },
+    planBar: { width: 48, height: 48 },
+    planMiddle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+    planFallback: { justifyContent: 'center' },
+    listArea: { flex: 1 },
+    list: { padding: 12, gap: 12 },
+    card: {
+      flexDirection: 'row',
+      borderWidth: 2,
+      borderRadius: 16,
+      padding: 12,
+      backgroundColor: theme.swatch[700],
+    },
+    cardLeft: { flex: 1, marginRight: 12 },
+    nameLabel: {
+      alignSelf: 'flex-start',
+      backgroundColor: theme.surface,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      marginBottom: 8,
+    },
+    feature: { marginBottom: 6 },
+    featureRow: { flexDirection: 'row', alignItems: 'center' },
+    tick: { width: 14, height: 14, marginRight: 6 },
+    featureText: { flex: 1 },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.ruleOnDark, marginTop: 4 },
+    action: {
+      alignSelf: 'flex-start',
+      backgroundColor: theme.surface,
+      borderRadius: 18,
+      paddingHorizontal: 16,
+      paddingVertical: 6,
+      marginTop: 6,
+    },
+    cardRight: { alignItems: 'center', justifyContent: 'center' },
+    price: { marginTop: 8, alignSelf: 'stretch' },
+  });

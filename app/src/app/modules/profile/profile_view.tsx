@@ -15,7 +15,6 @@ import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import { useRefreshOnReturn } from '@/platform/on_return';
 import type { UserData, UserDataResponseModel } from '@/response_model/user/user_data_response_model';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { BrandBarActions } from '@/app/core/resources/reusable_widgets/brand_bar_actions';
@@ -25,7 +24,7 @@ import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_erro
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { DialogTitle } from '@/app/core/resources/reusable_widgets/dialog';
 import { FormDialog, FormDialogField } from '@/app/core/resources/reusable_widgets/form_dialog';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { ProfileController } from './profile_controller';
 import { _ProfileViewState } from './profile_view_state';
@@ -74,6 +73,8 @@ const MENU: readonly MenuRow[] = [
 type ContentProps = { model: UserDataResponseModel; state: _ProfileViewState };
 
 function Header({ model, state }: ContentProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = state.controller;
   return (
     <ImageBackground source={BACKGROUND} style={styles.header} resizeMode="cover" testID="profile-header">
@@ -81,13 +82,13 @@ function Header({ model, state }: ContentProps) {
       <View style={styles.identity}>
         <AppText
           text={controller.userName}
-          color={customPurple[900]}
+          color={theme.ink[900]}
           fontWeight="600"
           fontSize={16}
           maxLines={2}
           testID="profile-name"
         />
-        <AppText text={`Id: ${controller.memberId}`} color={customPurple[700]} maxLines={2} testID="profile-id" />
+        <AppText text={`Id: ${controller.memberId}`} color={theme.ink[700]} maxLines={2} testID="profile-id" />
       </View>
       <Pressable
         accessibilityRole="button"
@@ -109,6 +110,8 @@ function Header({ model, state }: ContentProps) {
 }
 
 function WalletCard({ model, state }: ContentProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const data = model.data;
   const toWithdrawal = () => Nav.toNamed(AppRoutes.withdrawal, data.withdraw_bal);
   const toRecharge = () => Nav.toNamed(AppRoutes.rechargeAmount);
@@ -175,6 +178,8 @@ function WalletCard({ model, state }: ContentProps) {
 }
 
 function WalletButton(props: { text: string; icon: ImageSourcePropType; testID: string; onPress: () => void }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -184,12 +189,14 @@ function WalletButton(props: { text: string; icon: ImageSourcePropType; testID: 
       style={styles.walletButton}
     >
       <Image source={props.icon} style={styles.buttonIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <AppText text={props.text} color={customPurple[900]} fontWeight="600" />
+      <AppText text={props.text} color={theme.ink[900]} fontWeight="600" />
     </Pressable>
   );
 }
 
 function Menu({ record }: { record: UserData }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.menu}>
       {MENU.map((row) => (
@@ -203,7 +210,7 @@ function Menu({ record }: { record: UserData }) {
         >
           <Image source={row.icon} style={styles.menuIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
           <AppText text={row.text} fontWeight="500" style={styles.menuText} />
-          <MaterialIcons name="arrow-forward-ios" size={16} color={customPurple[700]} />
+          <MaterialIcons name="arrow-forward-ios" size={16} color={theme.ink[700]} />
         </Pressable>
       ))}
     </View>
@@ -211,6 +218,8 @@ function Menu({ record }: { record: UserData }) {
 }
 
 const Body = observer(function Body({ state, refresh }: { state: _ProfileViewState; refresh: PageRefresh }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = state.controller;
   return (
     <CallStateView
@@ -231,7 +240,7 @@ const Body = observer(function Body({ state, refresh }: { state: _ProfileViewSta
             <CustomButton
               label="LOG OUT"
               onPress={() => void controller.handleLogout()}
-              backgroundColor={customPurple[800]}
+              backgroundColor={theme.swatch[800]}
               paddingHorizontal={16}
               paddingVertical={14}
               busy={false}
@@ -245,6 +254,8 @@ const Body = observer(function Body({ state, refresh }: { state: _ProfileViewSta
 });
 
 const ConvertDialog = observer(function ConvertDialog({ state }: { state: _ProfileViewState }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = state.controller;
   return (
     <FormDialog visible={state.isDialogOpen} onRequestClose={() => state.dismissDialog()} testID="convert-dialog">
@@ -277,7 +288,7 @@ const ConvertDialog = observer(function ConvertDialog({ state }: { state: _Profi
           <CustomButton
             label="Convert"
             onPress={() => void state.convert()}
-            backgroundColor={customPurple.primary}
+            backgroundColor={theme.swatch.primary}
             paddingHorizontal={16}
             paddingVertical={12}
             busy={controller.isConverting.value}
@@ -290,6 +301,7 @@ const ConvertDialog = observer(function ConvertDialog({ state }: { state: _Profi
 });
 
 export const ProfileView = observer(function ProfileView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = usePutController(ProfileController, () => new ProfileController());
   const [state] = useState(() => new _ProfileViewState(controller));
   useEffect(() => state.initState(), [state]);
@@ -311,49 +323,50 @@ export const ProfileView = observer(function ProfileView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  body: { paddingBottom: 24 },
-  header: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 120 },
-  logo: { width: 56, height: 56 },
-  identity: { flex: 1, marginHorizontal: 12 },
-  rank: { width: 64, height: 64 },
-  card: {
-    margin: 12,
-    padding: 16,
-    gap: 12,
-    borderRadius: 16,
-    backgroundColor: customPurple[700],
-  },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  convertIcon: { width: 26, height: 26 },
-  walletButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 10,
-    borderRadius: 12,
-    backgroundColor: theme.surface,
-  },
-  buttonIcon: { width: 22, height: 22 },
-  menu: { paddingHorizontal: 12, gap: 10 },
-  menuRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderWidth: 1,
-    borderColor: customPurple[300],
-    borderRadius: 12,
-    backgroundColor: theme.surface,
-  },
-  menuIcon: { width: 26, height: 26 },
-  menuText: { flex: 1, marginHorizontal: 12 },
-  logout: { paddingHorizontal: 12, paddingTop: 20 },
-  dialogBody: { gap: 8 },
-  label: { marginTop: 8 },
-  convert: { marginTop: 16 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    body: { paddingBottom: 24 },
+    header: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 120 },
+    logo: { width: 56, height: 56 },
+    identity: { flex: 1, marginHorizontal: 12 },
+    rank: { width: 64, height: 64 },
+    card: {
+      margin: 12,
+      padding: 16,
+      gap: 12,
+      borderRadius: 16,
+      backgroundColor: theme.swatch[700],
+    },
+    cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+    figure: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    convertIcon: { width: 26, height: 26 },
+    walletButton: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingVertical: 10,
+      borderRadius: 12,
+      backgroundColor: theme.surface,
+    },
+    buttonIcon: { width: 22, height: 22 },
+    menu: { paddingHorizontal: 12, gap: 10 },
+    menuRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 14,
+      paddingVertical: 12,
+      borderWidth: 1,
+      borderColor: theme.tint[300],
+      borderRadius: 12,
+      backgroundColor: theme.surface,
+    },
+    menuIcon: { width: 26, height: 26 },
+    menuText: { flex: 1, marginHorizontal: 12 },
+    logout: { paddingHorizontal: 12, paddingTop: 20 },
+    dialogBody: { gap: 8 },
+    label: { marginTop: 8 },
+    convert: { marginTop: 16 },
+  });

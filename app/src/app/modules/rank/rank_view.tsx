@@ -3,14 +3,13 @@ import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View 
 
 import { useFindController } from '@/platform/navigation';
 import type { LevelResponseModel, StarData } from '@/response_model/level/level_response_model';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_error_icon';
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { RankController } from './rank_controller';
 
@@ -20,9 +19,11 @@ const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 const cardTitle = (name: string | undefined) => (name === undefined ? 'Member' : `${name} Member`);
 
 function Lines({ heading, lines, testID }: { heading: string; lines: readonly string[]; testID: string }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.section} testID={testID}>
-      <AppText text={heading} fontWeight="600" fontSize={13} color={customPurple[800]} />
+      <AppText text={heading} fontWeight="600" fontSize={13} color={theme.ink[800]} />
       {lines.map((line, i) => (
         <View key={`${i}-${line}`} style={styles.line}>
           <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -34,6 +35,7 @@ function Lines({ heading, lines, testID }: { heading: string; lines: readonly st
 }
 
 function LevelCard({ level, index }: { level: StarData; index: number }) {
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   const badge = Math.min(96, width / 4);
   const testID = `rank-card-${index}`;
@@ -63,13 +65,15 @@ const NO_LEVELS: readonly StarData[] = [];
 const levelName = (level: StarData) => level.name;
 
 export const RankView = observer(function RankView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = useFindController(RankController);
   const refresh = usePageRefresh(() => controller.refresh());
   return (
     <View style={styles.screen}>
       <AppBar title="Partner System" refresh={refresh} />
       <View style={styles.frame}>
-        <AppText text="Velto" fontWeight="700" fontSize={20} color={customPurple.primary} />
+        <AppText text="Velto" fontWeight="700" fontSize={20} color={theme.ink.primary} />
         <AppText
           text="Our Partner Level System"
           fontWeight="600"
@@ -102,33 +106,34 @@ export const RankView = observer(function RankView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  frame: {
-    flex: 1,
-    margin: 12,
-    padding: 12,
-    borderWidth: 1,
-    borderColor: customPurple[300],
-    borderRadius: 14,
-    backgroundColor: theme.surface,
-  },
-  heading: { marginTop: 4, marginBottom: 8 },
-  list: { flex: 1 },
-  cards: { gap: 12, paddingBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderColor: customPurple[400],
-    borderRadius: 12,
-    padding: 12,
-  },
-  cardLeft: { flex: 1 },
-  thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300], marginVertical: 6 },
-  section: { marginTop: 4, gap: 4 },
-  line: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { width: 14, height: 14, marginRight: 6, marginTop: 2 },
-  lineText: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    frame: {
+      flex: 1,
+      margin: 12,
+      padding: 12,
+      borderWidth: 1,
+      borderColor: theme.tint[300],
+      borderRadius: 14,
+      backgroundColor: theme.surface,
+    },
+    heading: { marginTop: 4, marginBottom: 8 },
+    list: { flex: 1 },
+    cards: { gap: 12, paddingBottom: 8 },
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      borderWidth: 1,
+      borderColor: theme.tint[400],
+      borderRadius: 12,
+      padding: 12,
+    },
+    cardLeft: { flex: 1 },
+    thinRule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.tint[300], marginVertical: 6 },
+    section: { marginTop: 4, gap: 4 },
+    line: { flexDirection: 'row', alignItems: 'flex-start' },
+    tick: { width: 14, height: 14, marginRight: 6, marginTop: 2 },
+    lineText: { flex: 1 },
+  });

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Nav, useFindController } from '@/platform/navigation';
 import type { Data, GetRatingTaskResponseModel } from '@/response_model/rating_task/get_rating_task_response_model';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
@@ -12,7 +11,7 @@ import { ImageErrorIcon } from '@/app/core/resources/reusable_widgets/image_erro
 import { NetworkImage } from '@/app/core/resources/reusable_widgets/network_image';
 import { RecordList } from '@/app/core/resources/reusable_widgets/record_list';
 import { StarRatingInput } from '@/app/core/resources/reusable_widgets/star_rating_input';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { RatingPageController } from './rating_page_controller';
 
@@ -22,6 +21,8 @@ const HEADING_INSET = 16;
 const BOX_BORDER = 1.5;
 
 function Summary({ model }: { model: GetRatingTaskResponseModel }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const column = (value: string, testID: string) => (
     <View style={styles.column}>
       <AppText text={value} fontWeight="600" fontSize={16} textAlign="center" maxLines={2} testID={testID} />
@@ -61,6 +62,8 @@ const ProductEntry = observer(function ProductEntry({
   imagePath: string;
   controller: RatingPageController;
 }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.entry} testID={`rating-product-${product.id}`}>
       <View style={styles.tile}>
@@ -92,6 +95,7 @@ const ProductEntry = observer(function ProductEntry({
 const productId = (product: Data) => product.id;
 
 export const RatingPageView = observer(function RatingPageView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = useFindController(RatingPageController);
   const refresh = usePageRefresh(() => controller.refresh());
   return (
@@ -123,40 +127,42 @@ export const RatingPageView = observer(function RatingPageView() {
 });
 
 function Divider() {
+  const styles = useThemedStyles(makeStyles);
   return <View style={styles.divider} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  list: { paddingHorizontal: 12, paddingBottom: 24 },
-  summary: { paddingTop: 28, marginBottom: 16 },
-  summaryBox: {
-    flexDirection: 'row',
-    borderWidth: BOX_BORDER,
-    borderColor: theme.gold,
-    borderRadius: 14,
-    paddingHorizontal: HEADING_INSET - BOX_BORDER,
-    paddingTop: 30,
-    paddingBottom: 14,
-    backgroundColor: theme.surface,
-  },
-  // Laid across the top edge of the box.
-  heading: {
-    position: 'absolute',
-    top: 10,
-    left: HEADING_INSET,
-    right: HEADING_INSET,
-    flexDirection: 'row',
-    backgroundColor: theme.gold,
-    borderRadius: 16,
-    paddingVertical: 6,
-  },
-  column: { flex: 1, paddingHorizontal: 4, alignItems: 'center' },
-  entry: { flexDirection: 'row', paddingVertical: 12 },
-  tile: { width: 96, borderRadius: 10, overflow: 'hidden', backgroundColor: customPurple[100] },
-  tileImage: { width: 96, height: 96 },
-  tileStrip: { paddingVertical: 2, paddingHorizontal: 4, backgroundColor: customPurple.primary },
-  entryText: { flex: 1, marginLeft: 12 },
-  description: { marginVertical: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    list: { paddingHorizontal: 12, paddingBottom: 24 },
+    summary: { paddingTop: 28, marginBottom: 16 },
+    summaryBox: {
+      flexDirection: 'row',
+      borderWidth: BOX_BORDER,
+      borderColor: theme.gold,
+      borderRadius: 14,
+      paddingHorizontal: HEADING_INSET - BOX_BORDER,
+      paddingTop: 30,
+      paddingBottom: 14,
+      backgroundColor: theme.surface,
+    },
+    // Laid across the top edge of the box.
+    heading: {
+      position: 'absolute',
+      top: 10,
+      left: HEADING_INSET,
+      right: HEADING_INSET,
+      flexDirection: 'row',
+      backgroundColor: theme.gold,
+      borderRadius: 16,
+      paddingVertical: 6,
+    },
+    column: { flex: 1, paddingHorizontal: 4, alignItems: 'center' },
+    entry: { flexDirection: 'row', paddingVertical: 12 },
+    tile: { width: 96, borderRadius: 10, overflow: 'hidden', backgroundColor: theme.tint[100] },
+    tileImage: { width: 96, height: 96 },
+    tileStrip: { paddingVertical: 2, paddingHorizontal: 4, backgroundColor: theme.swatch.primary },
+    entryText: { flex: 1, marginLeft: 12 },
+    description: { marginVertical: 4 },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: theme.divider },
+  });

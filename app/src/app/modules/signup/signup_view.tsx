@@ -5,15 +5,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Nav, useFindController } from '@/platform/navigation';
 import { pressKeys } from '@/platform/press_keys';
 import { AccountForm } from '@/app/core/resources/reusable_widgets/account_form';
-import { accountText } from '@/app/core/resources/reusable_widgets/account_form_style';
+import { accountLook } from '@/app/core/resources/reusable_widgets/account_form_style';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { SignUpController } from './signup_controller';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export const TERMS_TEXT = 'I accept all term and conditions';
 
 export const SignUpView = observer(function SignUpView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const { text: accountText } = useThemedStyles(accountLook);
   const controller = useFindController(SignUpController);
   const checked = controller.isChecked.value;
 
@@ -73,7 +76,8 @@ export const SignUpView = observer(function SignUpView() {
   );
 });
 
-const styles = StyleSheet.create({
-  termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 24 },
-  termsText: { marginLeft: 10, flexShrink: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    termsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 24 },
+    termsText: { marginLeft: 10, flexShrink: 1 },
+  });

@@ -6,7 +6,7 @@ import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 import { ArrowView } from './arrow_view';
 import type { Luck } from './luck';
 import { _LuckPath } from './luck_path';
-import { shadow, shellWidth, theme } from '@/app/core/resources/theme';
+import { shadow, shellWidth, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 // Our sector pictures are drawn 64 × 64; they show at that size.
 const PICTURE_SIZE = 64;
@@ -36,6 +36,7 @@ export const _BoardViewState = {
 };
 
 function Slice({ luck, index, n, size }: { luck: Luck; index: number; n: number; size: number }) {
+  const styles = useThemedStyles(makeStyles);
   const sweepAngle = (2 * Math.PI) / n;
   const clip = useMemo(() => new _LuckPath(sweepAngle).getClip(size), [sweepAngle, size]);
   // Gradients are looked up by a document-wide id on the web; every slice needs its own.
@@ -56,6 +57,7 @@ function Slice({ luck, index, n, size }: { luck: Luck; index: number; n: number;
 }
 
 function Picture({ luck, index, n }: { luck: Luck; index: number; n: number }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.layer, styles.pictureLayer, turned(index, n)]} pointerEvents="none">
       {luck.source !== undefined ? (
@@ -71,6 +73,7 @@ function turned(index: number, n: number) {
 
 /** The wheel: a golden rim, the turning disc of slices and pictures, and the fixed pointer. */
 export function BoardView({ spinTurns, restTurns, sectors, restingText, testID = 'wheel' }: BoardViewProps) {
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   const size = _BoardViewState.size(width);
   const n = sectors.length;
@@ -109,16 +112,17 @@ export function BoardView({ spinTurns, restTurns, sectors, restingText, testID =
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  rim: {
-    position: 'absolute',
-    borderWidth: 8,
-    borderColor: theme.gold,
-    boxShadow: shadow(4, 14, 0.35),
-  },
-  // Clear of the rim, which is drawn under the disc.
-  pictureLayer: { alignItems: 'center', paddingTop: 10 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    rim: {
+      position: 'absolute',
+      borderWidth: 8,
+      borderColor: theme.gold,
+      boxShadow: shadow(4, 14, 0.35),
+    },
+    // Clear of the rim, which is drawn under the disc.
+    pictureLayer: { alignItems: 'center', paddingTop: 10 },
+    picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  });

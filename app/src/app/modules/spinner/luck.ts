@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
-import { theme } from '@/app/core/resources/theme';
+
+import { themes } from '@/app/core/resources/theme';
 
 // The bundler needs every picture named statically, so the file names map to their modules here.
 const PICTURES: Readonly<Record<string, ImageSourcePropType>> = {
@@ -47,7 +48,8 @@ export function calIndex(turns: number, n: number): number {
   return index % n;
 }
 
-export const TRANSPARENT = theme.transparent;
+// The slices' own pictures carry their colour; the same in every palette.
+export const TRANSPARENT = themes.light.transparent;
 
 /** The stand-alone wheel page's five sectors. */
 export const HOME_PAGE_SECTORS: readonly Luck[] = [

@@ -4,14 +4,13 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'r
 
 import { usePutController, useRoute } from '@/platform/navigation';
 import { useRefreshOnReturn } from '@/platform/on_return';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { type PageRefresh, pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { TransactionPasswordDialog } from '@/app/core/resources/reusable_widgets/transaction_password_dialog';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { BoardView } from './board_view';
 import { GoButton } from './go_button';
@@ -40,6 +39,8 @@ function prizeText(sector: PrizeSector | undefined): string | undefined {
 }
 
 function GoldenLabel({ text, testID }: { text: string; testID?: string }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.goldenLabel}>
       <AppText text={text} color={theme.onDark} fontWeight="700" fontSize={14} maxLines={1} testID={testID} />
@@ -48,6 +49,8 @@ function GoldenLabel({ text, testID }: { text: string; testID?: string }) {
 }
 
 const IncomeBox = observer(function IncomeBox({ controller }: { controller: SpinnerController }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.labelledBox}>
       <View style={styles.box}>
@@ -71,6 +74,7 @@ const IncomeBox = observer(function IncomeBox({ controller }: { controller: Spin
 });
 
 const Wheel = observer(function Wheel({ state }: { state: _SpinnerViewState }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.wheel}>
       <BoardView
@@ -88,6 +92,8 @@ const Wheel = observer(function Wheel({ state }: { state: _SpinnerViewState }) {
 });
 
 const SpinLeft = observer(function SpinLeft({ controller }: { controller: SpinnerController }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.spinLeft}>
       <AppText
@@ -102,6 +108,8 @@ const SpinLeft = observer(function SpinLeft({ controller }: { controller: Spinne
 });
 
 function Rules() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.labelledBox}>
       <View style={[styles.box, styles.rules]} testID="spinner-rules">
@@ -126,6 +134,8 @@ function Rules() {
 type PageProps = { state: _SpinnerViewState; refresh: PageRefresh };
 
 const Content = observer(function Content({ state, refresh }: PageProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = state.controller;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="spinner-content" refreshControl={pullToRefresh(refresh)}>
@@ -152,6 +162,7 @@ const Content = observer(function Content({ state, refresh }: PageProps) {
 });
 
 const CallState = observer(function CallState({ state, refresh }: PageProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <CallStateView
       response={state.controller.spinResponse.value}
@@ -191,6 +202,7 @@ const Result = observer(function Result({ controller }: { controller: SpinnerCon
 
 /** The spin tab: figures, the prize wheel, buying spins and the rules. */
 export const SpinnerView = observer(function SpinnerView() {
+  const styles = useThemedStyles(makeStyles);
   const controller = usePutController(SpinnerController, () => new SpinnerController());
   const [state] = useState(() => new _SpinnerViewState(controller));
   useEffect(() => {
@@ -213,40 +225,41 @@ export const SpinnerView = observer(function SpinnerView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: customPurple[900] },
-  body: { flex: 1 },
-  stateLine: { backgroundColor: theme.background },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 20, alignItems: 'stretch' },
-  strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bar: { width: 56, height: 28 },
-  labelledBox: { paddingTop: 14 },
-  box: {
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: theme.gold,
-    backgroundColor: customPurple[800],
-    paddingTop: 22,
-    paddingBottom: 14,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    gap: 6,
-  },
-  labelOnEdge: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  goldenLabel: { backgroundColor: theme.gold, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  coin: { width: 28, height: 28 },
-  wheel: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  spinLeft: {
-    alignSelf: 'center',
-    borderRadius: 12,
-    backgroundColor: customPurple[700],
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  rules: { alignItems: 'stretch', gap: 10 },
-  rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  tick: { width: 16, height: 16, marginTop: 2 },
-  ruleText: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.swatch[900] },
+    body: { flex: 1 },
+    stateLine: { backgroundColor: theme.background },
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16, gap: 20, alignItems: 'stretch' },
+    strip: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    bar: { width: 56, height: 28 },
+    labelledBox: { paddingTop: 14 },
+    box: {
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: theme.gold,
+      backgroundColor: theme.swatch[800],
+      paddingTop: 22,
+      paddingBottom: 14,
+      paddingHorizontal: 16,
+      alignItems: 'center',
+      gap: 6,
+    },
+    labelOnEdge: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+    goldenLabel: { backgroundColor: theme.gold, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 4 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    coin: { width: 28, height: 28 },
+    wheel: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+    spinLeft: {
+      alignSelf: 'center',
+      borderRadius: 12,
+      backgroundColor: theme.swatch[700],
+      paddingHorizontal: 24,
+      paddingVertical: 10,
+    },
+    rules: { alignItems: 'stretch', gap: 10 },
+    rule: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    tick: { width: 16, height: 16, marginTop: 2 },
+    ruleText: { flex: 1 },
+  });

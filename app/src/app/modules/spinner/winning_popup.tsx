@@ -7,7 +7,7 @@ import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { Confetti } from '@/app/core/resources/reusable_widgets/confetti';
 import { Dialog, DialogTitle } from '@/app/core/resources/reusable_widgets/dialog';
 import type { RandomSource } from '@/app/core/resources/reusable_widgets/confetti_particles';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { NATIVE_DRIVER } from './wheel_motion';
 
 /** The ease-out-back curve: it overshoots full size a little before it settles. */
@@ -72,6 +72,8 @@ export interface WinningPopupProps {
 
 /** The result of a spin; closes by its close button, a tap outside the card or the system back action. */
 export function WinningPopup({ prize, onClose, random, useNativeDriver }: WinningPopupProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [state] = useState(() => new _WinningPopupState(prize, useNativeDriver));
   useEffect(() => {
     state.initState();
@@ -95,10 +97,10 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
           <>
             <MaterialIcons name="emoji-events" size={64} color={theme.amber} />
             <DialogTitle text="Congratulations!" color={theme.gold} fontWeight="700" fontSize={22} textAlign="center" />
-            <AppText text="You Won" color={theme.success} fontWeight="600" fontSize={16} textAlign="center" />
+            <AppText text="You Won" color={theme.successOnSurface} fontWeight="600" fontSize={16} textAlign="center" />
             <AppText
               text={`$${prize}`}
-              color={theme.success}
+              color={theme.successOnSurface}
               fontWeight="700"
               fontSize={36}
               textAlign="center"
@@ -107,10 +109,10 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
           </>
         ) : (
           <>
-            <MaterialIcons name="sentiment-dissatisfied" size={64} color={theme.error} />
+            <MaterialIcons name="sentiment-dissatisfied" size={64} color={theme.errorOnSurface} />
             <DialogTitle
               text="Better Luck Next Time"
-              color={theme.error}
+              color={theme.errorOnSurface}
               fontWeight="700"
               fontSize={20}
               textAlign="center"
@@ -125,18 +127,19 @@ export function WinningPopup({ prize, onClose, random, useNativeDriver }: Winnin
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { width: '100%', maxWidth: 340 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    alignItems: 'center',
-    gap: 8,
-    borderRadius: 20,
-    paddingVertical: 28,
-    paddingHorizontal: 20,
-    backgroundColor: theme.surface,
-  },
-  close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
-  confettiAnchor: { position: 'absolute', top: 0, left: '50%', width: 0, height: 0 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    frame: { width: '100%', maxWidth: 340 },
+    card: {
+      width: '100%',
+      maxWidth: 340,
+      alignItems: 'center',
+      gap: 8,
+      borderRadius: 20,
+      paddingVertical: 28,
+      paddingHorizontal: 20,
+      backgroundColor: theme.surface,
+    },
+    close: { position: 'absolute', top: 12, right: 12, zIndex: 1 },
+    confettiAnchor: { position: 'absolute', top: 0, left: '50%', width: 0, height: 0 },
+  });

@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BrandLogo } from '@/app/core/resources/reusable_widgets/brand_logo';
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { poppinsFace, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 /** The logo and the name in the middle of the splash. */
 export function DrawnSplashMark() {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.centre}>
       <BrandLogo size={160} />
@@ -13,7 +14,8 @@ export function DrawnSplashMark() {
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center' },
-  name: { marginTop: 16, color: theme.onDark, fontSize: 36, fontFamily: poppinsFace(700), letterSpacing: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    centre: { alignItems: 'center' },
+    name: { marginTop: 16, color: theme.onDark, fontSize: 36, fontFamily: poppinsFace(700), letterSpacing: 1 },
+  });

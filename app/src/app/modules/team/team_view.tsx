@@ -15,12 +15,11 @@ import { Nav, usePutController, useRoute } from '@/platform/navigation';
 import { Status } from '@/response/status';
 import type { TeamIncomesResponseModel } from '@/response_model/team/team_incomes_response_model';
 import type { WalletIncomesResponseModel } from '@/response_model/team/wallet_incomes_response_model';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { pullToRefresh, usePageRefresh } from '@/app/core/resources/reusable_widgets/page_refresh';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { ReusableBorderAppText } from '@/app/core/resources/reusable_widgets/reusable_border_app_text';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { CallStateView } from '@/app/core/resources/reusable_widgets/call_state_view';
 import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
@@ -31,8 +30,6 @@ import { LegendChip } from './widgets/legend_chip';
 
 const BAR: ImageSourcePropType = require('@assets/images/bar.png');
 
-const CHIP = customPurple[900];
-
 /** A figure the service left out shows a dash rather than an invented zero. */
 const MISSING = '-';
 const dollars = (value: string | undefined) => (value === undefined ? MISSING : `$${value}`);
@@ -41,7 +38,7 @@ const usdt = (value: string | undefined) => (value === undefined ? MISSING : `${
 type Kind = { key: 'team' | 'rating' | 'spin'; label: string; circle: string; underline: string; size: number };
 
 // The circles' sizes are fixed and do not follow the values.
-const KINDS: readonly Kind[] = [
+const kinds = (theme: Theme): readonly Kind[] => [
   { key: 'team', label: 'Team Income', circle: theme.income.team, underline: theme.income.team, size: 104 },
   { key: 'rating', label: 'Rating Income', circle: theme.income.rating, underline: theme.income.rating, size: 88 },
   { key: 'spin', label: 'Spin Income', circle: theme.income.spin, underline: theme.income.spinUnderline, size: 72 },
@@ -54,10 +51,13 @@ function figureOf(model: WalletIncomesResponseModel, kind: Kind['key']): string 
 }
 
 function Wallet({ model }: { model: WalletIncomesResponseModel }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const kindsOfTheme = useThemedStyles(kinds);
   return (
     <View style={styles.wallet}>
       <View style={styles.circles}>
-        {KINDS.map((kind) => (
+        {kindsOfTheme.map((kind) => (
           <View key={kind.key} style={styles.circleSlot}>
             <View
               style={[
@@ -78,7 +78,7 @@ function Wallet({ model }: { model: WalletIncomesResponseModel }) {
             <View style={styles.chip}>
               <LegendChip
                 text={kind.label}
-                backgroundColor={CHIP}
+                backgroundColor={theme.swatch[900]}
                 textColor={kind.circle}
                 dotColor={kind.circle}
                 testID={`team-chip-${kind.key}`}
@@ -88,9 +88,9 @@ function Wallet({ model }: { model: WalletIncomesResponseModel }) {
         ))}
       </View>
       <View style={styles.kindBoxes}>
-        {KINDS.map((kind) => (
+        {kindsOfTheme.map((kind) => (
           <View key={kind.key} style={styles.kindBox}>
-            <AppText text={kind.label} fontSize={12} color={customPurple[900]} maxLines={1} />
+            <AppText text={kind.label} fontSize={12} color={theme.ink[900]} maxLines={1} />
             <AppText
               text={dollars(figureOf(model, kind.key))}
               fontWeight="700"
@@ -107,11 +107,13 @@ function Wallet({ model }: { model: WalletIncomesResponseModel }) {
 }
 
 function IncomeBoxes({ model }: { model: WalletIncomesResponseModel }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const box = (label: string, value: string, testID: string) => (
     <View style={styles.incomeBox}>
       <Image source={BAR} style={styles.bar} resizeMode="contain" accessibilityIgnoresInvertColors />
       <View style={styles.incomeText}>
-        <AppText text={label} fontSize={12} color={customPurple[900]} maxLines={2} />
+        <AppText text={label} fontSize={12} color={theme.ink[900]} maxLines={2} />
         <AppText text={value} fontWeight="700" fontSize={15} maxLines={2} testID={testID} />
       </View>
     </View>
@@ -127,6 +129,7 @@ function IncomeBoxes({ model }: { model: WalletIncomesResponseModel }) {
 const COLUMNS = ['Level', 'Member', 'Today Income', 'Total Income'] as const;
 
 function Cells({ values, bold, testID }: { values: readonly string[]; bold?: boolean; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.tableRow} testID={testID}>
       {values.map((value, i) => (
@@ -155,6 +158,7 @@ function levelRows(model: TeamIncomesResponseModel): string[][] {
 }
 
 function Levels({ model }: { model: TeamIncomesResponseModel }) {
+  const styles = useThemedStyles(makeStyles);
   const { height } = useWindowDimensions();
   return (
     <View>
@@ -185,6 +189,8 @@ function Levels({ model }: { model: TeamIncomesResponseModel }) {
 }
 
 export const TeamView = observer(function TeamView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const controller = usePutController(TeamController, () => new TeamController());
   const [state] = useState(() => new _TeamViewState(controller));
   useEffect(() => state.initState(), [state]);
@@ -213,7 +219,7 @@ export const TeamView = observer(function TeamView() {
             text={'"Refer for more team income"'}
             textAlign="center"
             fontWeight="500"
-            color={customPurple[800]}
+            color={theme.ink[800]}
             style={styles.refer}
             testID="team-refer"
           />
@@ -222,7 +228,7 @@ export const TeamView = observer(function TeamView() {
         {wallet.status === Status.loading ? (
           <ActivityIndicator
             accessibilityLabel="Loading"
-            color={customPurple.primary}
+            color={theme.ink.primary}
             testID="team-income-boxes-loading"
           />
         ) : walletData !== undefined ? (
@@ -242,7 +248,7 @@ export const TeamView = observer(function TeamView() {
         <ReusableBorderAppText
           text="Team Member List"
           height={48}
-          backgroundColor={customPurple.primary}
+          backgroundColor={theme.swatch.primary}
           borderRadius={12}
           onPress={() => Nav.toNamed(AppRoutes.members)}
           testID="team-member-list"
@@ -252,54 +258,55 @@ export const TeamView = observer(function TeamView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  content: { padding: 12, gap: 12, paddingBottom: 24 },
-  panel: {
-    borderWidth: 1,
-    borderColor: customPurple[300],
-    borderRadius: 14,
-    padding: 12,
-    backgroundColor: theme.surface,
-  },
-  state: { flex: 0, minHeight: 80 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: customPurple[300], marginVertical: 8 },
-  shortRule: {
-    alignSelf: 'center',
-    width: 80,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: customPurple[300],
-    marginTop: 8,
-  },
-  refer: { marginTop: 12 },
-  wallet: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  circles: { alignItems: 'center', gap: 4 },
-  circleSlot: { alignItems: 'center', paddingTop: 10 },
-  circle: { alignItems: 'center', justifyContent: 'center', padding: 6 },
-  // Overlaps the circle's upper edge.
-  chip: { position: 'absolute', top: 0 },
-  kindBoxes: { flex: 1, gap: 10 },
-  kindBox: {
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    backgroundColor: customPurple[50],
-  },
-  underline: { height: 3, borderRadius: 2, marginTop: 4 },
-  incomeRow: { flexDirection: 'row', gap: 12 },
-  incomeBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: theme.surface,
-  },
-  bar: { width: 28, height: 40 },
-  incomeText: { flex: 1 },
-  tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  cell: { flex: 1, paddingHorizontal: 2 },
-  rows: { overflow: 'hidden' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    content: { padding: 12, gap: 12, paddingBottom: 24 },
+    panel: {
+      borderWidth: 1,
+      borderColor: theme.tint[300],
+      borderRadius: 14,
+      padding: 12,
+      backgroundColor: theme.surface,
+    },
+    state: { flex: 0, minHeight: 80 },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: theme.tint[300], marginVertical: 8 },
+    shortRule: {
+      alignSelf: 'center',
+      width: 80,
+      height: 2,
+      borderRadius: 1,
+      backgroundColor: theme.tint[300],
+      marginTop: 8,
+    },
+    refer: { marginTop: 12 },
+    wallet: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    circles: { alignItems: 'center', gap: 4 },
+    circleSlot: { alignItems: 'center', paddingTop: 10 },
+    circle: { alignItems: 'center', justifyContent: 'center', padding: 6 },
+    // Overlaps the circle's upper edge.
+    chip: { position: 'absolute', top: 0 },
+    kindBoxes: { flex: 1, gap: 10 },
+    kindBox: {
+      borderRadius: 10,
+      paddingHorizontal: 10,
+      paddingVertical: 8,
+      backgroundColor: theme.tint[50],
+    },
+    underline: { height: 3, borderRadius: 2, marginTop: 4 },
+    incomeRow: { flexDirection: 'row', gap: 12 },
+    incomeBox: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      padding: 10,
+      borderRadius: 12,
+      backgroundColor: theme.surface,
+    },
+    bar: { width: 28, height: 40 },
+    incomeText: { flex: 1 },
+    tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+    cell: { flex: 1, paddingHorizontal: 2 },
+    rows: { overflow: 'hidden' },
+  });

@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Nav, useFindController } from '@/platform/navigation';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
@@ -13,7 +12,7 @@ import {
   type ReusableTextFieldProps,
 } from '@/app/core/resources/reusable_widgets/reusable_text_field';
 import { TaggedNoticeBox } from '@/app/core/resources/reusable_widgets/tagged_notice_box';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { TransactionPasswordController } from './transaction_password_controller';
 import { _TransactionPasswordViewState } from './transaction_password_view_state';
@@ -23,20 +22,24 @@ export const NOTICE_LINES = [
   'After modifying the fund password, you cannot withdraw within 24 hours',
 ] as const;
 
-const field = {
-  borderColor: customPurple[300],
-  backgroundColor: customPurple[800],
-  focusColor: theme.onDark,
-  hintTextColor: customPurple[200],
-  keyboardType: 'email',
-  keyboardAction: 'next',
-} as const satisfies Partial<ReusableTextFieldProps>;
+const fieldLook = (theme: Theme) =>
+  ({
+    borderColor: theme.tint[300],
+    backgroundColor: theme.swatch[800],
+    focusColor: theme.onDark,
+    hintTextColor: theme.swatch[200],
+    keyboardType: 'email',
+    keyboardAction: 'next',
+  }) as const satisfies Partial<ReusableTextFieldProps>;
 
 function Label({ text }: { text: string }) {
-  return <AppText text={text} fontWeight="600" color={customPurple[900]} style={styles.label} />;
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return <AppText text={text} fontWeight="600" color={theme.ink[900]} style={styles.label} />;
 }
 
 const SendCode = observer(function SendCode({ controller }: { controller: TransactionPasswordController }) {
+  const theme = useTheme();
   if (controller.sendCodeLoading.value) {
     return (
       <ActivityIndicator
@@ -61,6 +64,9 @@ const SendCode = observer(function SendCode({ controller }: { controller: Transa
 });
 
 export const TransactionPasswordView = observer(function TransactionPasswordView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const field = useThemedStyles(fieldLook);
   const controller = useFindController(TransactionPasswordController);
   const [state] = useState(() => new _TransactionPasswordViewState(controller));
   useEffect(() => state.initState(), [state]);
@@ -118,7 +124,7 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
           <View style={styles.gap} />
           <CustomButton
             label="Submit"
-            backgroundColor={customPurple[900]}
+            backgroundColor={theme.swatch[900]}
             paddingHorizontal={24}
             paddingVertical={14}
             busy={controller.loading.value}
@@ -131,10 +137,11 @@ export const TransactionPasswordView = observer(function TransactionPasswordView
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  body: { padding: 16, paddingBottom: 32 },
-  form: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  label: { marginTop: 14, marginBottom: 8 },
-  gap: { height: 14 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    body: { padding: 16, paddingBottom: 32 },
+    form: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+    label: { marginTop: 14, marginBottom: 8 },
+    gap: { height: 14 },
+  });

@@ -1,4 +1,4 @@
-import { theme } from '@/app/core/resources/theme';
+import { type Theme } from '@/app/core/resources/theme';
 
 export type TransactionRowLook = {
   badgeBackground: string;
@@ -9,34 +9,19 @@ export type TransactionRowLook = {
   statusLine: string | undefined;
 };
 
-export const ROW_GREEN = theme.credit;
-export const ROW_RED = theme.debit;
-export const ROW_YELLOW = theme.pending;
-
-const CREDIT: TransactionRowLook = {
-  badgeBackground: theme.creditBadge,
-  color: ROW_GREEN,
-  sign: '+',
-  statusLine: undefined,
-};
-const DEBIT: TransactionRowLook = {
-  badgeBackground: theme.debitBadge,
-  color: ROW_RED,
-  sign: '-',
-  statusLine: undefined,
-};
-
 /** How a movement shows, decided by its `type2` alone (exact, case-sensitive). */
-export function transactionRowLook(type2: string | undefined): TransactionRowLook {
+export function transactionRowLook(type2: string | undefined, theme: Theme): TransactionRowLook {
+  const credit = { badgeBackground: theme.creditBadge, color: theme.credit, sign: '+', statusLine: undefined };
+  const debit = { badgeBackground: theme.debitBadge, color: theme.debit, sign: '-', statusLine: undefined };
   switch (type2) {
     case 'Credit':
     case 'Completed':
-      return CREDIT;
+      return credit;
     case 'Debit':
-      return DEBIT;
+      return debit;
     case 'Cancelled':
-      return { ...DEBIT, sign: '', statusLine: 'Cancelled' };
+      return { ...debit, sign: '', statusLine: 'Cancelled' };
     default:
-      return { badgeBackground: theme.surface, color: ROW_YELLOW, sign: '', statusLine: type2 ?? '' };
+      return { badgeBackground: theme.surface, color: theme.pending, sign: '', statusLine: type2 ?? '' };
   }
 }

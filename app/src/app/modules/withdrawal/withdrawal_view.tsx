@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useFindController, usePutController } from '@/platform/navigation';
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppBar } from '@/app/core/resources/reusable_widgets/app_bar';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { CustomButton } from '@/app/core/resources/reusable_widgets/custom_button';
 import { CustomDropdownWidget } from '@/app/core/resources/reusable_widgets/custom_dropdown_widget';
 import { ReusableTextField } from '@/app/core/resources/reusable_widgets/reusable_text_field';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { ProfileController } from '@/app/modules/profile/profile_controller';
 import { ADDRESS_MAX_LENGTH, CURRENCIES, NETWORKS, WithdrawalController } from './withdrawal_controller';
 
@@ -31,21 +30,26 @@ export const WITHDRAWAL_INSTRUCTIONS: readonly string[] = [
   'Processing Time: Withdrawal requests are reviewed by multiple nodes and will be completed within 48 to 72 hours.',
 ];
 
-const field = {
-  borderColor: customPurple[300],
-  backgroundColor: customPurple[800],
-  focusColor: theme.onDark,
-  hintTextColor: customPurple[200],
-  maxLength: 36,
-  keyboardAction: 'next',
-  keyboardType: 'email',
-} as const;
+const fieldLook = (theme: Theme) =>
+  ({
+    borderColor: theme.tint[300],
+    backgroundColor: theme.swatch[800],
+    focusColor: theme.onDark,
+    hintTextColor: theme.swatch[200],
+    maxLength: 36,
+    keyboardAction: 'next',
+    keyboardType: 'email',
+  }) as const;
 
 function Label({ text }: { text: string }) {
+  const styles = useThemedStyles(makeStyles);
   return <AppText text={text} fontWeight="600" style={styles.label} />;
 }
 
 const Form = observer(function Form({ controller }: { controller: WithdrawalController }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const field = useThemedStyles(fieldLook);
   return (
     <>
       <Label text="Currency " />
@@ -95,7 +99,7 @@ const Form = observer(function Form({ controller }: { controller: WithdrawalCont
         <CustomButton
           label="Confirm Withdrawal"
           onPress={() => void controller.walletWithdrawal()}
-          backgroundColor={customPurple.primary}
+          backgroundColor={theme.swatch.primary}
           paddingHorizontal={16}
           paddingVertical={14}
           busy={controller.isLoading.value}
@@ -107,6 +111,8 @@ const Form = observer(function Form({ controller }: { controller: WithdrawalCont
 });
 
 function Instructions() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.instructions} testID="withdrawal-instructions">
       <View style={styles.badge}>
@@ -123,6 +129,8 @@ function Instructions() {
 }
 
 export const WithdrawalView = observer(function WithdrawalView() {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   // The profile's controller first: the withdrawal controller reads its record.
   usePutController(ProfileController, () => new ProfileController());
   const controller = useFindController(WithdrawalController);
@@ -151,41 +159,42 @@ export const WithdrawalView = observer(function WithdrawalView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: theme.background },
-  body: { padding: 16, paddingBottom: 32 },
-  balance: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    padding: 16,
-    borderRadius: 16,
-    backgroundColor: customPurple[700],
-    marginBottom: 8,
-  },
-  coin: { width: 48, height: 48 },
-  label: { marginTop: 14, marginBottom: 6 },
-  note: { marginTop: 6 },
-  confirm: { marginTop: 20 },
-  instructions: {
-    marginTop: 28,
-    padding: 16,
-    paddingTop: 22,
-    borderWidth: 1,
-    borderColor: customPurple[400],
-    borderRadius: 14,
-    gap: 10,
-  },
-  badge: {
-    position: 'absolute',
-    top: -13,
-    left: 16,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 10,
-    backgroundColor: customPurple.primary,
-  },
-  instruction: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  tick: { width: 16, height: 16, marginTop: 2 },
-  instructionText: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme.background },
+    body: { padding: 16, paddingBottom: 32 },
+    balance: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 16,
+      padding: 16,
+      borderRadius: 16,
+      backgroundColor: theme.swatch[700],
+      marginBottom: 8,
+    },
+    coin: { width: 48, height: 48 },
+    label: { marginTop: 14, marginBottom: 6 },
+    note: { marginTop: 6 },
+    confirm: { marginTop: 20 },
+    instructions: {
+      marginTop: 28,
+      padding: 16,
+      paddingTop: 22,
+      borderWidth: 1,
+      borderColor: theme.tint[400],
+      borderRadius: 14,
+      gap: 10,
+    },
+    badge: {
+      position: 'absolute',
+      top: -13,
+      left: 16,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      borderRadius: 10,
+      backgroundColor: theme.swatch.primary,
+    },
+    instruction: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+    tick: { width: 16, height: 16, marginTop: 2 },
+    instructionText: { flex: 1 },
+  });

@@ -1,5 +1,7 @@
 import { AA_LARGE_TEXT, AA_TEXT, contrastRatio, over, readableOn } from '@/app/core/resources/contrast';
-import { TEXT_PAIRS } from '@/app/core/resources/text_pairs';
+import { textPairs } from '@/app/core/resources/text_pairs';
+import { themes } from '@/app/core/resources/theme';
+import { light } from '@/app/core/resources/themes/light';
 
 describe('contrast', () => {
   // Known ratios: the WCAG extremes, the brand purple, and the failures measured on the old colours.
@@ -38,16 +40,38 @@ describe('contrast', () => {
   });
 });
 
-describe("the theme's text pairs", () => {
-  const rows = TEXT_PAIRS.flatMap(({ where, text, on, large }) =>
-    on.map((background) => ({ where, text, background, needed: large ? AA_LARGE_TEXT : AA_TEXT })),
+describe("the palettes' text pairs", () => {
+  const rows = Object.entries(themes).flatMap(([palette, theme]) =>
+    textPairs(theme).flatMap(({ where, text, on, large }) =>
+      on.map((background) => ({ palette, where, text, background, needed: large ? AA_LARGE_TEXT : AA_TEXT })),
+    ),
   );
 
-  it('lists pairs to check', () => {
-    expect(rows.length).toBeGreaterThan(TEXT_PAIRS.length);
+  it('lists pairs to check in every palette', () => {
+    for (const palette of Object.keys(themes)) {
+      expect(rows.filter((row) => row.palette === palette).length).toBeGreaterThan(textPairs(light).length);
+    }
   });
 
-  it.each(rows)('$where: $text on $background meets AA', ({ text, background, needed }) => {
+  it.each(rows)('$palette: $where: $text on $background meets AA', ({ text, background, needed }) => {
     expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(needed);
+  });
+});
+
+describe('the dark palette', () => {
+  // A dark page really is dark, and its text, purple and status colours are the light ones' hues.
+  it('draws a dark page and a dark card', () => {
+    expect(contrastRatio('#FFFFFF', themes.dark.background)).toBeGreaterThan(15);
+    expect(contrastRatio('#FFFFFF', themes.dark.surface)).toBeGreaterThan(12);
+  });
+
+  it('keeps the fills under white text as the light palette draws them', () => {
+    expect(themes.dark.swatch).toEqual(light.swatch);
+    expect(themes.dark.accountGradient).toEqual(light.accountGradient);
+    expect([themes.dark.success, themes.dark.error, themes.dark.info]).toEqual([
+      light.success,
+      light.error,
+      light.info,
+    ]);
   });
 });

@@ -3,13 +3,15 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AccountGradient, accountCentred, accountPadding } from './account_gradient';
 
 type Props = { children: ReactNode; scroll?: boolean };
 
 /** The purple gradient of the account flow; content centred, scrolling above the keyboard when asked. */
 export function AccountBackground({ children, scroll = false }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   if (!scroll) return <AccountGradient>{children}</AccountGradient>;
   return (
@@ -27,6 +29,7 @@ export function AccountBackground({ children, scroll = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+  });

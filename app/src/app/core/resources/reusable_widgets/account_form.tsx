@@ -3,7 +3,8 @@ import { StyleSheet, type TextInput, View } from 'react-native';
 
 import type { TextHolder } from '@/platform/text_holder';
 import { AccountBackground } from './account_background';
-import { accountButton, accountField, accountText, FORM_MAX_WIDTH } from './account_form_style';
+import { FORM_MAX_WIDTH, accountLook } from './account_form_style';
+import { useThemedStyles } from '@/app/core/resources/theme';
 import { AccountLinkRow } from './account_link_row';
 import { AppText } from './app_text';
 import { CustomButton } from './custom_button';
@@ -43,6 +44,7 @@ export function AccountForm({
   action,
   link,
 }: Props) {
+  const { field: accountField, button: accountButton, text: accountText } = useThemedStyles(accountLook);
   // One input ref per field, made once: the chain of "next" keys walks them in order.
   const [inputs] = useState<RefObject<TextInput | null>[]>(() => fields.map(() => createRef<TextInput>()));
   // While a request is under way the button takes no press, and neither does the key.

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '@/platform/navigation';
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { poppinsFace, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import type { PageRefresh } from './page_refresh';
 
 type Props = {
@@ -18,6 +18,8 @@ type Props = {
 
 /** The top bar of a pushed screen: back arrow, centred title, optional actions. */
 export function AppBar({ title, showBack = true, actions, onBack, refresh }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 8 }]} testID="app-bar">
@@ -46,6 +48,8 @@ export function AppBar({ title, showBack = true, actions, onBack, refresh }: Pro
 }
 
 function RefreshButton({ refresh }: { refresh: PageRefresh }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,16 +69,17 @@ function RefreshButton({ refresh }: { refresh: PageRefresh }) {
   );
 }
 
-const styles = StyleSheet.create({
-  refresh: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.primary,
-    paddingHorizontal: 12,
-    paddingBottom: 12,
-  },
-  side: { minWidth: 72, flexDirection: 'row', alignItems: 'center' },
-  actions: { justifyContent: 'flex-end', gap: 12 },
-  title: { flex: 1, textAlign: 'center', color: theme.onDark, fontSize: 18, fontFamily: poppinsFace(600) },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    refresh: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: theme.primary,
+      paddingHorizontal: 12,
+      paddingBottom: 12,
+    },
+    side: { minWidth: 72, flexDirection: 'row', alignItems: 'center' },
+    actions: { justifyContent: 'flex-end', gap: 12 },
+    title: { flex: 1, textAlign: 'center', color: theme.onDark, fontSize: 18, fontFamily: poppinsFace(600) },
+  });

@@ -1,6 +1,6 @@
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { poppinsFace, useTheme } from '@/app/core/resources/theme';
 
 export interface AppTextProps {
   text?: string;
@@ -24,10 +24,10 @@ const EMPTY_LINE_FACTOR = 1.5;
 
 export function AppText({
   text = '',
-  fontSize = theme.fontSize,
+  fontSize: fontSizeProp,
   fontWeight = 'normal',
-  fontFamily = theme.fontFamily,
-  color = theme.text,
+  fontFamily: fontFamilyProp,
+  color: colorProp,
   maxLines = 8,
   textAlign,
   overflow = 'ellipsis',
@@ -36,6 +36,10 @@ export function AppText({
   accessibilityRole,
   testID,
 }: AppTextProps) {
+  const theme = useTheme();
+  const fontSize = fontSizeProp ?? theme.fontSize;
+  const fontFamily = fontFamilyProp ?? theme.fontFamily;
+  const color = colorProp ?? theme.text;
   // Each Poppins weight is its own loaded face; asking the renderer for a weight on
   // top of it would synthesise a fake bold, so the weight only picks the face.
   const face: TextStyle =

@@ -2,8 +2,7 @@ import { MaterialIcons } from '@/app/core/resources/material_icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { customPurple } from '@/app/core/resources/app_material_color';
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { poppinsFace, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { Dialog, DialogTitle } from './dialog';
 
 type Props = {
@@ -18,11 +17,13 @@ type Props = {
 
 /** A dialog that neither the back key nor a tap outside closes: only its action does anything. */
 export function BlockingDialog({ visible, title, icon, text, action, onAction, testID = 'blocking-dialog' }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Dialog visible={visible} cardStyle={styles.card} edgeGap={32} testID={testID}>
       <View style={styles.content} accessibilityRole="alert" accessibilityLabel={title}>
         <DialogTitle text={title} fontSize={18} fontWeight="600" textAlign="center" />
-        <MaterialIcons name={icon} size={56} color={customPurple.primary} style={styles.icon} />
+        <MaterialIcons name={icon} size={56} color={theme.ink.primary} style={styles.icon} />
         <Text style={styles.text}>{text}</Text>
         <Pressable
           style={styles.button}
@@ -38,17 +39,18 @@ export function BlockingDialog({ visible, title, icon, text, action, onAction, t
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: theme.surface,
-    borderRadius: 16,
-    padding: 24,
-    width: '100%',
-    maxWidth: 360,
-  },
-  content: { alignItems: 'center' },
-  icon: { marginVertical: 16 },
-  text: { fontSize: 14, fontFamily: poppinsFace(400), color: theme.text, textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: customPurple.primary, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 10 },
-  buttonText: { color: theme.onDark, fontFamily: poppinsFace(600), fontSize: 15 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.surface,
+      borderRadius: 16,
+      padding: 24,
+      width: '100%',
+      maxWidth: 360,
+    },
+    content: { alignItems: 'center' },
+    icon: { marginVertical: 16 },
+    text: { fontSize: 14, fontFamily: poppinsFace(400), color: theme.text, textAlign: 'center', marginBottom: 20 },
+    button: { backgroundColor: theme.swatch.primary, borderRadius: 24, paddingHorizontal: 32, paddingVertical: 10 },
+    buttonText: { color: theme.onDark, fontFamily: poppinsFace(600), fontSize: 15 },
+  });

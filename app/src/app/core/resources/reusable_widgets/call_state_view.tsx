@@ -1,10 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
 import { OfflineBanner } from '@/app/core/resources/reusable_widgets/offline_banner';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { onReconnect } from '@/platform/connectivity';
 import type { ApiResponse } from '@/response/api_response';
 import { Status, statusText } from '@/response/status';
@@ -47,9 +46,12 @@ export function CallStateView<T>({
   emptyText = '',
   failedText,
   style,
-  indicatorColor = customPurple.primary,
+  indicatorColor: indicatorColorProp,
   children,
 }: Props<T>) {
+  const theme = useTheme();
+  const indicatorColor = indicatorColorProp ?? theme.ink.primary;
+  const styles = useThemedStyles(makeStyles);
   // A page showing its kept reply offline waits for the connection as a failed one does.
   const waiting =
     response.status === Status.completed
@@ -111,6 +113,7 @@ function useRetryOnReconnect(retry: (() => void) | undefined): void {
 type LineProps = { text: string; testID: string; style?: StyleProp<ViewStyle>; children?: ReactNode };
 
 function Line({ text, testID, style, children }: LineProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.centred, style]}>
       <AppText text={text} textAlign="center" testID={testID} />
@@ -120,6 +123,8 @@ function Line({ text, testID, style, children }: LineProps) {
 }
 
 function TryAgain({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -133,16 +138,17 @@ function TryAgain({ onPress, testID }: { onPress: () => void; testID: string }) 
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  retry: {
-    marginTop: 12,
-    minHeight: 44,
-    minWidth: 120,
-    paddingHorizontal: 20,
-    justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: theme.primary,
-  },
-  pressed: { opacity: 0.8 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    retry: {
+      marginTop: 12,
+      minHeight: 44,
+      minWidth: 120,
+      paddingHorizontal: 20,
+      justifyContent: 'center',
+      borderRadius: 22,
+      backgroundColor: theme.primary,
+    },
+    pressed: { opacity: 0.8 },
+  });

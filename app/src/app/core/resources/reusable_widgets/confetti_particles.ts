@@ -1,4 +1,4 @@
-import { theme } from '@/app/core/resources/theme';
+import { themes } from '@/app/core/resources/theme';
 
 /** The burst of the result dialog. */
 export const CONFETTI = {
@@ -13,7 +13,8 @@ export const CONFETTI = {
   drag: 0.05,
   minimumSize: { width: 20, height: 10 },
   maximumSize: { width: 30, height: 15 },
-  colors: theme.confetti,
+  // The same in every palette.
+  colors: themes.light.confetti,
   durationMs: 5000,
 } as const;
 

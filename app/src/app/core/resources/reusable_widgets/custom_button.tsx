@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 interface CommonProps {
   onPress: () => void;
@@ -27,6 +27,8 @@ export function CustomButton({
   accessibilityLabel,
   testID,
 }: CustomButtonProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const name = accessibilityLabel ?? (typeof label === 'string' ? label : '');
   return (
     <Pressable
@@ -64,17 +66,18 @@ export function CustomButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    width: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  fill: { borderRadius: 12 },
-  // One line of the 16 pt label, so the button keeps its height while busy.
-  busy: { height: 24 },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'stretch',
+      width: '100%',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 12,
+      overflow: 'hidden',
+    },
+    fill: { borderRadius: 12 },
+    // One line of the 16 pt label, so the button keeps its height while busy.
+    busy: { height: 24 },
+    pressed: { opacity: 0.85 },
+  });

@@ -3,7 +3,7 @@ import { type Ref, useEffect, useImperativeHandle, useMemo, useState } from 'rea
 import { FlatList, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { pressKeys } from '@/platform/press_keys';
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { poppinsFace, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppText } from './app_text';
 import { Dialog, DialogTitle } from './dialog';
 
@@ -24,10 +24,6 @@ export interface CustomDropdownWidgetProps {
 
 export const EMPTY_FIELD_ERROR = 'Field Must Not Be Empty';
 
-const FIELD_TEXT = theme.text;
-const HINT_TEXT = theme.hint;
-const BORDER = theme.outline;
-
 export function CustomDropdownWidget({
   hint,
   heading,
@@ -37,6 +33,8 @@ export function CustomDropdownWidget({
   testID = 'dropdown',
   ref,
 }: CustomDropdownWidgetProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const [selected, setSelected] = useState<string[]>([]);
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -106,11 +104,11 @@ export function CustomDropdownWidget({
         >
           <AppText
             text={shown !== '' ? shown : hint}
-            color={shown !== '' ? FIELD_TEXT : HINT_TEXT}
+            color={shown !== '' ? theme.text : theme.hint}
             maxLines={1}
             style={styles.fieldText}
           />
-          <MaterialIcons name="arrow-drop-down" size={24} color={HINT_TEXT} />
+          <MaterialIcons name="arrow-drop-down" size={24} color={theme.hint} />
         </Pressable>
         {selected.length > 0 ? (
           <Pressable
@@ -121,7 +119,7 @@ export function CustomDropdownWidget({
             onPress={() => change([])}
             style={styles.clear}
           >
-            <MaterialIcons name="close" size={18} color={HINT_TEXT} />
+            <MaterialIcons name="close" size={18} color={theme.hint} />
           </Pressable>
         ) : null}
       </View>
@@ -131,7 +129,7 @@ export function CustomDropdownWidget({
 
       <Dialog visible={open} onRequestClose={close} cardStyle={styles.sheet} testID={`${testID}-sheet`}>
         <View style={styles.sheetHeader}>
-          <DialogTitle text={heading} fontSize={16} fontWeight="600" color={FIELD_TEXT} style={styles.heading} />
+          <DialogTitle text={heading} fontSize={16} fontWeight="600" color={theme.text} style={styles.heading} />
           <Pressable
             testID={`${testID}-close`}
             accessibilityRole="button"
@@ -139,14 +137,14 @@ export function CustomDropdownWidget({
             hitSlop={8}
             onPress={close}
           >
-            <MaterialIcons name="close" size={22} color={FIELD_TEXT} />
+            <MaterialIcons name="close" size={22} color={theme.text} />
           </Pressable>
         </View>
         <TextInput
           testID={`${testID}-search`}
           accessibilityLabel="Search"
           placeholder="Search"
-          placeholderTextColor={HINT_TEXT}
+          placeholderTextColor={theme.hint}
           value={query}
           onChangeText={setQuery}
           autoCapitalize="none"
@@ -174,9 +172,9 @@ export function CustomDropdownWidget({
                 <MaterialIcons
                   name={checked ? 'check-box' : 'check-box-outline-blank'}
                   size={22}
-                  color={checked ? theme.primary : HINT_TEXT}
+                  color={checked ? theme.primary : theme.hint}
                 />
-                <AppText text={item} color={FIELD_TEXT} maxLines={2} style={styles.itemText} />
+                <AppText text={item} color={theme.text} maxLines={2} style={styles.itemText} />
               </Pressable>
             );
           }}
@@ -186,53 +184,54 @@ export function CustomDropdownWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: theme.surface,
-    borderWidth: 1,
-    borderColor: BORDER,
-    borderRadius: 12,
-  },
-  fieldError: { borderColor: theme.error },
-  fieldPress: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 14,
-  },
-  fieldText: { flex: 1 },
-  clear: { paddingRight: 12 },
-  error: { marginTop: 4, marginLeft: 4 },
-  sheet: {
-    width: '100%',
-    maxHeight: '80%',
-    backgroundColor: theme.surface,
-    borderRadius: 16,
-    padding: 16,
-  },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  heading: { flex: 1 },
-  search: {
-    borderWidth: 1,
-    borderColor: BORDER,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: theme.fontSize,
-    fontFamily: poppinsFace(400),
-    color: FIELD_TEXT,
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
-  },
-  list: { marginTop: 8 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-  },
-  itemText: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: theme.surface,
+      borderWidth: 1,
+      borderColor: theme.outline,
+      borderRadius: 12,
+    },
+    fieldError: { borderColor: theme.errorOnSurface },
+    fieldPress: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 8,
+      paddingVertical: 14,
+    },
+    fieldText: { flex: 1 },
+    clear: { paddingRight: 12 },
+    error: { marginTop: 4, marginLeft: 4 },
+    sheet: {
+      width: '100%',
+      maxHeight: '80%',
+      backgroundColor: theme.surface,
+      borderRadius: 16,
+      padding: 16,
+    },
+    sheetHeader: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+    heading: { flex: 1 },
+    search: {
+      borderWidth: 1,
+      borderColor: theme.outline,
+      borderRadius: 10,
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontSize: theme.fontSize,
+      fontFamily: poppinsFace(400),
+      color: theme.text,
+      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    },
+    list: { marginTop: 8 },
+    item: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingVertical: 10,
+    },
+    itemText: { flex: 1 },
+  });

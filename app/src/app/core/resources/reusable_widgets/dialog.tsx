@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalMessageBars } from '@/helper/message_bar_host';
-import { theme } from '@/app/core/resources/theme';
+import { useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppText, type AppTextProps } from './app_text';
 import { OUTSIDE_AREA, useDialogRules } from './dialog_rules';
 import { insetPadding } from './inset_padding';
@@ -45,6 +45,7 @@ const TitleId = createContext<string | undefined>(undefined);
 // bars stay above it. The web's Modal keeps focus inside the top dialog, closes it on Escape and gives
 // focus back to the control that opened it; the rules add where focus lands and what Back does.
 export function Dialog({ visible, onRequestClose, cardStyle, edgeGap = 24, testID, children }: DialogProps) {
+  const styles = useThemedStyles(makeStyles);
   const titleId = useId();
   const insets = useSafeAreaInsets();
   const close = onRequestClose ?? ignore;
@@ -89,7 +90,8 @@ export function DialogTitle(props: Omit<AppTextProps, 'nativeID' | 'accessibilit
 
 function ignore() {}
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrim: { flex: 1, backgroundColor: theme.scrim, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    scrim: { flex: 1, backgroundColor: theme.scrim, alignItems: 'center', justifyContent: 'center' },
+  });

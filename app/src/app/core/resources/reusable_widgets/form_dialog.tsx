@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { Dialog, type DialogProps } from './dialog';
 import { ReusableTextField, type ReusableTextFieldProps } from './reusable_text_field';
 
 /** The dark card of the dialogs in which the member types a transaction password and what goes with it. */
 export function FormDialog(props: Omit<DialogProps, 'cardStyle' | 'edgeGap'>) {
+  const styles = useThemedStyles(makeStyles);
   return <Dialog {...props} cardStyle={styles.card} />;
 }
 
@@ -13,6 +14,7 @@ type FieldLook = 'borderColor' | 'backgroundColor' | 'focusColor' | 'hintTextCol
 
 /** An entry field as these dialogs draw it: light outlines on the dark card, at most 36 characters. */
 export function FormDialogField(props: Omit<ReusableTextFieldProps, FieldLook>) {
+  const theme = useTheme();
   return (
     <ReusableTextField
       borderColor={theme.swatch[300]}
@@ -25,6 +27,7 @@ export function FormDialogField(props: Omit<ReusableTextFieldProps, FieldLook>) 
   );
 }
 
-const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 380, borderRadius: 16, padding: 20, backgroundColor: theme.swatch[900] },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: { width: '100%', maxWidth: 380, borderRadius: 16, padding: 20, backgroundColor: theme.swatch[900] },
+  });

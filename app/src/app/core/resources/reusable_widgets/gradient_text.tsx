@@ -1,7 +1,7 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export interface GradientPoint {
   x: number;
@@ -32,6 +32,8 @@ export function GradientText({
   heading = false,
   testID,
 }: GradientTextProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   // expo-linear-gradient wants a tuple of at least two colours.
   const stops = (colors.length >= 2 ? colors : [colors[0] ?? theme.text, colors[0] ?? theme.text]) as [
     string,
@@ -61,7 +63,8 @@ export function GradientText({
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { alignSelf: 'center' },
-  invisible: { opacity: 0 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    wrap: { alignSelf: 'center' },
+    invisible: { opacity: 0 },
+  });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export const TICKER_VELOCITY = 100;
 export const TICKER_GAP = 72;
@@ -28,10 +28,13 @@ export function MarqueeTicker({
   text,
   velocity = TICKER_VELOCITY,
   gap = TICKER_GAP,
-  color = theme.onDark,
+  color: colorProp,
   fontSize = 14,
   testID = 'marquee-ticker',
 }: MarqueeTickerProps) {
+  const theme = useTheme();
+  const color = colorProp ?? theme.onDark;
+  const styles = useThemedStyles(makeStyles);
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -94,8 +97,9 @@ export function MarqueeTicker({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
-  measure: { position: 'absolute', left: 0, top: 0, width: 100000, flexDirection: 'row', opacity: 0 },
-  track: { flexDirection: 'row' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    box: { flex: 1, overflow: 'hidden', justifyContent: 'center' },
+    measure: { position: 'absolute', left: 0, top: 0, width: 100000, flexDirection: 'row', opacity: 0 },
+    track: { flexDirection: 'row' },
+  });

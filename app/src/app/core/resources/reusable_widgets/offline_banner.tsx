@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcons } from '@/app/core/resources/material_icons';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import type { ApiResponse } from '@/response/api_response';
 import { Status } from '@/response/status';
 import { AppText } from './app_text';
@@ -23,6 +23,8 @@ type Props = { responses: readonly ApiResponse<unknown>[]; testID?: string };
 
 /** Over a page that shows its kept reply because the device is offline: says so, and from when. */
 export function OfflineBanner({ responses, testID = 'offline-banner' }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const since = keptSince(responses);
   if (since === undefined) return null;
   const text = `Offline · showing data from ${clockTime(since)}`;
@@ -41,14 +43,15 @@ export function OfflineBanner({ responses, testID = 'offline-banner' }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: theme.info,
-  },
-  text: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      backgroundColor: theme.info,
+    },
+    text: { flex: 1 },
+  });

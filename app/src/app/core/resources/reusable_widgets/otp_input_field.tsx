@@ -4,7 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text, t
 import { CodeField, Cursor, useClearByFocusCell } from 'react-native-confirmation-code-field';
 
 import type { TextHolder } from '@/platform/text_holder';
-import { poppinsFace, theme } from '@/app/core/resources/theme';
+import { poppinsFace, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export interface OTPInputFieldProps {
   length?: number;
@@ -27,6 +27,7 @@ export const OTPInputField = observer(function OTPInputField({
   onSubmitEditing,
   testID = 'otp-input',
 }: OTPInputFieldProps) {
+  const styles = useThemedStyles(makeStyles);
   const value = holder.text;
   const apply = (raw: string) => {
     // Pasted or autofilled codes may carry blanks or dashes; only digits count.
@@ -83,6 +84,7 @@ interface OtpCellProps {
 }
 
 function OtpCell({ symbol, focused, onLayout, testID }: OtpCellProps) {
+  const styles = useThemedStyles(makeStyles);
   const [scale] = useState(() => new Animated.Value(1));
   const previous = useRef(symbol);
 
@@ -112,30 +114,31 @@ function OtpCell({ symbol, focused, onLayout, testID }: OtpCellProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  hiddenInput: { color: 'transparent' },
-  root: {
-    justifyContent: 'center',
-    gap: 8,
-  },
-  cell: {
-    width: 46,
-    height: 54,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: theme.codeCell.border,
-    backgroundColor: theme.codeCell.fill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cellFocused: {
-    borderWidth: 2,
-    borderColor: theme.onDark,
-    backgroundColor: theme.codeCell.focusedFill,
-  },
-  digit: {
-    color: theme.onDark,
-    fontSize: 22,
-    fontFamily: poppinsFace(600),
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    hiddenInput: { color: 'transparent' },
+    root: {
+      justifyContent: 'center',
+      gap: 8,
+    },
+    cell: {
+      width: 46,
+      height: 54,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: theme.codeCell.border,
+      backgroundColor: theme.codeCell.fill,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cellFocused: {
+      borderWidth: 2,
+      borderColor: theme.onDark,
+      backgroundColor: theme.codeCell.focusedFill,
+    },
+    digit: {
+      color: theme.onDark,
+      fontSize: 22,
+      fontFamily: poppinsFace(600),
+    },
+  });

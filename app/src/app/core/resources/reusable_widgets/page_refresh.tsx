@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl } from 'react-native';
 
-import { theme } from '@/app/core/resources/theme';
+import { useTheme } from '@/app/core/resources/theme';
 
 /** A page's refresh: whether one is running, and the member's request for one. */
-export type PageRefresh = { readonly refreshing: boolean; readonly onRefresh: () => void };
+/** `tint` is the spinner's colour in the palette in use. */
+export type PageRefresh = { readonly refreshing: boolean; readonly onRefresh: () => void; readonly tint: string };
 
 /**
  * The refresh of a page: `reload` repeats the page's loads without their loading state, and the
  * platform's own spinner shows until it settles. A request while one runs is ignored.
  */
 export function usePageRefresh(reload: () => Promise<unknown>): PageRefresh {
+  const tint = useTheme().primary;
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(reload);
   const running = useRef(false);
@@ -36,7 +38,7 @@ export function usePageRefresh(reload: () => Promise<unknown>): PageRefresh {
         if (mounted.current) setRefreshing(false);
       });
   }, []);
-  return useMemo(() => ({ refreshing, onRefresh }), [refreshing, onRefresh]);
+  return useMemo(() => ({ refreshing, onRefresh, tint }), [refreshing, onRefresh, tint]);
 }
 
 /**
@@ -49,8 +51,8 @@ export function pullToRefresh(refresh: PageRefresh | undefined) {
     <RefreshControl
       refreshing={refresh.refreshing}
       onRefresh={refresh.onRefresh}
-      colors={[theme.primary]}
-      tintColor={theme.primary}
+      colors={[refresh.tint]}
+      tintColor={refresh.tint}
       accessibilityLabel="Refresh"
       testID="page-refresh"
     />

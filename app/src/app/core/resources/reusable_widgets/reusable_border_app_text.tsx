@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export interface ReusableBorderAppTextProps {
   text: string;
@@ -20,6 +20,8 @@ export function ReusableBorderAppText({
   onPress,
   testID,
 }: ReusableBorderAppTextProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const boxStyle = [styles.box, { height, backgroundColor, borderRadius }];
   const label = <AppText text={text} color={theme.onDark} maxLines={6} textAlign="center" />;
   if (onPress == null) {
@@ -42,13 +44,14 @@ export function ReusableBorderAppText({
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    box: {
+      alignSelf: 'stretch',
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      overflow: 'hidden',
+    },
+    pressed: { opacity: 0.85 },
+  });

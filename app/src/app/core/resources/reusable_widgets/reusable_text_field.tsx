@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, TextInput, type TextInputProps, View }
 import { type EmailKeyboard, emailKeyboard } from '@/platform/email_keyboard';
 import type { TextHolder } from '@/platform/text_holder';
 import { MaterialIcons } from '@/app/core/resources/material_icons';
-import { poppinsFace, shadow, theme } from '@/app/core/resources/theme';
+import { poppinsFace, shadow, useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export type FieldKeyboardType = 'email' | 'name' | 'number' | 'text';
 
@@ -75,7 +75,7 @@ export const ReusableTextField = observer(function ReusableTextField({
   maxLength,
   keyboardAction,
   hasShadow = false,
-  hintTextColor = theme.onDark,
+  hintTextColor: hintTextColorProp,
   keyboardType,
   readOnly = false,
   suffixIcon,
@@ -86,6 +86,9 @@ export const ReusableTextField = observer(function ReusableTextField({
   inputRef,
   testID,
 }: ReusableTextFieldProps) {
+  const theme = useTheme();
+  const hintTextColor = hintTextColorProp ?? theme.onDark;
+  const styles = useThemedStyles(makeStyles);
   const [focused, setFocused] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const keyboard = keyboardProps(keyboardType, masked, autofill);
@@ -151,27 +154,28 @@ export const ReusableTextField = observer(function ReusableTextField({
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 12,
-  },
-  shadow: {
-    boxShadow: shadow(4, 10, 0.25),
-  },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingHorizontal: 16,
-    color: theme.onDark,
-    fontSize: theme.fontSize,
-    fontFamily: poppinsFace(400),
-    // The box outline already shows focus; the browser's own ring would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
-  },
-  suffix: {
-    paddingRight: 12,
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: 12,
+    },
+    shadow: {
+      boxShadow: shadow(4, 10, 0.25),
+    },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      paddingHorizontal: 16,
+      color: theme.onDark,
+      fontSize: theme.fontSize,
+      fontFamily: poppinsFace(400),
+      // The box outline already shows focus; the browser's own ring would double it.
+      ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    },
+    suffix: {
+      paddingRight: 12,
+    },
+  });

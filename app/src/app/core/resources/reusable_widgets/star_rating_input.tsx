@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, View } from 'react-native';
 import { StarGlyph } from './star_icon';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export const STAR_COUNT = 5;
 
@@ -32,9 +32,13 @@ export function StarRatingInput({
   onRate,
   testIdPrefix,
   starSize = 24,
-  color = theme.star,
-  emptyColor = theme.starEmpty,
+  color: colorProp,
+  emptyColor: emptyColorProp,
 }: StarRatingInputProps) {
+  const theme = useTheme();
+  const color = colorProp ?? theme.star;
+  const emptyColor = emptyColorProp ?? theme.starEmpty;
+  const styles = useThemedStyles(makeStyles);
   // Only a drag in progress shows stars of its own; otherwise the control shows `rating`, so a
   // rating the service refused or that failed falls back to the service's value.
   const [dragged, setDragged] = useState<number | undefined>(undefined);
@@ -105,8 +109,9 @@ export function StarRatingInput({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  stars: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  star: { marginRight: 4 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    stars: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+    star: { marginRight: 4 },
+  });

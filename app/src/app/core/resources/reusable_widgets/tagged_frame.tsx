@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export interface TaggedFrameProps {
   /** The label that sits on the frame's upper left edge. */
@@ -19,14 +18,10 @@ export interface TaggedFrameProps {
 const TAG_HEIGHT = 26;
 
 /** A framed box with a small label over its upper left edge; the label is a control only with `onTagPress`. */
-export function TaggedFrame({
-  tag,
-  tagColor = customPurple.primary,
-  onTagPress,
-  style,
-  testID,
-  children,
-}: TaggedFrameProps) {
+export function TaggedFrame({ tag, tagColor: tagColorProp, onTagPress, style, testID, children }: TaggedFrameProps) {
+  const theme = useTheme();
+  const tagColor = tagColorProp ?? theme.swatch.primary;
+  const styles = useThemedStyles(makeStyles);
   const tagTestID = testID ? `${testID}-tag` : undefined;
   const label = (
     <AppText
@@ -58,26 +53,27 @@ export function TaggedFrame({
   );
 }
 
-const styles = StyleSheet.create({
-  // Room above the frame for the upper half of the label.
-  outer: { paddingTop: TAG_HEIGHT / 2 },
-  frame: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: customPurple[400],
-    borderRadius: 12,
-    paddingTop: TAG_HEIGHT / 2 + 8,
-    paddingBottom: 10,
-    paddingHorizontal: 10,
-    backgroundColor: theme.surface,
-  },
-  tag: {
-    position: 'absolute',
-    top: 0,
-    left: 14,
-    height: TAG_HEIGHT,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 8,
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    // Room above the frame for the upper half of the label.
+    outer: { paddingTop: TAG_HEIGHT / 2 },
+    frame: {
+      flex: 1,
+      borderWidth: 1,
+      borderColor: theme.tint[400],
+      borderRadius: 12,
+      paddingTop: TAG_HEIGHT / 2 + 8,
+      paddingBottom: 10,
+      paddingHorizontal: 10,
+      backgroundColor: theme.surface,
+    },
+    tag: {
+      position: 'absolute',
+      top: 0,
+      left: 14,
+      height: TAG_HEIGHT,
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+      borderRadius: 8,
+    },
+  });

@@ -1,8 +1,8 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import { customPurple } from '@/app/core/resources/app_material_color';
 import { AppText } from './app_text';
 import { TaggedFrame } from './tagged_frame';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 const TICK: ImageSourcePropType = require('@assets/images/tick.png');
 
@@ -16,13 +16,15 @@ export interface TaggedNoticeBoxProps {
 
 /** Ticked lines of information in a frame whose badge is a button. */
 export function TaggedNoticeBox({ tag, lines, onTagPress, testID }: TaggedNoticeBoxProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <TaggedFrame tag={tag} onTagPress={onTagPress} style={styles.outer} testID={testID}>
       <View style={styles.lines}>
         {lines.map((line, i) => (
           <View key={line} style={styles.line} testID={`${testID}-line-${i + 1}`}>
             <Image source={TICK} style={styles.tick} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <AppText text={line} fontSize={13} color={customPurple[900]} style={styles.text} />
+            <AppText text={line} fontSize={13} color={theme.ink[900]} style={styles.text} />
           </View>
         ))}
       </View>
@@ -30,10 +32,11 @@ export function TaggedNoticeBox({ tag, lines, onTagPress, testID }: TaggedNotice
   );
 }
 
-const styles = StyleSheet.create({
-  outer: { marginTop: 8 },
-  lines: { gap: 10, paddingTop: 2 },
-  line: { flexDirection: 'row', alignItems: 'flex-start' },
-  tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
-  text: { flex: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    outer: { marginTop: 8 },
+    lines: { gap: 10, paddingTop: 2 },
+    line: { flexDirection: 'row', alignItems: 'flex-start' },
+    tick: { width: 16, height: 16, marginRight: 8, marginTop: 2 },
+    text: { flex: 1 },
+  });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TextHolder } from '@/platform/text_holder';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 import { AppText } from './app_text';
 import { DialogTitle } from './dialog';
 import { FormDialog, FormDialogField } from './form_dialog';
@@ -31,6 +31,8 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
   onSubmit,
   testIDPrefix: id,
 }: Props) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <FormDialog visible={visible} onRequestClose={onDismiss} testID={`${id}-dialog`}>
       <DialogTitle
@@ -73,6 +75,8 @@ export const TransactionPasswordDialog = observer(function TransactionPasswordDi
 });
 
 function Action({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       style={styles.button}
@@ -86,9 +90,10 @@ function Action({ label, onPress, testID }: { label: string; onPress: () => void
   );
 }
 
-const styles = StyleSheet.create({
-  purchase: { marginTop: 8 },
-  field: { marginTop: 16, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
-  button: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    purchase: { marginTop: 8 },
+    field: { marginTop: 16, marginBottom: 12 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+    button: { minWidth: 80, minHeight: 40, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  });

@@ -10,7 +10,7 @@ import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store'
 import { ChatRepository } from '@/repositories/chat_repository';
 import { scriptedApi, type Answer } from '@test/scripted_api';
 import { AppRoutes } from '@/app/routes/app_routes';
-import { MEMBER_BUBBLE, SUPPORT_BUBBLE } from '@/app/modules/customer_support/chat_bubble';
+import { themes } from '@/app/core/resources/theme';
 import { CustomerSupportController } from '@/app/modules/customer_support/customer_support_controller';
 import { CustomerSupportView } from '@/app/modules/customer_support/customer_support_view';
 
@@ -73,9 +73,9 @@ describe('CustomerSupportView', () => {
       'flex-start',
     ]);
     expect([0, 1, 2].map((i) => style(`chat-bubble-${i}`).backgroundColor)).toEqual([
-      MEMBER_BUBBLE,
-      SUPPORT_BUBBLE,
-      SUPPORT_BUBBLE,
+      themes.light.memberBubble,
+      themes.light.tint[100],
+      themes.light.tint[100],
     ]);
     expect(screen.getByTestId('chat-row-0')).toHaveProp('accessibilityLabel', 'You: Hello');
   });

@@ -9,10 +9,13 @@ import { Nav, RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { PackageRepository } from '@/repositories/package_repository';
 import { contrastRatio } from '@/app/core/resources/contrast';
-import { theme } from '@/app/core/resources/theme';
+import { themes } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
 import { PackageController } from '@/app/modules/package/package_controller';
 import { PackageView } from '@/app/modules/package/package_view';
+
+// The views draw the light palette unless the system asks for dark.
+const theme = themes.light;
 
 type Answer = Reply | Promise<Reply>;
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
-import { theme } from '@/app/core/resources/theme';
+import { useTheme, useThemedStyles, type Theme } from '@/app/core/resources/theme';
 
 export interface LegendChipProps {
   text: string;
@@ -14,6 +14,8 @@ export interface LegendChipProps {
 
 /** The legend chip of the incomes screen: a pill with a coloured dot and a white label. */
 export function LegendChip({ text, backgroundColor, dotColor, testID }: LegendChipProps) {
+  const theme = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor }]}>
       <View testID={testID != null ? `${testID}-dot` : undefined} style={[styles.dot, { backgroundColor: dotColor }]} />
@@ -22,15 +24,16 @@ export function LegendChip({ text, backgroundColor, dotColor, testID }: LegendCh
   );
 }
 
-const styles = StyleSheet.create({
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-  },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-start',
+      gap: 6,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 999,
+    },
+    dot: { width: 8, height: 8, borderRadius: 4 },
+  });

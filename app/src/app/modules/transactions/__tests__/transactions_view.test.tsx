@@ -12,27 +12,30 @@ import { RouteContext } from '@/platform/navigation';
 import { resetDeviceStoreForTests, StoreKeys } from '@/preferences/device_store';
 import { UserRepository } from '@/repositories/user_repository';
 import { scriptedApi } from '@test/scripted_api';
-import { theme } from '@/app/core/resources/theme';
+import { themes } from '@/app/core/resources/theme';
 import { AppRoutes } from '@/app/routes/app_routes';
-import { ROW_GREEN, ROW_RED, ROW_YELLOW, transactionRowLook } from '@/app/modules/transactions/transaction_row_look';
+import { transactionRowLook } from '@/app/modules/transactions/transaction_row_look';
 import { TransactionsController } from '@/app/modules/transactions/transactions_controller';
 import { TransactionsView } from '@/app/modules/transactions/transactions_view';
+
+// The views draw the light palette unless the system asks for dark.
+const theme = themes.light;
 
 const CREDIT_BADGE = theme.creditBadge;
 const DEBIT_BADGE = theme.debitBadge;
 
 describe('transaction row look', () => {
   it.each<[string | undefined, string, string, string, string | undefined]>([
-    ['Credit', CREDIT_BADGE, ROW_GREEN, '+', undefined],
-    ['Completed', CREDIT_BADGE, ROW_GREEN, '+', undefined],
-    ['Debit', DEBIT_BADGE, ROW_RED, '-', undefined],
-    ['Cancelled', DEBIT_BADGE, ROW_RED, '', 'Cancelled'],
-    ['Pending', theme.surface, ROW_YELLOW, '', 'Pending'],
-    ['credit', theme.surface, ROW_YELLOW, '', 'credit'],
-    ['', theme.surface, ROW_YELLOW, '', ''],
-    [undefined, theme.surface, ROW_YELLOW, '', ''],
+    ['Credit', CREDIT_BADGE, theme.credit, '+', undefined],
+    ['Completed', CREDIT_BADGE, theme.credit, '+', undefined],
+    ['Debit', DEBIT_BADGE, theme.debit, '-', undefined],
+    ['Cancelled', DEBIT_BADGE, theme.debit, '', 'Cancelled'],
+    ['Pending', theme.surface, theme.pending, '', 'Pending'],
+    ['credit', theme.surface, theme.pending, '', 'credit'],
+    ['', theme.surface, theme.pending, '', ''],
+    [undefined, theme.surface, theme.pending, '', ''],
   ])('type2 %j: badge %s, colour %s, sign %j, status line %j', (type2, badge, color, sign, statusLine) => {
-    expect(transactionRowLook(type2)).toEqual({ badgeBackground: badge, color, sign, statusLine });
+    expect(transactionRowLook(type2, theme)).toEqual({ badgeBackground: badge, color, sign, statusLine });
   });
 });
 
@@ -111,7 +114,7 @@ describe('TransactionsView', () => {
     ]);
     expect(screen.getByTestId('transaction-0-date')).toHaveTextContent('20 Dec 2026 01:00');
     expect(screen.getByTestId('transaction-1-badge')).toHaveTextContent('R');
-    expect([colorOf('transaction-1-amount'), colorOf('transaction-3-status')]).toEqual([ROW_GREEN, ROW_RED]);
+    expect([colorOf('transaction-1-amount'), colorOf('transaction-3-status')]).toEqual([theme.credit, theme.debit]);
     expect(screen.queryByText('Secret wallet word')).toBeNull();
     expect(screen.queryByText('42')).toBeNull();
   });

@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { theme } from '@/app/core/resources/theme';
+import { themes } from '@/app/core/resources/theme';
 import { AppText } from '@/app/core/resources/reusable_widgets/app_text';
+
+// The views draw the light palette unless the system asks for dark.
+const theme = themes.light;
 
 function shownStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
