@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe_check';
+import { backArrow } from './steps';
 import { expectPath, logIn, newMember, type Member } from './support';
 
 const SETTINGS_OK = { status: 'success', message: 'ok', data: { version: '1.0.7', apk_path: '' } };
@@ -16,9 +17,6 @@ async function enterShell(page: Page, member: Member) {
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expectPath(page, '/bottom_nav');
 }
-
-/** The back arrow of the screen on top; screens under it stay in the page, hidden. */
-const back = (page: Page) => page.getByTestId('app-bar-back').locator('visible=true');
 
 test.describe('every screen and dialog passes axe', () => {
   test('the account screens and the dialogs that hold the app at start', async ({ page }) => {
@@ -90,7 +88,7 @@ test.describe('every screen and dialog passes axe', () => {
     await expectPath(page, '/ratingpage');
     await expect(page.locator('[data-testid^="rating-product-"]').first()).toBeVisible();
     await expectAccessible(page, 'the rating page');
-    await back(page).click();
+    await backArrow(page).click();
     await expectPath(page, '/bottom_nav');
 
     await page.getByTestId('tab-spin').click();
@@ -152,7 +150,7 @@ test.describe('every screen and dialog passes axe', () => {
         await expectPath(page, '/recharge');
         await expect(page.getByTestId('recharge-address')).toBeVisible();
         await expectAccessible(page, 'the deposit address');
-        await back(page).click();
+        await backArrow(page).click();
         await expectPath(page, path);
       }
       if (path === '/withdrawal' || path === '/kfc') {
@@ -165,7 +163,7 @@ test.describe('every screen and dialog passes axe', () => {
         await page.keyboard.press('Escape');
         await expect(page.getByTestId(`${chooser}-search`)).toBeHidden();
       }
-      await back(page).click();
+      await backArrow(page).click();
       await expectPath(page, '/bottom_nav');
     }
 

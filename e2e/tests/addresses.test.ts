@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { logInWithForm, shown, signUpWithForm, verifyMailedCode } from './steps';
+import { backArrow, logInWithForm, shown, signUpWithForm, verifyMailedCode } from './steps';
 import { expectBar, expectPath, logIn, newMember } from './support';
 
 test.describe('addresses open the screen they name', () => {
@@ -16,7 +16,7 @@ test.describe('addresses open the screen they name', () => {
     await expectPath(page, '/transactions_view');
     await expect(shown(page, 'transactions-list')).toBeVisible();
     // Back on the screen goes to the page it is opened from.
-    await shown(page, 'app-bar-back').click();
+    await backArrow(page).click();
     await expect(page.getByTestId('page-profile')).toBeVisible();
 
     await page.goto('/aboutus');

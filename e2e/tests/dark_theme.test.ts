@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe_check';
 import { expectPath, newMember } from './support';
-import { enterShell } from './steps';
+import { backArrow, enterShell } from './steps';
 
 test.use({ colorScheme: 'dark' });
 
@@ -145,7 +145,7 @@ test('every main screen in dark mode is dark and its texts read', async ({ page 
   await expectPath(page, '/transactions_view');
   await expect(page.getByTestId('transactions-list')).toBeVisible();
   await expectDark(page, 'the history');
-  await page.getByTestId('app-bar-back').locator('visible=true').click();
+  await backArrow(page).click();
 
   await page.getByTestId('tab-package').click();
   await page.getByTestId('package-action-1').click();

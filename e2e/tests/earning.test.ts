@@ -1,13 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { buyPackage, productIds, rate } from './steps';
-import { expectPath, logIn, newMember, type Member } from './support';
-
-async function enterShell(page: Page, member: Member) {
-  await logIn(page, member.email, member.password);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await expectPath(page, '/bottom_nav');
-}
+import { buyPackage, enterShell, productIds, rate } from './steps';
+import { expectPath, newMember } from './support';
 
 test.describe('earning journey', () => {
   test('the home page shows its four parts from the service', async ({ page }) => {

@@ -1,12 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { expectBar, expectPath, logIn, newMember, type Member } from './support';
-
-async function enterShell(page: Page, member: Member) {
-  await logIn(page, member.email, member.password);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await expectPath(page, '/bottom_nav');
-}
+import { enterShell } from './steps';
+import { expectBar, expectPath, newMember } from './support';
 
 test.describe('what the member sees', () => {
   test('a message bar over the purchase dialog is drawn above its backdrop and takes its own taps', async ({

@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { png } from './faults/png';
 import {
+  backArrow,
   buyPackage,
   choose,
   logInWithForm,
@@ -21,7 +22,7 @@ const VIEWPORTS = [
 
 async function back(page: Page): Promise<void> {
   await barsGone(page);
-  await shown(page, 'app-bar-back').click();
+  await backArrow(page).click();
 }
 
 async function box(locator: Locator) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { backArrow } from './steps';
 import { expectPath, logIn, newMember } from './support';
 
 async function openProfile(page: Page, email: string, password: string) {
@@ -11,8 +12,6 @@ async function openProfile(page: Page, email: string, password: string) {
   await expect(page.getByTestId('profile-withdraw-balance')).toBeVisible();
 }
 
-const back = (page: Page) => page.getByTestId('app-bar-back').locator('visible=true');
-
 test.describe('ranks and invitations journey', () => {
   test('the rank image opens the partner levels with their lines and badges', async ({ page }) => {
     const member = await newMember();
@@ -22,7 +21,7 @@ test.describe('ranks and invitations journey', () => {
     await expect(page.getByTestId('rank-card-0-title')).toHaveText(/ Member$/);
     await expect(page.getByTestId('rank-card-0-requirements-0')).toBeVisible();
     await expect(page.getByTestId('rank-card-0-badge')).toBeVisible();
-    await back(page).click();
+    await backArrow(page).click();
     await expectPath(page, '/bottom_nav');
   });
 
@@ -46,7 +45,7 @@ test.describe('ranks and invitations journey', () => {
     await expect(copy).toHaveText('COPIED');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await link.textContent());
 
-    await back(page).click();
+    await backArrow(page).click();
     await page.getByTestId('profile-row-invite-friend').click();
     await expect(page.getByTestId('invite-copy')).toHaveText('COPY');
   });

@@ -43,6 +43,9 @@ export async function pickPicture(page: Page, slot: 'front' | 'back', name: stri
 // Screens further down the stack stay in the page, hidden: only the top one is used.
 export const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
+/** The back arrow of the screen on top; screens under it stay in the page, hidden. */
+export const backArrow = (page: Page) => shown(page, 'app-bar-back');
+
 /** Fills the sign-up form and sends it; the code screen follows. */
 export async function signUpWithForm(page: Page, name: string, email: string, password: string): Promise<void> {
   await shown(page, 'signup-username').fill(name);

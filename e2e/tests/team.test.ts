@@ -1,15 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { expectPath, logIn, newMember } from './support';
-
-async function enterShell(page: Page, email: string, password: string) {
-  await logIn(page, email, password);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await expectPath(page, '/bottom_nav');
-}
-
-/** The back arrow of the screen on top; screens under it stay in the page, hidden. */
-const back = (page: Page) => page.getByTestId('app-bar-back').locator('visible=true');
+import { backArrow, enterShell } from './steps';
+import { expectPath, newMember } from './support';
 
 test.describe('team journey', () => {
   test('a member walks the tree three levels deep', async ({ page }) => {
@@ -18,7 +10,7 @@ test.describe('team journey', () => {
     const b = await newMember({ inviteCode: a.inviteCode });
     const c = await newMember({ inviteCode: b.inviteCode });
     const d = await newMember({ inviteCode: c.inviteCode });
-    await enterShell(page, a.email, a.password);
+    await enterShell(page, a);
 
     await page.getByTestId('tab-team').click();
     const levels = page.getByTestId('page-team');
@@ -53,17 +45,17 @@ test.describe('team journey', () => {
     await expect(page.getByTestId(`child-member-third-row-${d.id}-next`)).toHaveCount(0);
 
     // Going back shows the earlier levels as they were.
-    await back(page).click();
+    await backArrow(page).click();
     await expectPath(page, '/child-members');
     await expect(page.getByTestId(`child-members-row-${c.id}`)).toBeVisible();
-    await back(page).click();
+    await backArrow(page).click();
     await expectPath(page, '/members');
     await expect(rowB).toBeVisible();
   });
 
   test('a member without a team sees empty levels and an empty first generation', async ({ page }) => {
     const loner = await newMember();
-    await enterShell(page, loner.email, loner.password);
+    await enterShell(page, loner);
     await page.getByTestId('tab-team').click();
     const team = page.getByTestId('page-team');
     await expect(team.getByTestId('team-levels-title')).toHaveText('Your Team(Active member 0)');
